@@ -1,0 +1,36 @@
+import { setupWorker } from 'msw/browser';
+import { settings } from '../src/config/settings';
+import { setHost } from '../src/platform/host';
+import { setWeChat } from '../src/platform/wechat';
+import { DevHost } from './dev_host';
+import { DevWeChat } from './dev_wechat';
+import { handlers } from './handlers';
+import { applyScenario, readScenario } from './scenario';
+import { installTestHook } from './test_hook';
+
+/**
+ * Starts the stand-in back end in a service worker, the dev host and the simulated WeChat. When the
+ * browser refuses the worker the app still starts and talks to its own origin.
+ */
+export async function startStandIn(): Promise<void> {
+  const scenario = readScenario();
+  applyScenario(scenario);
+  const host = new DevHost(scenario.platform ?? 'android', scenario.appVersion ?? settings.appVersion);
+  setHost(host);
+  const wechat = new DevWeChat({
+    installed: scenario.wechatInstalled ?? true,
+    account: scenario.wechatAccount ?? 'bound',
+    cancel: scenario.wechatCancel ?? false,
+  });
+  setWeChat(wechat);
+  installTestHook(host, wechat);
+  try {
+    await setupWorker(...handlers).start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    });
+  } catch (error) {
+    console.warn('stand-in back end not started:', error instanceof Error ? error.message : error);
+  }
+}

@@ -1,0 +1,30 @@
+import { db, type Scenario } from './db';
+
+/** What a dev session or a browser test picked for the stand-in: `window.__standInScenario`. */
+export interface BrowserScenario extends Partial<Scenario> {
+  platform?: 'android' | 'ios' | 'other';
+  appVersion?: string;
+  /** WeChat installed on the simulated device (default true). */
+  wechatInstalled?: boolean;
+  /** Which demo WeChat account answers an authorisation: its code is "demo-wx-" + this. */
+  wechatAccount?: string;
+  /** The simulated user cancels in WeChat. */
+  wechatCancel?: boolean;
+}
+
+export function readScenario(): BrowserScenario {
+  const fromWindow = (globalThis as { __standInScenario?: BrowserScenario }).__standInScenario ?? {};
+  let fromQuery: BrowserScenario = {};
+  try {
+    const raw = new URLSearchParams(globalThis.location?.search ?? '').get('standin');
+    if (raw) fromQuery = JSON.parse(raw) as BrowserScenario;
+  } catch {
+    // a malformed query is ignored
+  }
+  return { ...fromQuery, ...fromWindow };
+}
+
+export function applyScenario(scenario: BrowserScenario): void {
+  if (scenario.version) db.scenario.version = scenario.version;
+  if (typeof scenario.banners === 'number') db.scenario.banners = scenario.banners;
+}

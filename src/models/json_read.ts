@@ -1,0 +1,76 @@
+import { isJsonMap, type JsonMap, numberLexeme } from '@/utils/json';
+
+// Typed field readers for reply models: absent and null give undefined; a value of another JSON type is a
+// TypeError that reaches the caller (no conversions).
+
+function fail(key: string, expected: string, value: unknown): never {
+  const actual = Array.isArray(value) ? 'list' : typeof value;
+  throw new TypeError(`"${key}" should be ${expected}, got ${actual}`);
+}
+
+function present(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+export function readText(json: JsonMap, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : fail(key, 'text', value);
+}
+
+export function readInt(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  const lexeme = numberLexeme(json, key);
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    (lexeme !== undefined && /[.eE]/.test(lexeme))
+  ) {
+    return fail(key, 'an integer', value);
+  }
+  return value;
+}
+
+export function readNum(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  return typeof value === 'number' ? value : fail(key, 'a number', value);
+}
+
+/** A number's text exactly as the server wrote it ("50.0" stays "50.0"). */
+export function readNumText(json: JsonMap, key: string): string | undefined {
+  const value = readNum(json, key);
+  if (value === undefined) return undefined;
+  return numberLexeme(json, key) ?? String(value);
+}
+
+export function readBool(json: JsonMap, key: string): boolean | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  return typeof value === 'boolean' ? value : fail(key, 'a flag', value);
+}
+
+export function readObj<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  return isJsonMap(value) ? fromJson(value) : fail(key, 'an object', value);
+}
+
+export function readList<T>(json: JsonMap, key: string, itemFromJson: (item: unknown) => T): T[] | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) return fail(key, 'a list', value);
+  return value.map(itemFromJson);
+}
+
+/** For lists of objects: each element must be a JSON object. */
+export function objectItem<T>(fromJson: (map: JsonMap) => T, key = 'item'): (item: unknown) => T {
+  return (item) => (isJsonMap(item) ? fromJson(item) : fail(key, 'an object', item));
+}
+
+/** The reply itself must be a JSON object. */
+export function asMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : fail('reply', 'an object', value);
+}

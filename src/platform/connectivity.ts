@@ -1,0 +1,53 @@
+// Network connectivity: the current status and a stream of changes.
+
+export type ConnectivityStatus = 'none' | 'wifi' | 'mobile' | 'other';
+
+export interface Connectivity {
+  check(): Promise<ConnectivityStatus>;
+  onChange(listener: (status: ConnectivityStatus) => void): () => void;
+}
+
+interface NetworkInformationLike {
+  type?: string;
+  addEventListener?(name: 'change', listener: () => void): void;
+  removeEventListener?(name: 'change', listener: () => void): void;
+}
+
+function browserStatus(): ConnectivityStatus {
+  if (typeof navigator === 'undefined') return 'other';
+  if (!navigator.onLine) return 'none';
+  const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+  if (info?.type === 'wifi') return 'wifi';
+  if (info?.type === 'cellular') return 'mobile';
+  return 'other';
+}
+
+class BrowserConnectivity implements Connectivity {
+  async check(): Promise<ConnectivityStatus> {
+    return browserStatus();
+  }
+
+  onChange(listener: (status: ConnectivityStatus) => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const handle = () => listener(browserStatus());
+    window.addEventListener('online', handle);
+    window.addEventListener('offline', handle);
+    const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    info?.addEventListener?.('change', handle);
+    return () => {
+      window.removeEventListener('online', handle);
+      window.removeEventListener('offline', handle);
+      info?.removeEventListener?.('change', handle);
+    };
+  }
+}
+
+let connectivity: Connectivity = new BrowserConnectivity();
+
+export function getConnectivity(): Connectivity {
+  return connectivity;
+}
+
+export function setConnectivity(next: Connectivity | null): void {
+  connectivity = next ?? new BrowserConnectivity();
+}

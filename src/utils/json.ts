@@ -1,0 +1,32 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+
+// JSON decoding that keeps each number's text as the server wrote it (50.0 stays "50.0"), beside the plain
+// JavaScript number that the rest of the app reads.
+
+const lexemes = new WeakMap<object, Map<string, string>>();
+
+export type JsonMap = Record<string, unknown>;
+
+export function parseJson(text: string): unknown {
+  return parse(text, function (this: unknown, key: string, value: unknown) {
+    if (!isLosslessNumber(value)) return value;
+    if (this && typeof this === 'object') {
+      let map = lexemes.get(this);
+      if (!map) {
+        map = new Map();
+        lexemes.set(this, map);
+      }
+      map.set(key, value.value);
+    }
+    return Number(value.value);
+  });
+}
+
+/** The text of the number under `key` of a decoded object or list, as it stood in the JSON text. */
+export function numberLexeme(holder: object, key: string | number): string | undefined {
+  return lexemes.get(holder)?.get(String(key));
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

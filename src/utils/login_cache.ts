@@ -1,0 +1,68 @@
+import { getHost } from '@/platform/host';
+import { getPreferences } from '@/platform/preferences';
+import { PluginManager } from './plugin_manager';
+
+/** Reports a failed host call on the console; the action that made it has already completed. */
+function reportHostFailure(method: string): (error: unknown) => void {
+  return (error) =>
+    console.error(`host method ${method} failed:`, error instanceof Error ? error.message : error);
+}
+
+/** The sign-in state in the preference store. Writes are visible to the next read at once. */
+export class LoginCache {
+  static async saveLoginResult(phone: string, token: string, userId: string): Promise<void> {
+    const prefs = await getPreferences();
+    void prefs.setString('token', token);
+    void prefs.setString('userId', userId);
+    void prefs.setBool('isLogin', true);
+    PluginManager.login(token, phone).catch(reportHostFailure('login'));
+  }
+
+  static async clearLoginCache(): Promise<void> {
+    const prefs = await getPreferences();
+    void prefs.remove('token');
+    void prefs.remove('userId');
+    void prefs.remove('phone');
+    void prefs.setBool('isLogin', false);
+    void prefs.remove('userInfo');
+    if (getHost().platform === 'android') PluginManager.logout().catch(reportHostFailure('logout'));
+  }
+
+  static async getToken(): Promise<string | null> {
+    return (await getPreferences()).getString('token');
+  }
+
+  static async getUserId(): Promise<string | null> {
+    return (await getPreferences()).getString('userId');
+  }
+
+  static async isLogin(): Promise<boolean | null> {
+    return (await getPreferences()).getBool('isLogin');
+  }
+
+  static async getPageIndex(): Promise<number> {
+    return (await getPreferences()).getInt('pageIndex') ?? 0;
+  }
+
+  static async savePageIndex(index: number): Promise<void> {
+    void (await getPreferences()).setInt('pageIndex', index);
+  }
+
+  static async getMktUserId(): Promise<string | null> {
+    return (await getPreferences()).getString('mktUserId');
+  }
+
+  static async saveMktUserId(mktUserId: string): Promise<void> {
+    void (await getPreferences()).setString('mktUserId', mktUserId);
+  }
+
+  static async saveUserInfo(json: string): Promise<void> {
+    const prefs = await getPreferences();
+    void prefs.setString('userInfo', json);
+    PluginManager.saveUserInfo(json).catch(reportHostFailure('pushSaveUserInfo'));
+  }
+
+  static async saveUserId(userId: string): Promise<void> {
+    void (await getPreferences()).setString('userId', userId);
+  }
+}

@@ -1,0 +1,258 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Env } from '@/config/config';
+import { appNavigator } from '@/platform/navigation';
+import { type JsonMap, parseJson } from './json';
+import { LoginCache } from './login_cache';
+import { VexaTool } from './vexa_tool';
+
+export type { JsonMap } from './json';
+
+/** Per-request options a caller may give. */
+export interface RequestOptions {
+  headers?: Record<string, unknown>;
+  contentType?: string;
+  /** 'text' hands back the reply text as is; the default decodes JSON. */
+  responseType?: 'json' | 'text';
+}
+
+interface GetArgs {
+  params?: Record<string, unknown> | null;
+  options?: RequestOptions | null;
+  needAutoLogin?: boolean;
+}
+
+interface PostArgs {
+  data?: unknown;
+  options?: RequestOptions | null;
+  needAutoLogin?: boolean;
+}
+
+export const CONNECT_TIMEOUT_MS = 600_000;
+export const RECEIVE_TIMEOUT_MS = 60_000;
+
+/** How a request failed, in the request layer's own terms. */
+export type RequestErrorKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+export interface RequestError {
+  kind: RequestErrorKind;
+  status?: number;
+  statusMessage?: string;
+  message: string;
+}
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: '请求语法错误',
+  401: '没有权限',
+  403: '服务器拒绝执行',
+  404: '无法连接服务器',
+  405: '请求方法被禁止',
+  500: '服务器内部错误',
+  502: '无效的请求',
+  503: '服务器挂了',
+  505: '不支持HTTP协议请求',
+};
+
+function errorMap(code: string, msg: string): JsonMap {
+  return { data: null, code, msg, success: false };
+}
+
+/** Turns a failed request into a map shaped like a server reply. */
+export function createErrorEntity(error: RequestError, needAutoLogin: boolean): JsonMap {
+  switch (error.kind) {
+    case 'connectTimeout':
+      return errorMap('-1', '连接超时');
+    case 'sendTimeout':
+      return errorMap('-1', '请求超时');
+    case 'receiveTimeout':
+      return errorMap('-1', '响应超时');
+    case 'cancel':
+      return errorMap('-1', '请求取消');
+    case 'badResponse':
+      try {
+        const status = error.status;
+        if (status === undefined || status === 0) return errorMap('-1', error.message);
+        if (status === 401) {
+          if (needAutoLogin) {
+            void VexaTool.loginOut();
+            void appNavigator.push('/login-tel');
+          }
+          return errorMap('401', STATUS_MESSAGES[401]);
+        }
+        const fixed = STATUS_MESSAGES[status];
+        if (fixed) return errorMap('-1', fixed);
+        return errorMap(String(status), error.statusMessage ?? '');
+      } catch {
+        return errorMap('-1', '未知错误');
+      }
+    default:
+      return errorMap('-1', error.message);
+  }
+}
+
+/** Tracks the two time-outs of one request: until the reply's headers arrive, then until its body is in. */
+class RequestTimers {
+  readonly controller = new AbortController();
+  expired: 'connectTimeout' | 'receiveTimeout' | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.arm('connectTimeout', CONNECT_TIMEOUT_MS);
+  }
+
+  private arm(kind: 'connectTimeout' | 'receiveTimeout', ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.expired = kind;
+      this.controller.abort();
+    }, ms);
+  }
+
+  connected(): void {
+    this.arm('receiveTimeout', RECEIVE_TIMEOUT_MS);
+  }
+
+  done(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+function classify(error: unknown, timers: RequestTimers): RequestError | null {
+  if (timers.expired) return { kind: timers.expired, message: '' };
+  if (!(error instanceof AxiosError)) return null;
+  if (error.code === AxiosError.ERR_CANCELED) return { kind: 'cancel', message: error.message };
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    return { kind: 'receiveTimeout', message: error.message };
+  }
+  if (error.response) {
+    return {
+      kind: 'badResponse',
+      status: error.response.status,
+      statusMessage: error.response.statusText || undefined,
+      message: error.message,
+    };
+  }
+  return {
+    kind: 'other',
+    message: error.cause instanceof Error ? error.cause.message : (error.message ?? ''),
+  };
+}
+
+function decodeReply(response: AxiosResponse<string>, options: RequestOptions | null | undefined): unknown {
+  const text = response.data;
+  if (options?.responseType === 'text') return text;
+  if (typeof text !== 'string' || text.trim() === '') return text;
+  const type = String(response.headers['content-type'] ?? '');
+  if (type.includes('json') || /^\s*[[{]/.test(text)) return parseJson(text);
+  return text;
+}
+
+export class RequestUtil {
+  private static _instance: RequestUtil | null = null;
+  /** Cancellation handles; `PluginManager.pushUrl` aborts and empties them. */
+  static readonly cancelTokens: AbortController[] = [];
+
+  private readonly dio: AxiosInstance;
+
+  private constructor() {
+    this.dio = axios.create({
+      baseURL: Env.releaseConfig.baseUrl,
+      headers: { loginType: 'APP', 'Content-Type': 'application/json; charset=utf-8' },
+      adapter: 'fetch',
+      responseType: 'text',
+      transformRequest: [
+        (data) =>
+          typeof data === 'string' || data instanceof FormData || data == null ? data : JSON.stringify(data),
+      ],
+      transformResponse: [(data) => data],
+    });
+    this.dio.interceptors.request.use((config) => config);
+    this.dio.interceptors.response.use(
+      (response) => response,
+      (error) => Promise.reject(error),
+    );
+  }
+
+  static _internal(): RequestUtil {
+    return new RequestUtil();
+  }
+
+  static get instance(): RequestUtil {
+    if (!RequestUtil._instance) RequestUtil._instance = RequestUtil._internal();
+    return RequestUtil._instance;
+  }
+
+  private async headers(options: RequestOptions | null | undefined, withUserAgent: boolean) {
+    const callerHeaders = options?.headers ?? {};
+    const token = callerHeaders.token != null ? callerHeaders.token : await LoginCache.getToken();
+    const userId = callerHeaders.userId != null ? callerHeaders.userId : await LoginCache.getUserId();
+    const built: Record<string, unknown> = { token, userId };
+    if (withUserAgent) built['api-user-agent'] = callerHeaders['api-user-agent'] ?? null;
+    Object.assign(built, callerHeaders);
+    const sent: Record<string, string> = {};
+    for (const [name, value] of Object.entries(built)) {
+      if (value !== null && value !== undefined) sent[name] = String(value);
+    }
+    return { sent, sensitive: callerHeaders.isSensitive === true };
+  }
+
+  private async send(
+    config: AxiosRequestConfig,
+    options: RequestOptions | null | undefined,
+    sensitive: boolean,
+    needAutoLogin: boolean,
+  ): Promise<JsonMap> {
+    const timers = new RequestTimers();
+    const fetchWithTimers = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await globalThis.fetch(input, init);
+      timers.connected();
+      return response;
+    };
+    try {
+      const response = await this.dio.request<string>({
+        ...config,
+        signal: timers.controller.signal,
+        env: { fetch: fetchWithTimers },
+        ...(options?.contentType
+          ? { headers: { ...config.headers, 'Content-Type': options.contentType } }
+          : {}),
+      });
+      if (sensitive) return VexaTool.decodeResponseData(response.data) as JsonMap;
+      return decodeReply(response, options) as JsonMap;
+    } catch (error) {
+      const mapped = classify(error, timers);
+      if (!mapped) throw error;
+      return createErrorEntity(mapped, needAutoLogin);
+    } finally {
+      timers.done();
+    }
+  }
+
+  async get(
+    path: string,
+    { params = null, options = null, needAutoLogin = false }: GetArgs = {},
+  ): Promise<JsonMap> {
+    const { sent, sensitive } = await this.headers(options, true);
+    return this.send(
+      { method: 'GET', url: path, params: params ?? undefined, headers: sent },
+      options,
+      sensitive,
+      needAutoLogin,
+    );
+  }
+
+  async post(
+    path: string,
+    { data = null, options = null, needAutoLogin = false }: PostArgs = {},
+  ): Promise<JsonMap> {
+    const sensitive = options?.headers?.isSensitive === true;
+    const body = sensitive ? VexaTool.encodeRequestData(data) : data;
+    const { sent } = await this.headers(options, false);
+    return this.send(
+      { method: 'POST', url: path, data: body, headers: sent },
+      options,
+      sensitive,
+      needAutoLogin,
+    );
+  }
+}

@@ -1,0 +1,67 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Connect, Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { PRIVACY_PAGE, PRIVACY_PAGE_PATH } from './mock/privacy_page.ts';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+/** Serves the web base's privacy page in dev and preview: page loads inside the app's frame bypass MSW. */
+function standInPages(): Plugin {
+  const serve = (middlewares: Connect.Server) =>
+    middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
+      if (!req.url?.startsWith(PRIVACY_PAGE_PATH)) return next();
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.end(PRIVACY_PAGE);
+    });
+  return {
+    name: 'stand-in-pages',
+    configureServer(server) {
+      serve(server.middlewares);
+    },
+    configurePreviewServer(server) {
+      serve(server.middlewares);
+    },
+  };
+}
+
+// The stand-in back end (MSW) and its service worker file only exist in dev and stand-in builds.
+export default defineConfig(({ mode }) => ({
+  plugins: mode === 'production' ? [react()] : [react(), standInPages()],
+  resolve: { alias: { '@': src } },
+  publicDir: mode === 'production' ? false : 'mock/public',
+  server: { port: 5173, strictPort: false },
+  build: { outDir: mode === 'standin' ? 'dist-standin' : 'dist', sourcemap: mode === 'standin' },
+  test: {
+    reporters: ['default', './vitest.summary.ts'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['./vitest.setup.ts'],
+          env: { VITE_API_BASE: 'http://standin.test' },
+          // antd-mobile's CommonJS build imports CSS: take its ES build and let Vite transform it.
+          alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+          server: { deps: { inline: [/antd-mobile/] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          include: ['e2e/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['./e2e/global_setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: true,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+}));
