@@ -40,6 +40,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'unit',
+          sequence: { groupOrder: 0 },
           include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./vitest.setup.ts'],
@@ -53,6 +54,8 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'e2e',
+          // After the unit tests, with fewer workers: each browser file drives its own chromium.
+          sequence: { groupOrder: 1 },
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['./e2e/global_setup.ts'],

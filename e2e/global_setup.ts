@@ -1,4 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 
@@ -21,20 +22,39 @@ async function waitFor(url: string, ms: number): Promise<void> {
 
 /** Builds the app with the stand-in back end once and serves it for every browser test file. */
 export default async function setup(project: TestProject) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn'], {
+  // A build of its own per run, so that runs side by side share no output folder. Vitest has loaded the
+  // test mode's variables into this process; the stand-in build must not inherit them.
+  const outDir = `node_modules/.e2e-build/${process.pid}`;
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+  execFileSync('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'error', '--outDir', outDir], {
     cwd: root,
+    env,
     stdio: 'inherit',
   });
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--mode', 'standin', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'],
-    { cwd: root, stdio: 'ignore', detached: true },
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'standin',
+      '--outDir',
+      outDir,
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
+    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const baseUrl = `http://127.0.0.1:${PORT}/`;
-  await waitFor(baseUrl, 30_000);
+  await waitFor(baseUrl, 60_000);
   project.provide('baseUrl', baseUrl);
   return () => {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    rmSync(`${root}/${outDir}`, { recursive: true, force: true });
   };
 }
 

@@ -70,6 +70,8 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   Object.assign(prefs, options.prefs);
   await context.addInitScript(
     ({ scenario, prefs: values }) => {
+      // Frames (the sandboxed privacy page) have no storage of the app's.
+      if (window.top !== window) return;
       (window as unknown as { __standInScenario: unknown }).__standInScenario = scenario;
       if (sessionStorage.getItem('lq.e2e.seeded')) return;
       sessionStorage.setItem('lq.e2e.seeded', '1');

@@ -10,6 +10,8 @@ export interface BrowserScenario extends Partial<Scenario> {
   wechatAccount?: string;
   /** The simulated user cancels in WeChat. */
   wechatCancel?: boolean;
+  /** 'empty': the policy center's demo family has no members. */
+  policyFamily?: 'demo' | 'empty';
 }
 
 export function readScenario(): BrowserScenario {

@@ -28,7 +28,7 @@ describe('body encryption', () => {
 
   it('pads an empty object to one block and a whole block with a full extra block', () => {
     expect(VexaTool.encodeRequestData({})).toHaveLength(24);
-    const sixteen = '"' + 'a'.repeat(14) + '"';
+    const sixteen = `"${'a'.repeat(14)}"`;
     expect(decodeBase64(VexaTool.encodeRequestData(JSON.parse(sixteen)))).toHaveLength(32);
   });
 

@@ -1,0 +1,148 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  appErrors,
+  firedEvents,
+  openSignInThroughGate,
+  recordRequests,
+  sha1,
+  shot,
+  storedText,
+  telInput,
+  toast,
+  topPage,
+  typeInto,
+  waitForPages,
+} from './login_support';
+import { appTest, launchBrowser, openApp } from './support';
+
+// Password reset from the sign-in side and the change of the bound phone.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Asks the code field for a code and types the demo code into it. */
+async function enterSmsCode(page: Page): Promise<void> {
+  await topPage(page).locator('[data-role="get-code"]').click();
+  await toast(page, '验证码已成功发送').waitFor();
+  await typeInto(page, '请输入验证码', '123456');
+}
+
+it('resets the password with an interim sign-in that is never stored', async () => {
+  const { page, context, errors } = await openApp(browser);
+  const requests = recordRequests(page);
+  let interim = { token: '', usrUserId: '' };
+  page.on('response', async (response) => {
+    if (!response.url().includes('/open-api/login/sms')) return;
+    interim = (await response.json()).data;
+  });
+  await openSignInThroughGate(page);
+  await typeInto(page, '请输入中国大陆手机号', '13800138000');
+  await topPage(page).getByRole('button', { name: '账号密码登录' }).click();
+  await waitForPages(page, ['/index', '/login-password']);
+  await topPage(page).getByRole('button', { name: '忘记密码' }).click();
+  await waitForPages(page, ['/index', '/login-password', '/reset-password-step']);
+  expect(await telInput(page).inputValue()).toBe('138 0013 8000');
+  await enterSmsCode(page);
+  await shot(page, 'reset-password-step');
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await waitForPages(page, [
+    '/index',
+    '/login-password',
+    '/reset-password-step',
+    '/reset-password-step-next',
+  ]);
+
+  await typeInto(page, '输入新密码', 'New#pass99');
+  await typeInto(page, '请再次输入新密码', 'New#pass9');
+  await topPage(page).getByText('为什么密码要这么复杂？').click();
+  await topPage(page).getByText('两次密码不一致，请重新输入').waitFor();
+  await shot(page, 'reset-password-step-next');
+  await typeInto(page, '请再次输入新密码', '9');
+  await topPage(page).getByRole('button', { name: '确认' }).click();
+  await page.getByText('密码设置成功').waitFor();
+  expect(await appTest(page, 'stack')).toContain('dialog');
+  await waitForPages(page, ['/index', '/login-password']);
+  expect(await appTest(page, 'stack')).toEqual(['/index', '/login-password']);
+  expect(await telInput(page).inputValue()).toBe('138 0013 8000');
+
+  const reset = requests.find((request) => request.path.endsWith('/password/reset'));
+  expect(interim.token).not.toBe('');
+  expect([reset?.headers.token, reset?.headers.userid]).toEqual([interim.token, interim.usrUserId]);
+  expect(JSON.parse(reset?.body ?? '{}')).toEqual({ phone: '13800138000', password: sha1('New#pass99') });
+  const kept = (await storedText(page)) + page.url() + JSON.stringify(await appTest(page, 'hostCalls'));
+  for (const secret of [interim.token, 'New#pass99', sha1('New#pass99'), '123456'])
+    expect(kept).not.toContain(secret);
+  expect(await firedEvents(page, 'logout')).not.toHaveLength(0);
+  expect(appErrors(errors)).toEqual([]);
+  await context.close();
+});
+
+describe('change of the bound phone', () => {
+  const signedIn = { token: 'demo-token-0001', userId: 'U10001', isLogin: true };
+
+  it('proves the account by SMS code and sends validType "AUTH_CODE"', async () => {
+    const { page, context, errors } = await openApp(browser, { prefs: signedIn });
+    const requests = recordRequests(page);
+    await waitForPages(page, ['/index']);
+    await appTest(page, 'push', '/verification-phone', { phone: '13800138000' });
+    await waitForPages(page, ['/index', '/verification-phone']);
+    expect(await telInput(page).inputValue()).toBe('138 **** 8000');
+    expect(await telInput(page).isDisabled()).toBe(true);
+    await enterSmsCode(page);
+    await shot(page, 'verification-phone');
+    await topPage(page).getByRole('button', { name: '下一步' }).click();
+    await waitForPages(page, ['/index', '/verification-phone', '/update-phone']);
+
+    await typeInto(page, '请输入中国大陆手机号', '13600136000');
+    await enterSmsCode(page);
+    await shot(page, 'update-phone');
+    await topPage(page).getByRole('button', { name: '确定' }).click();
+    await waitForPages(page, ['/index', '/user-information']);
+
+    const change = requests.find((request) => request.path.endsWith('/updateBoundPhone'));
+    expect(JSON.parse(change?.body ?? '{}')).toEqual({
+      oldPhone: '13800138000',
+      newPhone: '13600136000',
+      validType: 'AUTH_CODE',
+      authCode: '123456',
+    });
+    expect(appErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('proves the account by password and sends validType "PASSWORD" with the digest', async () => {
+    const { page, context, errors } = await openApp(browser, { prefs: signedIn });
+    const requests = recordRequests(page);
+    await waitForPages(page, ['/index']);
+    await appTest(page, 'push', '/verification-phone', { phone: '13800138000' });
+    await topPage(page).getByRole('button', { name: '账号密码验证' }).click();
+    await waitForPages(page, ['/index', '/verification-account']);
+    expect(await telInput(page).inputValue()).toBe('138 **** 8000');
+    await typeInto(page, '请输入密码', 'Lanque@2026');
+    await shot(page, 'verification-account');
+    await topPage(page).getByRole('button', { name: '下一步' }).click();
+    await waitForPages(page, ['/index', '/verification-account', '/update-phone']);
+    await typeInto(page, '请输入中国大陆手机号', '13600136000');
+    await enterSmsCode(page);
+    await topPage(page).getByRole('button', { name: '确定' }).click();
+    await waitForPages(page, ['/index', '/user-information']);
+
+    const change = requests.find((request) => request.path.endsWith('/updateBoundPhone'));
+    expect(JSON.parse(change?.body ?? '{}')).toEqual({
+      oldPhone: '13800138000',
+      newPhone: '13600136000',
+      validType: 'PASSWORD',
+      authCode: '123456',
+      password: sha1('Lanque@2026'),
+    });
+    expect(JSON.stringify(requests)).not.toContain('Lanque@2026');
+    expect(appErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});

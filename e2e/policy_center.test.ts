@@ -1,0 +1,183 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../mock/db';
+import type { BrowserScenario } from '../mock/scenario';
+import { type AppPage, appTest, launchBrowser, openApp, screenshot } from './support';
+
+let browser: Browser;
+const opened: AppPage[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  for (const app of opened) await app.context.close();
+  await browser?.close();
+});
+
+const SIGNED_IN = { token: DEMO_TOKEN, userId: DEMO_USER_ID, isLogin: true };
+
+/** Opens the app, signs in through the stored sign-in and opens the policy center. */
+async function openPolicyCenter(
+  options: { scenario?: BrowserScenario & { policyFamily?: string }; prefs?: Record<string, unknown> } = {},
+) {
+  const app = await openApp(browser, { scenario: options.scenario });
+  opened.push(app);
+  // The route table is in place once the shell shows its first page.
+  await app.page.waitForFunction(() => {
+    const hook = (window as unknown as { __appTest: { stack(): string[] } }).__appTest;
+    return hook.stack().length > 0;
+  });
+  await appTest(app.page, 'setPrefs', options.prefs ?? SIGNED_IN);
+  const policyRequests: string[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().includes('/insurance/manager/policies')) policyRequests.push(request.url());
+  });
+  await appTest(app.page, 'push', '/policy-center');
+  return { ...app, policyRequests };
+}
+
+async function waitForFamily(page: Page) {
+  await page.locator('[data-testid="member-chip"]').first().waitFor();
+  await page.locator('[data-testid="policy-card"]').first().waitFor();
+  await page.waitForTimeout(300);
+}
+
+const activeTab = (page: Page) => page.locator('.pc-tabs .adm-tabs-tab-active').innerText();
+const chip = (page: Page, name: string) => page.locator('[data-testid="member-chip"]', { hasText: name });
+
+describe('the demo family', () => {
+  it('draws one ring section per member with a share and shows the first member under 保障中', async () => {
+    const { page, errors } = await openPolicyCenter();
+    await waitForFamily(page);
+
+    const sections = page.locator('[data-testid="ring-section"]');
+    expect(
+      await sections.evaluateAll((paths) => paths.map((p) => [p.dataset.memberId, p.dataset.thickness])),
+    ).toEqual([
+      ['M1001', '20'],
+      ['M1002', '15'],
+      ['M1003', '15'],
+    ]);
+    expect(await chip(page, '王晓明').getAttribute('data-selected')).toBe('true');
+    expect(await activeTab(page)).toBe('保障中');
+    expect(await page.locator('[data-testid="policy-card"]').count()).toBe(5);
+    expect(await page.getByTestId('family-amount').innerText()).toBe('400.00万');
+    expect(await page.getByTestId('member-amount').innerText()).toBe('210.00');
+    expect(await page.locator('[data-testid="policy-amount"]').first().innerText()).toBe('保额：50.0万');
+    expect(
+      await page
+        .getByTestId('member-income')
+        .evaluate((el) => document.fonts.check(`600 35px ${getComputedStyle(el).fontFamily}`)),
+    ).toBe(true);
+    await screenshot(page, 'policy-center');
+    await page.locator('[data-testid="policy-list"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'policy-center-policies');
+    // The shell's missing favicon is reported as a failed resource; anything else is an error of the page.
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it('switches tabs without a request and a chip tap goes back to 保障中', async () => {
+    const { page, policyRequests } = await openPolicyCenter();
+    await waitForFamily(page);
+    const sent = policyRequests.length;
+
+    await page.locator('.pc-tabs').getByText('已退保').click();
+    expect(await activeTab(page)).toBe('已退保');
+    expect(await page.getByTestId('policy-name').allInnerTexts()).toEqual(['金满意足年金保险']);
+    await page.locator('.pc-tabs').getByText('待续期/续保').click();
+    expect(await page.getByTestId('policy-status').allInnerTexts()).toEqual(['待续期']);
+    expect(policyRequests.length).toBe(sent);
+
+    await chip(page, '李芳').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="member-amount"]')?.textContent === '120.00',
+    );
+    expect(await activeTab(page)).toBe('保障中');
+    expect(await chip(page, '李芳').getAttribute('data-selected')).toBe('true');
+    expect(await page.getByTestId('member-income').innerText()).toBe('未填写');
+    expect(policyRequests.at(-1)).toContain('memberId=M1002');
+
+    // A member without a share: the ring shrinks and no section is thick.
+    await chip(page, '王小美').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="ring-chart"]')?.getAttribute('width') === '90',
+    );
+    await page.waitForTimeout(300);
+    const thick = await page.locator('[data-testid="ring-section"][data-thickness="20"]').count();
+    expect(thick).toBe(0);
+    await screenshot(page, 'policy-center-no-share');
+  });
+
+  it('updates the income through the dialog and shows it', async () => {
+    const { page } = await openPolicyCenter();
+    await waitForFamily(page);
+    await page.getByText('更新年收入信息').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('更新年收入').waitFor();
+    await screenshot(page, 'policy-center-income-dialog');
+
+    const field = dialog.locator('input');
+    await field.fill('12.5');
+    await dialog.getByText('年收入须为0~1000000范围内的整数').waitFor();
+    await screenshot(page, 'policy-center-income-invalid');
+    await field.fill('45');
+    expect(await dialog.getByTestId('income-error').count()).toBe(0);
+    await dialog.getByText('确定').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="member-income"]')?.textContent === '45',
+    );
+
+    // A fresh opening starts empty with "确定" veiled.
+    await page.getByText('更新年收入信息').click();
+    expect(await page.getByRole('dialog').locator('input').inputValue()).toBe('');
+    expect(await page.getByRole('dialog').locator('[data-role="veil"]').count()).toBe(1);
+  });
+
+  it.each([
+    ['family-amount-tip', '家庭总保额说明', '实际保额请以保单具体保障责任分配为准。'],
+    ['amount-tip', '保障额度说明', '保障额度为当前被保人总的有效保额'],
+    ['policy-num-tip', '有效保单说明', '有效保单为当前被保人总的在保保单'],
+  ])('opens the %s dialog, which closes with 我知道了', async (name, label, text) => {
+    const { page } = await openPolicyCenter();
+    await waitForFamily(page);
+    await page.getByLabel(label).click();
+    await page.getByRole('dialog').getByText(text).waitFor();
+    await screenshot(page, `policy-center-${name}`);
+    await page.getByRole('dialog').getByText('我知道了').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+});
+
+describe('sign-in', () => {
+  it('a signed-out tap on a gated control opens /login-tel with 请先登录', async () => {
+    const { page } = await openPolicyCenter();
+    await waitForFamily(page);
+    await appTest(page, 'setPrefs', { isLogin: false });
+    await page.getByText('添加保单').click();
+    await page.getByText('请先登录').waitFor();
+    expect(await appTest<string[]>(page, 'pages')).toEqual(['/index', '/policy-center', '/login-tel']);
+  });
+
+  it('a members request answered 401 signs out and opens /login-tel', async () => {
+    const { page } = await openPolicyCenter({ prefs: { ...SIGNED_IN, token: 'expired-token' } });
+    await page.waitForFunction(() => {
+      const hook = (window as unknown as { __appTest: { pages(): string[] } }).__appTest;
+      return hook.pages().at(-1) === '/login-tel';
+    });
+    const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
+    expect(prefs.isLogin).not.toBe(true);
+    expect(prefs.token).toBeUndefined();
+  });
+});
+
+it('shows the empty banner for a family without members', async () => {
+  const { page } = await openPolicyCenter({ scenario: { policyFamily: 'empty' } });
+  await page.getByTestId('empty-banner').waitFor();
+  await page.waitForTimeout(400);
+  expect(await page.locator('[data-testid="member-chip"]').count()).toBe(0);
+  expect(await page.locator('.pc-tabs').count()).toBe(0);
+  expect(await page.getByTestId('family-amount').innerText()).toBe('0万');
+  await screenshot(page, 'policy-center-empty');
+});

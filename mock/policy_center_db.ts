@@ -1,0 +1,338 @@
+// Demo family of the stand-in back end's policy center: four members with their shares, figures and
+// policies. Amounts are in 万元. Numbers that must reach the client exactly as written (50.0 against 50) are
+// kept as `Lexeme`s and written raw into the reply text.
+
+/** A JSON number written exactly as given. */
+export class Lexeme {
+  constructor(readonly text: string) {}
+}
+
+export type JsonNumber = number | Lexeme;
+
+export interface DemoPolicy {
+  policyCode: string;
+  policyNumber: string;
+  productId: string;
+  productName: string;
+  firstCategoryCode: string;
+  firstCategoryName: string;
+  status: JsonNumber;
+  statusName: string;
+  amount: JsonNumber;
+  fee: JsonNumber;
+  effectiveDate: string;
+  expireDate: string;
+  korvelPolicy: boolean;
+  insuredName: string;
+  payType: number;
+  paymentTermNum: number;
+  paymentTermType: number;
+  changed: boolean;
+  hasCommitment: boolean;
+}
+
+export interface DemoGroup {
+  type: 'EFFECTING' | 'RENEWAL' | 'TERMINATED' | 'SURRENDERED';
+  typeName: string;
+  policies: DemoPolicy[];
+}
+
+export interface DemoPercents {
+  disease: number;
+  life: number;
+  medical: number;
+  accident: number;
+  other: number;
+}
+
+export interface DemoMember {
+  memberId: string;
+  name: string;
+  relType: number;
+  sex: 'M' | 'F';
+  createdGmt: string;
+  /** Share of the family coverage in percent, as decimal text. */
+  amountPercent: string;
+  rawAmount: number;
+  amountString: string;
+  /** Annual income in 万元; absent when none is stored. */
+  income?: string;
+  possession: { disease: number; life: number; medical: number; accident: number; other: number };
+  percents: DemoPercents;
+  /** Absent for a member whose reply has no "policyInfos". */
+  policyInfos?: DemoGroup[];
+}
+
+export const typeNames: Record<DemoGroup['type'], string> = {
+  EFFECTING: '保障中',
+  RENEWAL: '待续期/续保',
+  TERMINATED: '已终止',
+  SURRENDERED: '已退保',
+};
+
+let nextCode = 1;
+
+function policy(
+  insuredName: string,
+  fields: Partial<DemoPolicy> & Pick<DemoPolicy, 'productName'>,
+): DemoPolicy {
+  const n = nextCode++;
+  const code = `PC${String(n).padStart(6, '0')}`;
+  return {
+    policyCode: code,
+    policyNumber: `88${String(100000 + n)}`,
+    productId: `PRD${n}`,
+    firstCategoryCode: 'MAJOR_DISEASE',
+    firstCategoryName: '重疾',
+    status: 1,
+    statusName: '保障中',
+    amount: 50,
+    fee: new Lexeme('3680.0'),
+    effectiveDate: '2024-03-01',
+    expireDate: '2054-02-28',
+    korvelPolicy: false,
+    insuredName,
+    payType: 1,
+    paymentTermNum: 20,
+    paymentTermType: 2,
+    changed: false,
+    hasCommitment: false,
+    ...fields,
+  };
+}
+
+function group(type: DemoGroup['type'], policies: DemoPolicy[]): DemoGroup {
+  return { type, typeName: typeNames[type], policies };
+}
+
+function seedMembers(): DemoMember[] {
+  nextCode = 1;
+  return [
+    {
+      memberId: 'M1001',
+      name: '王晓明',
+      relType: 1,
+      sex: 'M',
+      createdGmt: '2024-01-05 10:20:00',
+      amountPercent: '52.50',
+      rawAmount: 2100000,
+      amountString: '210.00',
+      income: '30',
+      possession: { disease: 80, life: 100, medical: 300, accident: 12, other: 20 },
+      // 25 / 50 / 75 sit at the top of their level, 100 fills the bar.
+      percents: { disease: 25, life: 50, medical: 75, accident: 100, other: 60 },
+      policyInfos: [
+        group('EFFECTING', [
+          policy('王晓明', {
+            productName: '康惠保旗舰版重大疾病保险',
+            amount: new Lexeme('50.0'),
+            changed: true,
+            hasCommitment: true,
+            korvelPolicy: true,
+          }),
+          policy('王晓明', {
+            productName: '安心百万医疗保险（2026升级版）长期保证续保二十年家庭共享免赔额计划',
+            firstCategoryCode: 'MEDICAL',
+            firstCategoryName: '医疗',
+            amount: 300,
+            fee: 298,
+            effectiveDate: '2025-06-18',
+            expireDate: '2026-06-17',
+          }),
+          policy('王晓明', {
+            productName: '大麦定期寿险',
+            firstCategoryCode: 'LIFE',
+            firstCategoryName: '寿险',
+            status: 4,
+            statusName: '宽限期',
+            amount: 100,
+            hasCommitment: true,
+          }),
+          policy('王晓明', {
+            productName: '小蜜蜂综合意外险',
+            firstCategoryCode: 'ACCIDENT',
+            firstCategoryName: '意外',
+            amount: new Lexeme('12.5'),
+            fee: 136,
+            effectiveDate: '2025-09-01',
+            expireDate: '2026-08-31',
+          }),
+          policy('王晓明', {
+            productName: '家财无忧财产保险',
+            firstCategoryCode: 'PROPERTY',
+            firstCategoryName: '财产',
+            amount: 20,
+            korvelPolicy: true,
+          }),
+        ]),
+        group('RENEWAL', [
+          policy('王晓明', {
+            productName: '达尔文重疾险',
+            status: 3,
+            statusName: '待续期',
+            amount: 30,
+            effectiveDate: '2023-07-01',
+            expireDate: '2026-06-30',
+          }),
+        ]),
+        group('TERMINATED', [
+          policy('王晓明', {
+            productName: '好医保住院医疗',
+            firstCategoryCode: 'MEDICAL',
+            firstCategoryName: '医疗',
+            status: 2,
+            statusName: '已终止',
+            amount: 200,
+            effectiveDate: '2022-01-01',
+            expireDate: '2022-12-31',
+          }),
+        ]),
+        group('SURRENDERED', [
+          policy('王晓明', {
+            productName: '金满意足年金保险',
+            firstCategoryCode: 'ANNUITY',
+            firstCategoryName: '年金',
+            status: 5,
+            statusName: '已退保',
+            amount: 10,
+            effectiveDate: '2020-05-20',
+            expireDate: '2021-03-02',
+          }),
+        ]),
+      ],
+    },
+    {
+      memberId: 'M1002',
+      name: '李芳',
+      relType: 2,
+      sex: 'F',
+      createdGmt: '2024-01-05 10:25:00',
+      amountPercent: '30.00',
+      rawAmount: 1200000,
+      amountString: '120.00',
+      // 26 / 51 / 76 sit at the bottom of their level.
+      possession: { disease: 30, life: 50, medical: 40, accident: 0, other: 0 },
+      percents: { disease: 26, life: 51, medical: 76, accident: 0, other: 30 },
+      policyInfos: [
+        group('EFFECTING', [
+          policy('李芳', { productName: '超级玛丽重疾险', amount: 30 }),
+          policy('李芳', {
+            productName: '擎天柱定期寿险',
+            firstCategoryCode: 'LIFE',
+            firstCategoryName: '寿险',
+            amount: 50,
+          }),
+        ]),
+        group('TERMINATED', [
+          policy('李芳', {
+            productName: '尊享e生医疗险',
+            firstCategoryCode: 'MEDICAL',
+            firstCategoryName: '医疗',
+            status: 2,
+            statusName: '已终止',
+            amount: 40,
+          }),
+        ]),
+        group('SURRENDERED', [
+          policy('李芳', {
+            productName: '少儿教育金',
+            firstCategoryCode: 'EDUCATION',
+            firstCategoryName: '教育',
+            status: 6,
+            statusName: '已退保',
+            amount: 5,
+          }),
+        ]),
+      ],
+    },
+    {
+      memberId: 'M1003',
+      name: '王小宝',
+      relType: 3,
+      sex: 'M',
+      createdGmt: '2024-02-11 09:00:00',
+      amountPercent: '17.50',
+      rawAmount: 700000,
+      amountString: '70.00',
+      income: '0',
+      possession: { disease: 50, life: 0, medical: 20, accident: 0, other: 0 },
+      percents: { disease: 60, life: 100, medical: 50, accident: 75, other: 0 },
+      policyInfos: [
+        group('EFFECTING', [
+          policy('王小宝', { productName: '小青龙少儿重疾险', amount: 50 }),
+          policy('王小宝', {
+            productName: '小神童少儿医疗',
+            firstCategoryCode: 'MEDICAL',
+            firstCategoryName: '医疗',
+            amount: 20,
+          }),
+        ]),
+        // A group without policies.
+        group('RENEWAL', []),
+      ],
+    },
+    {
+      memberId: 'M1004',
+      name: '王小美',
+      relType: 3,
+      sex: 'F',
+      createdGmt: '2024-02-11 09:05:00',
+      amountPercent: '0.00',
+      rawAmount: 0,
+      amountString: '0.00',
+      income: '',
+      possession: { disease: 0, life: 0, medical: 0, accident: 0, other: 0 },
+      percents: { disease: 0, life: 0, medical: 0, accident: 0, other: 0 },
+    },
+  ];
+}
+
+interface PolicyCenterState {
+  members: DemoMember[];
+  familyTotalAmount: string;
+  totalFeeString: string;
+  totalValidPolicyNum: number;
+  /** The family has no members yet (the signed-in user added none). */
+  emptyFamily: boolean;
+}
+
+function seed(): PolicyCenterState {
+  return {
+    members: seedMembers(),
+    familyTotalAmount: '400.00',
+    totalFeeString: '23680.00',
+    totalValidPolicyNum: 9,
+    emptyFamily: false,
+  };
+}
+
+export const policyCenterDb: PolicyCenterState = seed();
+
+/** Puts the demo family back as seeded. */
+export function resetPolicyCenterDb(): void {
+  Object.assign(policyCenterDb, seed());
+}
+
+/** Recommended coverage from the annual income in 万元 (10 when none is stored). */
+export function recommendationFor(income: string | undefined) {
+  const base = income === undefined || income === '' ? 10 : Number(income);
+  return {
+    diseaseAmount: Math.round(base * 5),
+    lifeAmount: Math.round(base * 10),
+    medicalAmount: 300,
+    accidentAmount: Math.round(base * 10),
+    otherAmount: 0,
+  };
+}
+
+/** JSON text in which `Lexeme`s stand as written. */
+export function jsonText(value: unknown): string {
+  if (value instanceof Lexeme) return value.text;
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined);
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${jsonText(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}

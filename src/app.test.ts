@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Connectivity, ConnectivityStatus } from '@/platform/connectivity';
+import type { Platform } from '@/platform/host';
+import { toast } from '@/utils/toast';
+import { VexaEventBus } from '@/utils/vexa_event_bus';
+import { MyClientState } from './app';
+
+vi.mock('@/routers/pages', () => ({ AppPages: { routes: [] } }));
+vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
+
+/** A connectivity monitor whose first answer and later changes the test decides. */
+function monitor(first: ConnectivityStatus | Error) {
+  let listener: ((status: ConnectivityStatus) => void) | null = null;
+  let answer: (() => void) | null = null;
+  const connectivity: Connectivity = {
+    check: () =>
+      new Promise((resolve, reject) => {
+        answer = () => (first instanceof Error ? reject(first) : resolve(first));
+      }),
+    onChange: (next) => {
+      listener = next;
+      return () => {
+        listener = null;
+      };
+    },
+  };
+  return {
+    connectivity,
+    answer: async () => {
+      answer?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    change: (status: ConnectivityStatus) => listener?.(status),
+    listening: () => listener !== null,
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(toast).mockReset();
+});
+
+async function run(platform: Platform, first: ConnectivityStatus | Error, changes: ConnectivityStatus[]) {
+  const network = vi.spyOn(VexaEventBus, 'network').mockImplementation(() => {});
+  const watch = monitor(first);
+  const state = new MyClientState(watch.connectivity, () => platform);
+  state.start();
+  await watch.answer();
+  const fired: number[] = [];
+  for (const [i, status] of changes.entries()) {
+    const before = network.mock.calls.length;
+    watch.change(status);
+    if (network.mock.calls.length > before) fired.push(i);
+  }
+  return { state, watch, fired, toasts: vi.mocked(toast).mock.calls.length };
+}
+
+describe('connectivity watch', () => {
+  it.each<[string, Platform, ConnectivityStatus, ConnectivityStatus[], number[], number]>([
+    [
+      'online start: the first change only counts',
+      'android',
+      'wifi',
+      ['wifi', 'mobile', 'none', 'wifi'],
+      [1, 3],
+      1,
+    ],
+    [
+      'offline start on Android: toast, then the first connection fires',
+      'android',
+      'none',
+      ['mobile'],
+      [0],
+      1,
+    ],
+    ['offline start elsewhere: no toast, the first connection fires', 'ios', 'none', ['wifi'], [0], 0],
+  ])('%s', async (_name, platform, first, changes, fired, toasts) => {
+    const result = await run(platform, first, changes);
+    expect(result.fired).toEqual(fired);
+    expect(result.toasts).toBe(toasts);
+    if (toasts) expect(toast).toHaveBeenCalledWith('未连接网络', { center: true });
+  });
+
+  it('a failing first query leaves the run without a watch', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { watch, fired, toasts } = await run('android', new Error('platform'), ['none', 'wifi']);
+    expect([watch.listening(), fired, toasts]).toEqual([false, [], 0]);
+  });
+
+  it('a shell gone before the first answer never listens; dispose ends the subscription', async () => {
+    const watch = monitor('none');
+    const gone = new MyClientState(watch.connectivity, () => 'android');
+    gone.start();
+    gone.dispose();
+    await watch.answer();
+    expect([watch.listening(), gone.handledCount]).toEqual([false, 0]);
+
+    const live = monitor('wifi');
+    const state = new MyClientState(live.connectivity, () => 'android');
+    state.start();
+    await live.answer();
+    expect(live.listening()).toBe(true);
+    state.dispose();
+    expect(live.listening()).toBe(false);
+  });
+});

@@ -1,0 +1,136 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Connectivity, type ConnectivityStatus, getConnectivity } from '@/platform/connectivity';
+import { getHost, type Platform } from '@/platform/host';
+import { appNavigator, Outlet } from '@/platform/navigation';
+import { AppPages } from '@/routers/pages';
+import { ScreenContext, ScreenScale, type ScreenSize } from '@/styles/screen';
+import { LoadingOverlay } from '@/utils/loading_overlay';
+import { Loading, toast } from '@/utils/toast';
+import { VexaEventBus } from '@/utils/vexa_event_bus';
+
+export const APP_TITLE = '岚雀保险经纪';
+export const INITIAL_ROUTE = '/index';
+
+/**
+ * The root shell's state: it watches connectivity for the whole run. The first status handled never fires
+ * "network" (starting online, the first change reported is only counted); a lost connection shows a toast on
+ * Android; every later connected status fires "network".
+ */
+export class MyClientState {
+  /** Statuses handled so far; never reset during a run. */
+  private counter = 0;
+  private _connectivitySubscription: (() => void) | null = null;
+  private mounted = true;
+
+  constructor(
+    private readonly connectivity: Connectivity = getConnectivity(),
+    private readonly platform: () => Platform = () => getHost().platform,
+  ) {}
+
+  /** Runs when the state is created. */
+  start(): void {
+    void this.initConnectivity();
+  }
+
+  async initConnectivity(): Promise<void> {
+    let status: ConnectivityStatus;
+    try {
+      status = await this.connectivity.check();
+    } catch (error) {
+      // Without a first answer there is no watch for this run.
+      console.error('connectivity check failed:', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (!this.mounted) return;
+    if (status === 'none') this._updateConnectionStatus(status);
+    this._connectivitySubscription = this.connectivity.onChange((next) => this._updateConnectionStatus(next));
+  }
+
+  _updateConnectionStatus(status: ConnectivityStatus): void {
+    this.counter += 1;
+    if (status === 'none') {
+      if (this.platform() === 'android') toast('未连接网络', { center: true });
+      return;
+    }
+    if (this.counter > 1) VexaEventBus.network();
+  }
+
+  get handledCount(): number {
+    return this.counter;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = null;
+  }
+}
+
+let configured = false;
+
+/** Hands the route table to the navigator once per run, with "/index" as the first page. */
+export function configureNavigator(): void {
+  if (configured) return;
+  configured = true;
+  appNavigator.configure(AppPages.routes, INITIAL_ROUTE);
+}
+
+/** Measures the shell's box (the screen) and follows its changes. */
+function useMeasuredSize(): [RefObject<HTMLDivElement | null>, ScreenSize | null] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<ScreenSize | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      setSize((current) =>
+        current && current.width === box.width && current.height === box.height
+          ? current
+          : { width: box.width, height: box.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+/**
+ * The root component: screen adaptation (375 × 874), the toolkit's Chinese texts, the navigator's pages and
+ * dialogs, and the loading overlay, which every route change dismisses.
+ */
+export function MyApp() {
+  const [state] = useState(() => new MyClientState());
+  const [ref, size] = useMeasuredSize();
+
+  useState(configureNavigator);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => appNavigator.onRouteChange(() => Loading.dismiss()), []);
+
+  if (size) ScreenScale.set(size);
+
+  return (
+    <div ref={ref} className="app-root">
+      <title>{APP_TITLE}</title>
+      {size && (
+        <ConfigProvider locale={zhCN}>
+          <ScreenContext.Provider value={size}>
+            <Outlet />
+            <LoadingOverlay />
+          </ScreenContext.Provider>
+        </ConfigProvider>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Adapt } from '@/utils/adapt';
+import moreArrow from '../../assets/images/user-information-editing/more.png';
+
+export interface ListItemProps {
+  title: string;
+  /** Grey text at the right end; none shows an empty text. */
+  value?: string | null;
+  /** Shown at the right end instead of `value` when given. */
+  trailing?: ReactNode;
+  /** Run on a tap on the row; without it a tap does nothing. */
+  onTap?: () => void;
+}
+
+/** A settings row: the title on the left, the value or a trailing view and the arrow on the right. */
+export function ListItem({ title, value, trailing, onTap }: ListItemProps) {
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      onClick={onTap ? () => onTap() : undefined}
+      style={{ padding: `0 ${Adapt.px(15)}px`, background: '#fff', cursor: onTap ? 'pointer' : undefined }}
+    >
+      <div
+        style={{
+          minHeight: Adapt.px(50),
+          display: 'flex',
+          alignItems: 'center',
+          borderBottom: `${Adapt.px(1)}px solid #E8E8E8`,
+        }}
+      >
+        <span style={{ flex: 'none', fontSize: Adapt.px(15), fontWeight: 600, color: '#333333' }}>
+          {title}
+        </span>
+        <div
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+        >
+          {trailing ?? (
+            <span
+              style={{
+                fontSize: Adapt.px(15),
+                color: '#999999',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {value ?? ''}
+            </span>
+          )}
+        </div>
+        <img
+          src={moreArrow}
+          alt=""
+          style={{ flex: 'none', width: Adapt.px(7.5), height: Adapt.px(12), marginLeft: Adapt.px(10) }}
+        />
+      </div>
+    </div>
+  );
+}

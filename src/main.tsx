@@ -1,0 +1,42 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { configureNavigator, MyApp } from '@/app';
+import { settings } from '@/config/settings';
+import { getPreferences } from '@/platform/preferences';
+import '@/styles/global.css';
+
+type RootContainer = (Element | DocumentFragment) & { _reactRoot?: Root };
+
+// antd-mobile renders its pop-ups (toasts, pickers, popovers) through this under React 19.
+unstableSetRender((node, container) => {
+  const host = container as RootContainer;
+  host._reactRoot ??= createRoot(host);
+  const root = host._reactRoot;
+  root.render(node);
+  return async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    root.unmount();
+    host._reactRoot = undefined;
+  };
+});
+
+async function main(): Promise<void> {
+  configureNavigator();
+
+  // The stand-in back end, dev host and test hook exist only in dev and stand-in builds; the constant
+  // condition lets a production build drop them entirely.
+  if (import.meta.env.VITE_STANDIN === 'true' && settings.standIn) {
+    const { startStandIn } = await import('../mock/browser');
+    await startStandIn();
+  }
+
+  // "isDoSomething" lasts one run: an optional update declined earlier is offered again after a restart.
+  const preferences = await getPreferences();
+  void preferences.setBool('isDoSomething', false);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root');
+  createRoot(container).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,9 @@
+import { observer } from 'mobx-react-lite';
+import { SubpageLayout } from '@/components/SubpageLauout';
+import { useController } from '@/platform/navigation';
+import { AboutUsController } from './about_us_controller';
+
+export const AboutUsPage = observer(function AboutUsPage() {
+  useController(AboutUsController);
+  return <SubpageLayout title={'关于'} />;
+});

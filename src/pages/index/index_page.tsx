@@ -1,0 +1,187 @@
+import { Swiper, TabBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
+import { buildConsultPage } from '@/pages/consult/consult_page';
+import { buildHomePage } from '@/pages/home/home_page';
+import { PersonalCenterPage } from '@/pages/personal-center/personal_center_page';
+import { useBackHandler, useRouteArgs } from '@/platform/navigation';
+import { useScreenSize } from '@/styles/screen';
+import { Adapt } from '@/utils/adapt';
+import { PluginManager } from '@/utils/plugin_manager';
+import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
+import consultIcon from '../../../assets/images/consult/consulting.png';
+import consultSelectedIcon from '../../../assets/images/consult/consulting_sel.png';
+import homeIcon from '../../../assets/images/home/home.png';
+import homeSelectedIcon from '../../../assets/images/home/home_sel.png';
+import myIcon from '../../../assets/images/personal-center/my.png';
+import mySelectedIcon from '../../../assets/images/personal-center/my_sel.png';
+import robotIcon from '../../../assets/images/robot-icon.png';
+import { MyClientState, type TabSpec } from './index_state';
+import './index_page.css';
+
+/** A tab icon: the asset at 22 × 22 logical pixels (not scaled). */
+export function getImage(path: string): ReactElement {
+  return <img src={path} alt="" width={22} height={22} style={{ display: 'block' }} draggable={false} />;
+}
+
+const TABS: readonly TabSpec[] = [
+  { title: '买保险', icons: [homeIcon, homeSelectedIcon], page: () => buildHomePage() },
+  { title: '保险咨询', icons: [consultIcon, consultSelectedIcon], page: () => buildConsultPage() },
+  {
+    title: '我的保险',
+    icons: [myIcon, mySelectedIcon],
+    page: (jumpToHome) => <PersonalCenterPage jumpToHome={jumpToHome} />,
+  },
+];
+
+/** After the finger leaves the page view, the neighbouring tabs stay built while the slide settles. */
+const SETTLE_MS = 450;
+/** A scroll that has been quiet this long has ended. */
+const SCROLL_QUIET_MS = 150;
+/** Finger movement that counts as swiping the page view. */
+const DRAG_SLOP = 8;
+
+/**
+ * The page of "/index": the three tabs in a swipeable page view above the bottom bar, and the floating
+ * assistant button. It also runs the start-up steps 500 ms after it is created.
+ */
+export const IndexPage = observer(function IndexPage() {
+  const args = useRouteArgs();
+  const [state] = useState(() => new MyClientState(args, TABS));
+  const screen = useScreenSize();
+  Adapt.initialize(screen.width);
+  const ratio = Adapt.ratio;
+
+  // A tap on the bar jumps without animation: the page view starts over on the new tab.
+  const [jumps, setJumps] = useState(0);
+  // While the finger is on the page view the tabs beside the shown one are built as well.
+  const [dragging, setDragging] = useState(false);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const timers = useRef<{ settle?: ReturnType<typeof setTimeout>; scroll?: ReturnType<typeof setTimeout> }>(
+    {},
+  );
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  useBackHandler(() => state.handleBackKey());
+
+  // Any scrolling inside the tabs moves the assistant button aside; it comes back when the scrolling ends.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    const pending = timers.current;
+    if (!pager) return undefined;
+    const showLater = () => {
+      clearTimeout(pending.scroll);
+      pending.scroll = setTimeout(() => state._showRobot(), SCROLL_QUIET_MS);
+    };
+    const onScroll = () => {
+      state._hideRobot();
+      showLater();
+    };
+    const onScrollEnd = () => {
+      clearTimeout(pending.scroll);
+      state._showRobot();
+    };
+    pager.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    pager.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
+    return () => {
+      pager.removeEventListener('scroll', onScroll, { capture: true });
+      pager.removeEventListener('scrollend', onScrollEnd, { capture: true });
+      clearTimeout(pending.scroll);
+      clearTimeout(pending.settle);
+    };
+  }, [state]);
+
+  const jumpTo = (index: number) => {
+    if (state.handleTabTap(index)) setJumps((count) => count + 1);
+  };
+  const jumpToHome = () => jumpTo(0);
+
+  // Every build makes all three tab pages anew; only the ones in view are laid out.
+  const pages = state._pages.map((tab) => tab.page(jumpToHome));
+  const selected = state.selectedIndex;
+  const built = (index: number) => index === selected || (dragging && Math.abs(index - selected) === 1);
+
+  return (
+    <div className="index-page">
+      <div
+        ref={pagerRef}
+        className="index-pager"
+        onTouchStart={(event) => {
+          const touch = event.touches[0];
+          touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+          clearTimeout(timers.current.settle);
+          setDragging(true);
+        }}
+        onTouchMove={(event) => {
+          const start = touchStart.current;
+          const touch = event.touches[0];
+          if (!start || !touch) return;
+          const dx = Math.abs(touch.clientX - start.x);
+          if (dx > DRAG_SLOP && dx > Math.abs(touch.clientY - start.y)) state._hideRobot();
+        }}
+        onTouchEnd={() => {
+          touchStart.current = null;
+          clearTimeout(timers.current.settle);
+          timers.current.settle = setTimeout(() => {
+            setDragging(false);
+            state._showRobot();
+          }, SETTLE_MS);
+        }}
+      >
+        <Swiper
+          key={jumps}
+          className="index-swiper"
+          defaultIndex={selected}
+          loop={false}
+          rubberband={false}
+          indicator={false}
+          onIndexChange={(index) => state.handlePageChanged(index)}
+        >
+          {state._pages.map((tab, index) => (
+            <Swiper.Item key={tab.title} className="index-tab" data-tab-index={index}>
+              {built(index) ? pages[index] : null}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+      <TabBar
+        className="index-bar"
+        activeKey={String(selected)}
+        onChange={(key) => jumpTo(Number(key))}
+        style={{ '--index-bar-label-size': `${11 * ratio}px` } as CSSProperties}
+      >
+        {state._pages.map((tab) => (
+          <TabBar.Item key={String(tab.index)} icon={getImage(state.getIcon(tab.index))} title={tab.title} />
+        ))}
+      </TabBar>
+      <AssistantButton state={state} ratio={ratio} />
+    </div>
+  );
+});
+
+/** The floating assistant button: it opens the assistant's web page (signed-in users only). */
+const AssistantButton = observer(function AssistantButton({
+  state,
+  ratio,
+}: {
+  state: MyClientState;
+  ratio: number;
+}) {
+  return (
+    <img
+      className="index-robot"
+      src={robotIcon}
+      alt="智能助手"
+      draggable={false}
+      style={{ height: 57 * ratio, right: state.robotOffset }}
+      onClick={() => {
+        void PluginManager.pushUrl(VexaNavigatePath.getRobotUrl, '');
+      }}
+    />
+  );
+});

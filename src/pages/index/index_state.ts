@@ -1,0 +1,222 @@
+import { makeAutoObservable } from 'mobx';
+import type { ReactElement } from 'react';
+import { getHost, type Lifecycle } from '@/platform/host';
+import type { RouteArgs } from '@/platform/navigation';
+import { getPreferences } from '@/platform/preferences';
+import { HomeServices } from '@/services/home';
+import { UserServices } from '@/services/user';
+import { LoginCache } from '@/utils/login_cache';
+import { toast } from '@/utils/toast';
+import { versionUserAgent } from '@/utils/version_check';
+import { VexaDialog } from '@/utils/vexa_dialog';
+import { VexaEventBus } from '@/utils/vexa_event_bus';
+import { WeChatService } from '@/utils/wechat_service';
+
+/** One tab of the index page. */
+export interface Tab {
+  index: number;
+  title: string;
+  /** The icon when the tab is not selected, then when it is. */
+  icons: readonly [string, string];
+  /** A new page of the tab; `jumpToHome` moves the index page to tab 0. */
+  page: (jumpToHome: () => void) => ReactElement;
+}
+
+/** Images and pages of the tabs, handed in by the view (so this state stays free of assets and views). */
+export type TabSpec = Omit<Tab, 'index'>;
+
+/** Two back presses closer together than this leave the page. */
+export const EXIT_INTERVAL_MS = 2000;
+/** Delay between the page's creation and the start-up steps. */
+export const START_DELAY_MS = 500;
+/** How far the assistant button moves off the right edge while a list scrolls (not scaled). */
+export const ROBOT_HIDDEN_OFFSET = -28;
+
+function reportFailure(step: string): (error: unknown) => void {
+  return (error) => console.error(`${step} failed:`, error instanceof Error ? error.message : error);
+}
+
+/**
+ * "originIndex" is the text of the tab's number. Anything that is not one of the tabs opens the first tab
+ * instead of breaking the page.
+ */
+export function tabFromArgs(args: RouteArgs | undefined, tabCount: number): number {
+  const raw = args?.originIndex;
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+  if (!/^[0-9]+$/.test(text)) return 0;
+  const index = Number.parseInt(text, 10);
+  return index < tabCount ? index : 0;
+}
+
+/**
+ * The index page's state: the selected tab, the exit press, the assistant button, the app lifecycle and the
+ * start-up steps (privacy consent, WeChat registration, version check, user-details refresh).
+ */
+export class MyClientState {
+  selectedIndex: number;
+  /** Time of the last back press that showed the exit toast. */
+  lastExitPress: number | null = null;
+  robotHidden = false;
+  /** The assistant button's offset from the right edge, in logical pixels. */
+  robotOffset = 0;
+  paused = false;
+  readonly _pages: readonly Tab[];
+
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    args: RouteArgs | undefined,
+    tabs: readonly TabSpec[],
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this._pages = tabs.map((tab, index) => ({ ...tab, index }));
+    this.selectedIndex = tabFromArgs(args, this._pages.length);
+    makeAutoObservable<MyClientState, 'now' | 'startTimer' | 'stopLifecycle' | 'disposed'>(this, {
+      _pages: false,
+      now: false,
+      startTimer: false,
+      stopLifecycle: false,
+      disposed: false,
+    });
+  }
+
+  /** Runs when the page is created: follows the app lifecycle and schedules the start-up steps. */
+  start(): void {
+    this.disposed = false;
+    this.stopLifecycle = getHost().onLifecycle((state) => this.handleLifecycle(state));
+    this.startTimer = setTimeout(() => {
+      this.startTimer = null;
+      this.initApp().catch(reportFailure('start-up'));
+    }, START_DELAY_MS);
+  }
+
+  /** The page is gone: its pending start-up step and its lifecycle listener end. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.startTimer) clearTimeout(this.startTimer);
+    this.startTimer = null;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  async initApp(): Promise<void> {
+    const preferences = await getPreferences();
+    if (preferences.getBool('isAgreePrivacy') !== true) {
+      if (this.disposed) return;
+      VexaDialog.showPolicyDialog(() => this.handleAgreePrivacy());
+      return;
+    }
+    this.startServices();
+  }
+
+  /** The privacy policy was accepted: the connection can be used, then the remaining start-up steps. */
+  handleAgreePrivacy(): void {
+    VexaEventBus.network();
+    this.startServices();
+  }
+
+  private startServices(): void {
+    WeChatService.register().catch(reportFailure('WeChat registration'));
+    this.checkVersion().catch(reportFailure('version check'));
+  }
+
+  async checkVersion(): Promise<void> {
+    const host = getHost();
+    const appVersion = host.appVersion;
+    const reply = await HomeServices.getVersion(versionUserAgent(host.platform, appVersion));
+    if (reply.code !== '0000') {
+      await this.getUserInfoDetail();
+      return;
+    }
+    const data = reply.data;
+    const preferences = await getPreferences();
+    // An optional update declined in this run: no offer and no refresh.
+    if (preferences.getBool('isDoSomething') === true) return;
+    VexaDialog.showUpdateAppDialog(
+      data?.url ?? '',
+      data?.isForce ?? '',
+      appVersion,
+      data?.message ?? '',
+      data?.versionTag ?? '',
+      {
+        onUpdate: () => {},
+        onUnShouldUpdate: () => {
+          this.getUserInfoDetail().catch(reportFailure('user details refresh'));
+        },
+        showToast: false,
+      },
+    );
+  }
+
+  async getUserInfoDetail(): Promise<void> {
+    const reply = await UserServices.getUserInfo();
+    if (reply.code === '0000') {
+      const data = reply.data;
+      if (!data) return;
+      void LoginCache.saveUserInfo(JSON.stringify(data.toJson())).catch(
+        reportFailure('storing the user details'),
+      );
+      if (data.usrUserId)
+        void LoginCache.saveUserId(data.usrUserId).catch(reportFailure('storing the user id'));
+    } else if (reply.code === '401') {
+      VexaEventBus.logout();
+      void LoginCache.clearLoginCache().catch(reportFailure('clearing the sign-in'));
+    }
+  }
+
+  /** The page view settled on another tab (a swipe, or a tap on the bar). */
+  handlePageChanged(index: number): void {
+    if (index === this.selectedIndex) return;
+    this.selectedIndex = index;
+    void LoginCache.savePageIndex(index).catch(reportFailure('storing the tab'));
+    if (index === 1) VexaEventBus.refreshConsult();
+    else if (index === 2) VexaEventBus.refreshPersonalCenter();
+  }
+
+  /** A tap on a bar item; true when the page view has to jump to it. */
+  handleTabTap(index: number): boolean {
+    if (index === this.selectedIndex) return false;
+    this.handlePageChanged(index);
+    return true;
+  }
+
+  getIcon(index: number): string {
+    const tab = this._pages[index];
+    return index === this.selectedIndex ? tab.icons[1] : tab.icons[0];
+  }
+
+  _hideRobot(): void {
+    if (this.robotHidden) return;
+    this.robotOffset = ROBOT_HIDDEN_OFFSET;
+    this.robotHidden = true;
+  }
+
+  _showRobot(): void {
+    if (!this.robotHidden) return;
+    this.robotOffset = 0;
+    this.robotHidden = false;
+  }
+
+  /** The system back key: true keeps the page (the exit toast shows), false lets it close. */
+  handleBackKey(): boolean {
+    const now = this.now();
+    if (this.lastExitPress !== null && now - this.lastExitPress < EXIT_INTERVAL_MS) return false;
+    this.lastExitPress = now;
+    toast('再按一次退出程序', { center: true });
+    return true;
+  }
+
+  handleLifecycle(state: Lifecycle): void {
+    if (state === 'paused') {
+      this.paused = true;
+      return;
+    }
+    if (state === 'resumed' && this.paused) {
+      this.paused = false;
+      VexaEventBus.refreshConsult();
+      VexaEventBus.refreshPersonalCenter({ needClearToken: false });
+    }
+  }
+}

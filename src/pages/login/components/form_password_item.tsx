@@ -1,0 +1,137 @@
+import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { FocusWidget } from '@/components/FocusWidget';
+import { FocusNode } from '@/components/focus_node';
+import { Adapt } from '@/utils/adapt';
+import closeEye from '../../../../assets/images/login/close-eye.png';
+import openEye from '../../../../assets/images/login/open-eye.png';
+import { ClearButton, FormItemFrame, RowRule } from './form_item_frame';
+
+export type ValidatorTrigger = 'onChange' | 'onBlur' | (string & {});
+
+export interface FormPasswordItemProps {
+  onChange?: (text: string) => void;
+  hint: string;
+  label?: string;
+  /** Error line under the field, shown while the field holds text; read at every render. */
+  errTip?: string;
+  /** When `validator` runs: after every change, when the field loses the focus, or (any other value) never. */
+  trigger?: ValidatorTrigger;
+  validator?: (text: string) => void;
+  /** When given, the forgot-password link shows. */
+  onForgetPassword?: () => void;
+  /** Told of every focus change: true when the field has lost the focus, false when it has gained it. */
+  onChangeVexaStatus?: (unfocused: boolean) => void;
+}
+
+/** The password field with clear button, show/hide eye, optional forgot-password link and error line. */
+export function FormPasswordItem(props: FormPasswordItemProps) {
+  const { errTip = '' } = props;
+  const [config] = useState(() => ({
+    onChange: props.onChange,
+    hint: props.hint,
+    label: props.label ?? '',
+    trigger: props.trigger ?? 'onChange',
+    validator: props.validator,
+    onForgetPassword: props.onForgetPassword,
+    onChangeVexaStatus: props.onChangeVexaStatus,
+  }));
+  const [focusNode] = useState(() => new FocusNode());
+  const input = useRef<HTMLInputElement | null>(null);
+  const [hasText, setHasText] = useState(false);
+  const [hasFocus, setHasFocus] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+
+  const attachInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      focusNode.attach(element);
+    },
+    [focusNode],
+  );
+
+  useEffect(() => {
+    const listener = () => {
+      const focused = focusNode.hasFocus;
+      setHasFocus(focused);
+      if (config.trigger === 'onBlur' && !focused) config.validator?.(input.current?.value ?? '');
+      config.onChangeVexaStatus?.(!focused);
+    };
+    focusNode.addListener(listener);
+    return () => focusNode.removeListener(listener);
+  }, [focusNode, config]);
+
+  const report = (value: string) => {
+    setHasText(value !== '');
+    config.onChange?.(value);
+    if (config.trigger === 'onChange') config.validator?.(value);
+  };
+
+  const clearField = () => {
+    if (input.current) input.current.value = '';
+    report('');
+  };
+
+  const handleChangeEye = () => setShowPassword((shown) => !shown);
+
+  const handleForgetPassword = () => {
+    clearField();
+    config.onForgetPassword?.();
+  };
+
+  return (
+    <FormItemFrame
+      label={config.label}
+      hasText={hasText}
+      hasFocus={hasFocus}
+      overflow={
+        hasText && errTip !== '' ? (
+          <div className="lq-form-item__error" style={{ top: Adapt.px(66), fontSize: Adapt.px(12) }}>
+            {errTip}
+          </div>
+        ) : null
+      }
+    >
+      <FocusWidget focusNode={focusNode} style={{ flex: 1, minWidth: 0 }}>
+        <input
+          ref={attachInput}
+          className="lq-form-item__input"
+          type={showPassword ? 'text' : 'password'}
+          autoComplete="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={config.hint}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.currentTarget.value)}
+          onSelect={(event) => report(event.currentTarget.value)}
+        />
+      </FocusWidget>
+      {hasText && <ClearButton onTap={clearField} box={32} />}
+      {hasText && <RowRule />}
+      <button
+        type="button"
+        aria-label={showPassword ? '隐藏密码' : '显示密码'}
+        className="lq-form-item__tap"
+        onClick={handleChangeEye}
+        style={{ width: Adapt.px(32), height: Adapt.px(32) }}
+      >
+        <img
+          src={showPassword ? openEye : closeEye}
+          alt=""
+          style={{ width: Adapt.px(16), height: Adapt.px(16), display: 'block' }}
+        />
+      </button>
+      {config.onForgetPassword && (
+        <>
+          <RowRule />
+          <button
+            type="button"
+            className="lq-form-item__link"
+            onClick={handleForgetPassword}
+            style={{ fontSize: Adapt.px(14), color: '#C9C9C9' }}
+          >
+            忘记密码
+          </button>
+        </>
+      )}
+    </FormItemFrame>
+  );
+}

@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import { Adapt } from '@/utils/adapt';
+import checkIcon from '../../../../assets/images/login/check-icon.png';
+import checkedIcon from '../../../../assets/images/login/checked-icon.png';
+import { VexaAni } from './vexa_ani';
+
+/** A sign-in page's body: the mascot as the lowest layer, the content column above it. */
+export function LoginPageBody({
+  vexaStatus,
+  top = 70,
+  children,
+}: {
+  /** The mascot's picture flag; none shows no mascot. */
+  vexaStatus?: boolean;
+  /** Space above the column, design pixels. */
+  top?: number;
+  children: ReactNode;
+}) {
+  return (
+    // The mascot starts shifted to the right: clip it, so it never widens the page.
+    <div
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'clip',
+      }}
+    >
+      {vexaStatus !== undefined && <VexaAni vexaStatus={vexaStatus} />}
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${Adapt.px(top)}px ${Adapt.px(30)}px 0`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** "您好，" / "欢迎来到岚雀保险经纪". */
+export function Greeting() {
+  return (
+    <div
+      style={{
+        fontSize: Adapt.px(21),
+        fontWeight: 600,
+        color: '#333333',
+        lineHeight: 1.45,
+        marginBottom: Adapt.px(28),
+        whiteSpace: 'pre-line',
+      }}
+    >
+      {'您好，\n欢迎来到岚雀保险经纪'}
+    </div>
+  );
+}
+
+/** A page heading such as "手机号验证". */
+export function Heading({ text, bottom = 28 }: { text: string; bottom?: number }) {
+  return (
+    <div
+      style={{ fontSize: Adapt.px(18), fontWeight: 600, color: '#333333', marginBottom: Adapt.px(bottom) }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The privacy-consent row of the sign-in pages. */
+export function ConsentRow({
+  accepted,
+  onAccept,
+  onGoPolicy,
+}: {
+  accepted: boolean;
+  onAccept: () => void;
+  onGoPolicy: () => void;
+}) {
+  return (
+    <div
+      data-role="consent"
+      style={{ display: 'flex', alignItems: 'center', fontSize: Adapt.px(12), margin: `${Adapt.px(12)}px 0` }}
+    >
+      <button
+        type="button"
+        aria-pressed={accepted}
+        onClick={onAccept}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: Adapt.px(7),
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          fontSize: 'inherit',
+          color: '#999999',
+        }}
+      >
+        <img
+          src={accepted ? checkedIcon : checkIcon}
+          alt=""
+          style={{ width: Adapt.px(13), height: Adapt.px(13), display: 'block' }}
+        />
+        我已阅读并同意
+      </button>
+      <button
+        type="button"
+        onClick={onGoPolicy}
+        style={{ padding: 0, border: 'none', background: 'none', fontSize: 'inherit', color: '#17C3D2' }}
+      >
+        《隐私政策》
+      </button>
+    </div>
+  );
+}
+
+/** A centred text link under the main button. */
+export function CentredLink({
+  text,
+  onTap,
+  color = '#666666',
+}: {
+  text: string;
+  onTap: () => void;
+  color?: string;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: Adapt.px(20) }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{ padding: 0, border: 'none', background: 'none', fontSize: Adapt.px(14), color }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/** A grey note line under a field. */
+export function Note({ text }: { text: string }) {
+  return <div style={{ fontSize: Adapt.px(12), color: '#999999', marginTop: Adapt.px(12) }}>{text}</div>;
+}

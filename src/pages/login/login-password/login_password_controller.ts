@@ -1,0 +1,95 @@
+import { makeAutoObservable } from 'mobx';
+import { appNavigator, type Controller } from '@/platform/navigation';
+import { RegExps } from '@/res/regexps';
+import { LoginServices } from '@/services/login';
+import { toast } from '@/utils/toast';
+import { VexaTool } from '@/utils/vexa_tool';
+import { completeSignIn } from '../login_completion';
+import { openPrivacyPolicy, routeText } from '../login_routes';
+import { invalidPhoneText, needConsentText, stripPhoneSpaces } from '../login_text';
+
+export class LoginPasswordController implements Controller {
+  /** The phone field's text, grouping spaces included. */
+  tel = '';
+  pwd = '';
+  /** The sign-in button is disabled: phone or password empty, or the sign-in runs. */
+  isDisabled = true;
+  /** The mascot's picture: true while the password field has no focus. */
+  vexaStatus = true;
+  acceptPolicy = false;
+
+  private signingIn = false;
+
+  constructor() {
+    makeAutoObservable<LoginPasswordController, 'signingIn'>(this, { signingIn: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    this.tel = routeText('phone');
+  }
+
+  private updateDisabled(): void {
+    this.isDisabled = this.signingIn || this.tel === '' || this.pwd === '';
+  }
+
+  handleTelInputChange(text?: string | null): void {
+    this.tel = text ?? '';
+    this.updateDisabled();
+  }
+
+  handlePasswordInputChange(text?: string | null): void {
+    this.pwd = text ?? '';
+    this.updateDisabled();
+  }
+
+  handleChangeVexaStatus(flag: boolean): void {
+    this.vexaStatus = flag;
+  }
+
+  handleAcceptPolicy(): void {
+    this.acceptPolicy = !this.acceptPolicy;
+  }
+
+  handleGoPolicy(): void {
+    openPrivacyPolicy();
+  }
+
+  async handleLogin(): Promise<void> {
+    if (this.signingIn) return;
+    const phone = stripPhoneSpaces(this.tel);
+    if (!RegExps.phoneRegexp.test(phone)) {
+      toast(invalidPhoneText, { center: true });
+      return;
+    }
+    if (!this.acceptPolicy) {
+      toast(needConsentText, { center: true });
+      return;
+    }
+    this.signingIn = true;
+    this.isDisabled = true;
+    try {
+      // The password leaves the device only as its SHA-1 digest.
+      const reply = await LoginServices.loginPassword(VexaTool.shaEncode(this.pwd), phone);
+      const signedIn =
+        reply.code === '0000' && (await completeSignIn(reply.data, phone, () => this.handleClearConsent()));
+      if (!signedIn) toast(reply.code === '0000' ? '登录失败' : (reply.msg ?? '登录失败'), { center: true });
+    } finally {
+      this.signingIn = false;
+      this.updateDisabled();
+    }
+  }
+
+  handleClearConsent(): void {
+    this.acceptPolicy = false;
+  }
+
+  goTelLogin(): void {
+    this.acceptPolicy = false;
+    void appNavigator.replace('/login-tel', { phone: this.tel });
+  }
+
+  goResetPasswordStep(): void {
+    this.acceptPolicy = false;
+    void appNavigator.push('/reset-password-step', { fromLoginPhone: this.tel });
+  }
+}

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { SendSms, UserExists } from '@/models/login';
+import { appNavigator } from '@/platform/navigation';
+import { LoginServices } from '@/services/login';
+import { toast } from '@/utils/toast';
+import { LoginTelController } from './login_tel_controller';
+
+vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
+
+let controller: LoginTelController;
+const pages = () => appNavigator.stack.map((entry) => entry.name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  appNavigator.configure(
+    ['/index', '/login-tel', '/verification-code'].map((name) => ({ name, page: () => null })),
+    '/index',
+  );
+  void appNavigator.push('/login-tel', { phone: '139 0013 9000' });
+  controller = new LoginTelController();
+  controller.onInit();
+  controller.handleAcceptPolicy();
+  vi.spyOn(LoginServices, 'sendSms').mockResolvedValue(SendSms.fromJson({ code: '0000' }));
+  vi.spyOn(LoginServices, 'userExists').mockResolvedValue(UserExists.fromJson({ code: '0000', data: false }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+it('opens the code page 2 seconds after the unregistered-number notice, with the tick cleared', async () => {
+  await controller.getVerificationCode();
+  expect(toast).toHaveBeenCalledWith('该手机号未注册，输入验证码后将自动为您创建账号', { center: true });
+  expect(controller.isDisabled).toBe(true);
+  vi.advanceTimersByTime(1999);
+  expect(pages()).toEqual(['/index', '/login-tel']);
+  vi.advanceTimersByTime(1);
+  expect(appNavigator.currentArguments).toEqual({ phone: '13900139000' });
+  expect([controller.isDisabled, controller.acceptPolicy]).toEqual([false, false]);
+});
+
+it('opens nothing when the page closes during the notice', async () => {
+  await controller.getVerificationCode();
+  controller.onClose();
+  vi.advanceTimersByTime(5000);
+  expect(pages()).toEqual(['/index', '/login-tel']);
+});
+
+it('enables the button again when a reply cannot be read', async () => {
+  vi.spyOn(LoginServices, 'userExists').mockRejectedValue(new TypeError('bad reply'));
+  await expect(controller.getVerificationCode()).rejects.toThrow(TypeError);
+  expect(controller.isDisabled).toBe(false);
+});

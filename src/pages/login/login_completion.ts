@@ -1,0 +1,64 @@
+import { appNavigator } from '@/platform/navigation';
+import { LoginCache } from '@/utils/login_cache';
+import { PluginManager } from '@/utils/plugin_manager';
+import { VexaEventBus } from '@/utils/vexa_event_bus';
+
+/** What a sign-in reply's record gives the ending. */
+export interface SignInRecordLike {
+  token?: string;
+  usrUserId?: string;
+  phone?: string;
+}
+
+function reportHostFailure(error: unknown): void {
+  console.error('host method login failed:', error instanceof Error ? error.message : error);
+}
+
+/** A fresh index page on the last selected tab above the nearest earlier index page. */
+async function openFreshIndex(beforePush?: () => void): Promise<void> {
+  const index = await LoginCache.getPageIndex();
+  beforePush?.();
+  void appNavigator.pushRemovingAboveIndex('/index', { originIndex: String(index) });
+}
+
+/**
+ * The ending of the SMS-code and password sign-ins. Stores the sign-in, tells the host at once with the phone
+ * the page sent (and again with the reply's phone once the store is ready), lands on a fresh index page and
+ * fires "login". A record without a token is no sign-in: nothing is stored and false comes back.
+ */
+export async function completeSignIn(
+  record: SignInRecordLike | undefined,
+  sentPhone: string,
+  beforePush?: () => void,
+): Promise<boolean> {
+  const token = record?.token;
+  if (!record || !token) return false;
+  void LoginCache.saveLoginResult(record.phone ?? '', token, record.usrUserId ?? '');
+  PluginManager.login(token, sentPhone).catch(reportHostFailure);
+  await openFreshIndex(beforePush);
+  VexaEventBus.login();
+  return true;
+}
+
+/** The ending of a WeChat sign-in whose reply carries a token: phone and user id stay empty. */
+export async function completeWeChatSignIn(token: string): Promise<void> {
+  await LoginCache.saveLoginResult('', token, '');
+  await openFreshIndex();
+  VexaEventBus.login();
+}
+
+/**
+ * The ending of a phone binding: the sign-in is stored with the bound phone; "/index" as `redirect` ends like
+ * the other sign-ins, anything else returns to a fresh user-information page.
+ */
+export async function completePhoneBinding(token: string, phone: string, redirect: unknown): Promise<void> {
+  void LoginCache.saveLoginResult(phone, token, '');
+  if (redirect === '/index') {
+    await openFreshIndex();
+    VexaEventBus.login();
+    return;
+  }
+  void appNavigator.pushRemovingAboveIndex('/user-information');
+  VexaEventBus.refreshUserInformation();
+  VexaEventBus.refreshPersonalCenter();
+}

@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/navigation';
+import emptyBanner from '../../../assets/images/policy-center/policy-empty-banner.png';
+import { px } from './layout';
+import { PolicyCenterController } from './policy_center_controller';
+
+/** The banner of a family without members: a tap opens the insurance encyclopedia. */
+export const EmptyBanner = observer(function EmptyBanner() {
+  const c = useController(PolicyCenterController);
+  if (c.memberList.length > 0) return null;
+  return (
+    <div
+      data-testid="empty-banner"
+      onClick={() => c.handleJumpInsurance()}
+      style={{
+        width: `calc(100% - ${px(20)})`,
+        margin: `0 ${px(10)}`,
+        // The on-screen keyboard's height, where the browser reports it.
+        marginBottom: `calc(${px(20)} + env(keyboard-inset-height, 0px))`,
+        cursor: 'pointer',
+      }}
+    >
+      <img src={emptyBanner} alt="" style={{ display: 'block', width: '100%' }} />
+    </div>
+  );
+});

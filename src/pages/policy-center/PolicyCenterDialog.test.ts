@@ -1,0 +1,95 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toast } from '@/utils/toast';
+import { server } from '../../../mock/node';
+import { handleUpdateIncome, IncomeDialogOpening } from './PolicyCenterDialog';
+import type { PolicyCenterController } from './policy_center_controller';
+import {
+  configureRoutes,
+  deferred,
+  installFakeHost,
+  openPolicyCenter,
+  recordRequests,
+  signIn,
+} from './policy_center_test_support';
+
+vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
+
+const INCOME = '*/front/api/insurance/manager/income';
+
+let requests: string[];
+let c: PolicyCenterController;
+let opening: IncomeDialogOpening;
+let close: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(async () => {
+  installFakeHost();
+  configureRoutes();
+  await signIn();
+  requests = recordRequests();
+  vi.mocked(toast).mockClear();
+  c = await openPolicyCenter();
+  close = vi.fn<() => void>();
+  opening = new IncomeDialogOpening(c, close);
+});
+afterEach(() => server.events.removeAllListeners());
+
+const saves = () => requests.filter((r) => r.startsWith('POST'));
+
+describe('saving the income', () => {
+  it('closes, reloads the member with the tab kept, and a second tap meanwhile sends nothing', async () => {
+    c.handleChangeActivePolicyType({ type: 'TERMINATED' });
+    c.handleIncomeInputChange('45');
+    const slow = deferred();
+    server.use(
+      http.post(INCOME, async () => {
+        await slow.promise;
+        return undefined;
+      }),
+    );
+    const first = handleUpdateIncome(opening);
+    await vi.waitFor(() => expect(saves()).toHaveLength(1));
+    await handleUpdateIncome(opening);
+    slow.resolve();
+    await first;
+    expect(saves()).toHaveLength(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(c.insuredIncome).toBe('45'));
+    expect(c.activePolicyType).toBe('TERMINATED');
+  });
+
+  it('checks the input again before sending', async () => {
+    c.incomeInput = '12.5';
+    await handleUpdateIncome(opening);
+    expect(saves()).toEqual([]);
+    expect(c.incomeInvalid).toBe(true);
+  });
+
+  it('needs a selected member', async () => {
+    c.selectedMemberId = '';
+    c.handleIncomeInputChange('5');
+    await handleUpdateIncome(opening);
+    expect(toast).toHaveBeenCalledWith('找不到被保人', { center: true });
+    expect(saves()).toEqual([]);
+  });
+
+  it.each([
+    ['收入超出范围', '收入超出范围'],
+    ['', '更新失败'],
+  ])('a refusal with msg %j shows %s and keeps the dialog', async (msg, shown) => {
+    server.use(http.post(INCOME, () => HttpResponse.json({ code: '1001', msg })));
+    c.handleIncomeInputChange('8');
+    await handleUpdateIncome(opening);
+    expect(toast).toHaveBeenCalledWith(shown, { center: true });
+    expect(close).not.toHaveBeenCalled();
+    expect(c.incomeInput).toBe('8');
+  });
+
+  it('a success after the dialog was closed closes nothing', async () => {
+    c.handleIncomeInputChange('9');
+    opening.open = false;
+    await handleUpdateIncome(opening);
+    expect(close).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(c.insuredIncome).toBe('9'));
+  });
+});

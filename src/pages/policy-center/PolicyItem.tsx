@@ -1,0 +1,149 @@
+import type { Policies } from '@/models/policy_center';
+import { numberDisplayText } from '@/models/policy_center';
+import { useController } from '@/platform/navigation';
+import beAtEaseIcon from '../../../assets/images/policy-center/be-at-ease-icon.png';
+import moreIcon from '../../../assets/images/policy-center/more-policy-detail-icon.png';
+import changedIcon from '../../../assets/images/policy-center/policy-changed-icon.png';
+import policyIcon from '../../../assets/images/policy-center/policy-icon.png';
+import { argbCss } from './color';
+import { Insurance } from './insurance';
+import { CARD_SHADOW, px } from './layout';
+import { PolicyCenterController } from './policy_center_controller';
+
+/** Colour of a policy's status name: in force (1, 4), due (3), anything else grey. */
+export function statusColor(status: number | undefined): string {
+  if (status === 1 || status === 4) return '#17C3D2';
+  if (status === 3) return '#FF8C00';
+  return '#D4D4D4';
+}
+
+/** One policy card; a tap opens the policy's detail page. */
+export function PolicyItem({ policy }: { policy: Policies }) {
+  const c = useController(PolicyCenterController);
+  const tagColor = argbCss(Insurance.getColor(policy.firstCategoryCode));
+  return (
+    <div
+      data-testid="policy-card"
+      data-policy-code={policy.policyCode}
+      onClick={() => c.handleGoPolicyDetail(policy.policyCode)}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        height: px(117.5),
+        margin: `0 ${px(15)} ${px(15)}`,
+        padding: `0 ${px(15)} 0 ${px(19)}`,
+        background: '#fff',
+        borderRadius: px(6),
+        boxShadow: CARD_SHADOW,
+        cursor: 'pointer',
+      }}
+    >
+      {policy.hasCommitment === true && (
+        <img
+          src={beAtEaseIcon}
+          alt=""
+          data-testid="mark-be-at-ease"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: px(69),
+            height: px(20),
+            borderTopRightRadius: px(6),
+          }}
+        />
+      )}
+      {policy.korvelPolicy === true && (
+        <img
+          src={policyIcon}
+          alt=""
+          data-testid="mark-policy"
+          style={{ position: 'absolute', top: px(20), right: 0, width: px(53), height: px(53) }}
+        />
+      )}
+      <div style={{ position: 'relative', paddingTop: px(23) }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span
+            style={{
+              flex: 'none',
+              boxSizing: 'border-box',
+              width: px(30),
+              height: px(16),
+              border: `1px solid ${tagColor}`,
+              borderRadius: px(4),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: px(11),
+              lineHeight: 1,
+              color: tagColor,
+              paddingTop: px(1),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {policy.firstCategoryName ?? ''}
+          </span>
+          <span
+            data-testid="policy-name"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              marginLeft: px(8.5),
+              fontSize: px(18),
+              fontWeight: 600,
+              color: '#333333',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {policy.productName ?? ''}
+          </span>
+        </div>
+
+        <div
+          style={{
+            marginTop: px(9),
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            lineHeight: 1.5,
+          }}
+        >
+          <span data-testid="policy-amount" style={{ fontSize: px(14), fontWeight: 600, color: '#666666' }}>
+            保额：{numberDisplayText(policy.amountText) ?? '--'}万
+          </span>
+          {policy.changed === true && (
+            <span data-testid="mark-changed" style={{ display: 'flex', alignItems: 'center' }}>
+              <img src={changedIcon} alt="" style={{ width: px(8), height: px(6.5), marginRight: px(2) }} />
+              <span style={{ fontSize: px(12), fontWeight: 600, color: '#50C9A4' }}>保单信息更新</span>
+            </span>
+          )}
+        </div>
+
+        <div
+          style={{
+            marginTop: px(12),
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <span style={{ fontSize: px(12), lineHeight: 1.4, color: '#999999' }}>
+            保险期间：{policy.effectiveDate ?? ''}至{policy.expireDate ?? ''}
+          </span>
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            <span
+              data-testid="policy-status"
+              style={{ fontSize: px(12), fontWeight: 600, color: statusColor(policy.status) }}
+            >
+              {policy.statusName ?? ''}
+            </span>
+            <img src={moreIcon} alt="" style={{ marginLeft: px(4), width: px(14), height: px(14) }} />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

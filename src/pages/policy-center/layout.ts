@@ -1,0 +1,9 @@
+import { Adapt } from '@/utils/adapt';
+
+/** Design pixels as a CSS length at the current layout scale. */
+export const px = (n: number): string => `${Adapt.px(n)}px`;
+
+export const ACCENT = '#17C3D2';
+export const ORANGE = '#FF8C00';
+export const PAGE_GREY = '#F5F6F8';
+export const CARD_SHADOW = '0 2px 8px rgba(0, 0, 0, 0.06)';

@@ -1,0 +1,7 @@
+import { makeAutoObservable } from 'mobx';
+
+export class UploadPolicyController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

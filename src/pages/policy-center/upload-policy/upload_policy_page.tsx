@@ -1,0 +1,9 @@
+import { observer } from 'mobx-react-lite';
+import { SubpageLayout } from '@/components/SubpageLauout';
+import { useController } from '@/platform/navigation';
+import { UploadPolicyController } from './upload_policy_controller';
+
+export const UploadPolicyPage = observer(function UploadPolicyPage() {
+  useController(UploadPolicyController);
+  return <SubpageLayout title={'添加保单'} />;
+});

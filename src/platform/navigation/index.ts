@@ -1,0 +1,25 @@
+export {
+  type Controller,
+  type ControllerClass,
+  controllers,
+  find,
+  isRegistered,
+  put,
+  registerLazy,
+  useController,
+} from './controllers';
+export {
+  AppNavigator,
+  appNavigator,
+  type BackHandler,
+  type BackOutcome,
+  type Binding,
+  type DialogHandle,
+  type DialogOptions,
+  type EntryKind,
+  INDEX_ROUTE,
+  type RouteArgs,
+  type RouteDef,
+  type StackEntry,
+} from './navigator';
+export { Outlet, useBackHandler, useRouteArgs, useRouteEntry } from './outlet';

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllers, find, isRegistered, put, registerLazy } from './controllers';
+import { AppNavigator, type RouteDef } from './navigator';
+
+class PageController {
+  static made = 0;
+  readonly id = ++PageController.made;
+  onInit = vi.fn();
+  onClose = vi.fn();
+}
+
+class TabController {
+  onInit = vi.fn();
+}
+
+const routes: RouteDef[] = [
+  { name: '/index', page: () => null },
+  { name: '/a', page: () => null, binding: { dependencies: () => registerLazy(PageController) } },
+  { name: '/b', page: () => null },
+  { name: '/c', page: () => null },
+];
+
+let nav: AppNavigator;
+
+beforeEach(() => {
+  controllers.reset();
+  PageController.made = 0;
+  nav = new AppNavigator();
+  nav.configure(routes, '/index');
+});
+
+afterEach(() => controllers.reset());
+
+const names = () => nav.stack.map((entry) => entry.name);
+
+describe('stack operations', () => {
+  it('push resolves with the pop result; other removals resolve with undefined', async () => {
+    const popped = nav.push('/b', { id: 1 });
+    expect(nav.currentRoute).toBe('/b');
+    expect(nav.currentArguments).toEqual({ id: 1 });
+    nav.pop('done');
+    await expect(popped).resolves.toBe('done');
+
+    const replaced = nav.push('/b');
+    nav.replace('/c', { x: 'y' });
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names()).toEqual(['/index', '/c']);
+    expect(nav.currentArguments).toEqual({ x: 'y' });
+  });
+
+  it('pop never removes the last page', () => {
+    nav.pop();
+    expect(names()).toEqual(['/index']);
+    expect(nav.handleBack()).toBe('exit');
+  });
+
+  it.each([
+    [
+      ['/b', '/index', '/b', '/c'],
+      ['/index', '/b', '/index', '/a'],
+    ],
+    [
+      ['/b', '/c'],
+      ['/index', '/a'],
+    ],
+  ])('pushRemovingAboveIndex after %j keeps up to the nearest index', (pushes, expected) => {
+    for (const name of pushes) void nav.push(name);
+    nav.openDialog(() => null);
+    nav.pushRemovingAboveIndex('/a', { originIndex: '2' });
+    expect(names()).toEqual(expected);
+  });
+
+  it('removes everything when no index is on the stack', () => {
+    nav.replace('/b');
+    void nav.push('/c');
+    nav.pushRemovingAboveIndex('/index');
+    expect(names()).toEqual(['/index']);
+  });
+
+  it('rejects unknown routes without touching the stack', () => {
+    expect(() => nav.push('/nowhere')).toThrow();
+    expect(() => nav.replace('/nowhere')).toThrow();
+    expect(names()).toEqual(['/index']);
+  });
+
+  it('reports every change of pages and dialogs', () => {
+    const seen: string[][] = [];
+    const stop = nav.onRouteChange((stack) => seen.push(stack.map((entry) => entry.name)));
+    void nav.push('/b');
+    const { key } = nav.openDialog(() => null);
+    nav.remove(key);
+    nav.pop();
+    stop();
+    void nav.push('/c');
+    expect(seen).toEqual([['/index', '/b'], ['/index', '/b', 'dialog'], ['/index', '/b'], ['/index']]);
+  });
+});
+
+describe('dialogs', () => {
+  it('currentRoute ignores dialogs; pop closes the dialog first', async () => {
+    void nav.push('/b');
+    const dialog = nav.openDialog<string>(() => null, { kind: 'sheet' });
+    expect(nav.currentRoute).toBe('/b');
+    expect(nav.stack.at(-1)?.kind).toBe('sheet');
+    nav.pop('picked');
+    await expect(dialog.result).resolves.toBe('picked');
+    expect(names()).toEqual(['/index', '/b']);
+  });
+
+  it('remove acts only while the entry is still open', () => {
+    const first = nav.openDialog(() => null);
+    nav.pop();
+    expect(nav.isOpen(first.key)).toBe(false);
+    const second = nav.openDialog(() => null);
+    nav.remove(first.key);
+    expect(nav.isOpen(second.key)).toBe(true);
+  });
+
+  it('the back key closes a dismissible dialog and keeps a refusing one', () => {
+    nav.openDialog(() => null, { dismissible: false });
+    expect(nav.handleBack()).toBe('kept');
+    expect(nav.stack).toHaveLength(2);
+    nav.openDialog(() => null);
+    expect(nav.handleBack()).toBe('popped');
+    expect(nav.stack).toHaveLength(2);
+  });
+});
+
+describe('back handlers', () => {
+  it('a page handler keeps the page or lets it close', () => {
+    void nav.push('/b');
+    const top = nav.stack[1].key;
+    let keep = true;
+    nav.setBackHandler(top, () => keep);
+    expect(nav.handleBack()).toBe('kept');
+    keep = false;
+    expect(nav.handleBack()).toBe('popped');
+    expect(names()).toEqual(['/index']);
+    expect(nav.hasBackHandler(top)).toBe(false);
+  });
+});
+
+describe('controllers', () => {
+  it('a bound route gets a fresh controller each time it opens, created on first look-up', () => {
+    void nav.push('/a');
+    expect(PageController.made).toBe(0);
+    const first = find(PageController);
+    expect(find(PageController)).toBe(first);
+    expect(first.onInit).toHaveBeenCalledTimes(1);
+    nav.pop();
+    expect(first.onClose).toHaveBeenCalledTimes(1);
+    expect(isRegistered(PageController)).toBe(false);
+
+    void nav.push('/a');
+    const second = find(PageController);
+    expect(second).not.toBe(first);
+    expect(second.onInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('two open copies of a route each keep their own controller', () => {
+    void nav.push('/a');
+    const [, lower] = nav.stack;
+    void nav.push('/a');
+    const upper = nav.stack[2];
+    const top = controllers.find(PageController, upper.key);
+    const below = controllers.find(PageController, lower.key);
+    expect(top).not.toBe(below);
+    expect(find(PageController)).toBe(top);
+    nav.pushRemovingAboveIndex('/b');
+    expect(top.onClose).toHaveBeenCalledTimes(1);
+    expect(below.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a removed route that was never looked up closes nothing', () => {
+    void nav.push('/a');
+    nav.pop();
+    expect(PageController.made).toBe(0);
+  });
+
+  it('put keeps the first registration for the run', () => {
+    const first = put(new TabController());
+    const second = new TabController();
+    expect(put(second)).toBe(first);
+    expect(first.onInit).toHaveBeenCalledTimes(1);
+    expect(second.onInit).not.toHaveBeenCalled();
+    void nav.push('/b');
+    nav.pop();
+    expect(find(TabController)).toBe(first);
+  });
+
+  it('find of an unregistered controller throws', () => {
+    expect(() => find(PageController)).toThrow(/not registered/);
+  });
+});

@@ -1,0 +1,262 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { controllers } from './controllers';
+
+/** A route's argument map. It lives in memory only: never in the address bar, history state, logs or storage. */
+export type RouteArgs = Record<string, unknown>;
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  page: () => ReactNode;
+  binding?: Binding;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface StackEntry {
+  readonly key: string;
+  /** The route name of a page; "dialog" or "sheet" for the other kinds. */
+  readonly name: string;
+  readonly arguments: RouteArgs | undefined;
+  readonly kind: EntryKind;
+  /** Whether a tap on the backdrop or the back key closes a dialog or sheet. Always true for pages. */
+  readonly dismissible: boolean;
+  /** The content of a dialog or sheet. */
+  readonly render?: () => ReactNode;
+}
+
+export interface DialogOptions {
+  dismissible?: boolean;
+  kind?: 'dialog' | 'sheet';
+}
+
+export interface DialogHandle<T = unknown> {
+  key: string;
+  result: Promise<T | undefined>;
+}
+
+/**
+ * What a page's back handler answers: true keeps the page (the press was handled), false lets it close.
+ */
+export type BackHandler = () => boolean;
+
+/** What the back key did: closed the top entry, was kept by it, or found the last page (leave the app). */
+export type BackOutcome = 'popped' | 'kept' | 'exit';
+
+type RouteChangeListener = (stack: readonly StackEntry[]) => void;
+
+export const INDEX_ROUTE = '/index';
+
+export class AppNavigator {
+  stack: StackEntry[] = [];
+
+  private routes = new Map<string, RouteDef>();
+  private readonly settle = new Map<string, (result: unknown) => void>();
+  private readonly backHandlers = new Map<string, BackHandler>();
+  private readonly listeners = new Set<RouteChangeListener>();
+  private nextKey = 1;
+
+  constructor() {
+    makeObservable<AppNavigator, 'removeAt' | 'add'>(this, {
+      stack: observableShallow,
+      configure: action,
+      push: action,
+      pop: action,
+      replace: action,
+      pushRemovingAboveIndex: action,
+      openDialog: action,
+      remove: action,
+      removeAt: action,
+      add: action,
+    });
+  }
+
+  /** Sets the route table and starts over with the initial route as the only entry. */
+  configure(routes: readonly RouteDef[], initialRoute: string): void {
+    while (this.stack.length > 0) this.removeAt(this.stack.length - 1, undefined, false);
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+    this.add(this.pageEntry(initialRoute, undefined));
+    this.notify();
+  }
+
+  /** Opens a route above the top entry; resolves with the result it is popped with (undefined otherwise). */
+  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const entry = this.pageEntry(name, args);
+    const result = this.add(entry) as Promise<T | undefined>;
+    this.notify();
+    return result;
+  }
+
+  /** Closes the top entry, page or dialog. The last page of the stack stays. */
+  pop(result?: unknown): void {
+    if (this.stack.length === 0) return;
+    const top = this.stack[this.stack.length - 1];
+    if (top.kind === 'page' && this.pageCount() <= 1) return;
+    this.removeAt(this.stack.length - 1, result);
+  }
+
+  /** Closes the top entry and opens `name` in its place. */
+  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const entry = this.pageEntry(name, args);
+    if (this.stack.length > 0) this.removeAt(this.stack.length - 1, undefined, false);
+    const result = this.add(entry) as Promise<T | undefined>;
+    this.notify();
+    return result;
+  }
+
+  /**
+   * Removes every entry above the nearest "/index" (all entries when there is none), then opens `name`.
+   * The index page itself stays beneath the new page.
+   */
+  pushRemovingAboveIndex<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const entry = this.pageEntry(name, args);
+    let index = -1;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const candidate = this.stack[i];
+      if (candidate.kind === 'page' && candidate.name === INDEX_ROUTE) {
+        index = i;
+        break;
+      }
+    }
+    while (this.stack.length > index + 1) this.removeAt(this.stack.length - 1, undefined, false);
+    const result = this.add(entry) as Promise<T | undefined>;
+    this.notify();
+    return result;
+  }
+
+  /** Shows a dialog or sheet above every page. */
+  openDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
+    const kind = options.kind ?? 'dialog';
+    const entry: StackEntry = {
+      key: this.makeKey(kind),
+      name: kind,
+      arguments: undefined,
+      kind,
+      dismissible: options.dismissible ?? true,
+      render,
+    };
+    const result = this.add(entry) as Promise<T | undefined>;
+    this.notify();
+    return { key: entry.key, result };
+  }
+
+  /** Removes the entry `key` when it is still on the stack; does nothing otherwise. */
+  remove(key: string, result?: unknown): void {
+    const index = this.stack.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    if (this.stack[index].kind === 'page' && this.pageCount() <= 1) return;
+    this.removeAt(index, result);
+  }
+
+  /** The route definition of `name`, when the table has it. */
+  routeOf(name: string): RouteDef | undefined {
+    return this.routes.get(name);
+  }
+
+  isOpen(key: string): boolean {
+    return this.stack.some((entry) => entry.key === key);
+  }
+
+  /** The name of the top page; dialogs and sheets are ignored. */
+  get currentRoute(): string | undefined {
+    return this.topPage()?.name;
+  }
+
+  /** The arguments of the top page. */
+  get currentArguments(): RouteArgs | undefined {
+    return this.topPage()?.arguments;
+  }
+
+  /** Called after every change of the stack (pages and dialogs alike). */
+  onRouteChange(listener: RouteChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Lets the page `key` decide about the back key while it is the top entry; `undefined` clears it. */
+  setBackHandler(key: string, handler: BackHandler | undefined): void {
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
+  }
+
+  hasBackHandler(key: string): boolean {
+    return this.backHandlers.has(key);
+  }
+
+  /**
+   * The system back key: a dismissible dialog closes, a refusing one stays; a page asks its back handler,
+   * then closes, unless it is the last page, in which case the app should be left.
+   */
+  handleBack(): BackOutcome {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return 'exit';
+    if (top.kind !== 'page') {
+      if (!top.dismissible) return 'kept';
+      this.remove(top.key);
+      return 'popped';
+    }
+    const handler = this.backHandlers.get(top.key);
+    if (handler?.()) return 'kept';
+    // The handler may have changed the stack itself.
+    if (this.stack[this.stack.length - 1] !== top) return 'popped';
+    if (this.pageCount() <= 1) return 'exit';
+    this.remove(top.key);
+    return 'popped';
+  }
+
+  private topPage(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i];
+    }
+    return undefined;
+  }
+
+  private pageCount(): number {
+    return this.stack.reduce((count, entry) => count + (entry.kind === 'page' ? 1 : 0), 0);
+  }
+
+  private makeKey(prefix: string): string {
+    const key = `${prefix}-${this.nextKey}`;
+    this.nextKey += 1;
+    return key;
+  }
+
+  private pageEntry(name: string, args: RouteArgs | undefined): StackEntry {
+    if (!this.routes.has(name)) throw new Error(`Unknown route ${name}`);
+    return { key: this.makeKey('page'), name, arguments: args, kind: 'page', dismissible: true };
+  }
+
+  private add(entry: StackEntry): Promise<unknown> {
+    const route = entry.kind === 'page' ? this.routes.get(entry.name) : undefined;
+    const binding = route?.binding;
+    if (binding) controllers.withScope(entry.key, () => binding.dependencies());
+    const result = new Promise<unknown>((resolve) => {
+      this.settle.set(entry.key, resolve);
+    });
+    this.stack.push(entry);
+    return result;
+  }
+
+  private removeAt(index: number, result: unknown, notify = true): void {
+    const [entry] = this.stack.splice(index, 1);
+    this.backHandlers.delete(entry.key);
+    controllers.disposeScope(entry.key);
+    const resolve = this.settle.get(entry.key);
+    this.settle.delete(entry.key);
+    resolve?.(result);
+    if (notify) this.notify();
+  }
+
+  private notify(): void {
+    const snapshot = [...this.stack];
+    for (const listener of [...this.listeners]) listener(snapshot);
+  }
+}
+
+export const appNavigator = new AppNavigator();

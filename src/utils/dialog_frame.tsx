@@ -1,0 +1,133 @@
+import { CenterPopup } from 'antd-mobile';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { appNavigator, type DialogHandle, type DialogOptions } from '@/platform/navigation';
+import { Adapt } from './adapt';
+import './dialog_frame.css';
+
+export const ACCENT_COLOR = '#17C3D2';
+const REFUSE_COLOR = '#666666';
+const RULE_COLOR = '#E8E8E8';
+
+export interface DialogAction {
+  text: string;
+  onPress: () => void;
+  /**
+   * 'refuse' is grey, 'confirm' the accent colour. By default the first of two actions refuses and the other
+   * (or the only one) confirms.
+   */
+  tone?: 'refuse' | 'confirm';
+  /** Weight of the label (normal by default). */
+  fontWeight?: CSSProperties['fontWeight'];
+  /** A white half-transparent veil covers the button and takes its taps. */
+  disabled?: boolean;
+}
+
+export interface DialogFrameProps {
+  /** The rows above the action row; each is centred. */
+  children: ReactNode;
+  /** One full-width button, or two equal halves: the refusing choice first, the confirming one second. */
+  actions: readonly [DialogAction] | readonly [DialogAction, DialogAction];
+  /** Height of the action row, design pixels (50). */
+  actionHeight?: number;
+  /** Width of the card; by default as wide as its content needs, 280 at least and 40 from each screen edge. */
+  width?: CSSProperties['width'];
+}
+
+/** Centred card style shared by the app's dialogs (white, radius 10). */
+export function dialogPopupStyle(width?: CSSProperties['width'], background = '#fff'): CSSProperties {
+  return {
+    '--border-radius': `${Adapt.px(10)}px`,
+    '--min-width': '280px',
+    '--max-width': 'calc(100vw - 80px)',
+    '--background-color': background,
+    ...(width === undefined ? {} : { width }),
+  } as CSSProperties;
+}
+
+/**
+ * The app's one alert frame: a white card with corner radius 10, its rows centred, and at the bottom an action
+ * row under a thin rule, with one button or two halves split by a thin rule.
+ */
+export function DialogFrame({ children, actions, actionHeight = 50, width }: DialogFrameProps) {
+  const rule = Adapt.px(0.5);
+  return (
+    <CenterPopup
+      visible
+      mask={false}
+      getContainer={null}
+      disableBodyScroll={false}
+      role="dialog"
+      className="dialog-frame"
+      style={dialogPopupStyle(width)}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{children}</div>
+      <div
+        style={{
+          display: 'flex',
+          height: Adapt.px(actionHeight),
+          borderTop: `${rule}px solid ${RULE_COLOR}`,
+        }}
+      >
+        {actions.map((action, index) => {
+          const tone = action.tone ?? (actions.length === 2 && index === 0 ? 'refuse' : 'confirm');
+          return (
+            <Fragment key={index === 0 ? 'first' : 'second'}>
+              {index > 0 && <div style={{ flex: 'none', width: rule, background: RULE_COLOR }} />}
+              <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
+                <button
+                  type="button"
+                  className="dialog-frame-action"
+                  aria-disabled={action.disabled || undefined}
+                  onClick={() => {
+                    if (!action.disabled) action.onPress();
+                  }}
+                  style={{
+                    flex: 1,
+                    padding: 0,
+                    border: 'none',
+                    background: 'transparent',
+                    fontSize: Adapt.px(17),
+                    fontWeight: action.fontWeight ?? 'normal',
+                    color: tone === 'refuse' ? REFUSE_COLOR : ACCENT_COLOR,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {action.text}
+                </button>
+                {action.disabled && (
+                  <div
+                    data-role="veil"
+                    onClick={(event) => event.stopPropagation()}
+                    style={{ position: 'absolute', inset: 0, background: '#FFFFFF7F' }}
+                  />
+                )}
+              </div>
+            </Fragment>
+          );
+        })}
+      </div>
+    </CenterPopup>
+  );
+}
+
+export interface AppDialogHandle<T = unknown> extends DialogHandle<T> {
+  /** Closes this dialog when it is still open; does nothing afterwards. */
+  close: (result?: T) => void;
+}
+
+/**
+ * Opens a dialog above every page. `render` is given the dialog's own close, which removes exactly this dialog
+ * (a second tap, or a close after the user left it by other means, closes nothing else).
+ */
+export function openAppDialog<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): AppDialogHandle<T> {
+  let key: string | undefined;
+  const close = (result?: T) => {
+    if (key !== undefined) appNavigator.remove(key, result);
+  };
+  const handle = appNavigator.openDialog<T>(() => render(close), options);
+  key = handle.key;
+  return { ...handle, close };
+}

@@ -1,0 +1,202 @@
+import { CenterPopup } from 'antd-mobile';
+import { getHost } from '@/platform/host';
+import { getPreferences } from '@/platform/preferences';
+import { launchUrl } from '@/platform/url_launcher';
+import closeButton from '../../assets/images/close-dialog-btn.png';
+import headArtwork from '../../assets/images/update-dialog-head.png';
+import topArtwork from '../../assets/images/update-dialog-top.png';
+import { Adapt } from './adapt';
+import { ACCENT_COLOR, dialogPopupStyle, openAppDialog } from './dialog_frame';
+import { PluginManager } from './plugin_manager';
+import { toast } from './toast';
+import { needsUpdate } from './version_check';
+
+export interface UpdateAppDialogOptions {
+  /** Run when no update is needed. */
+  onUnShouldUpdate?: () => void;
+  /** Run on every tap on "更新". */
+  onUpdate?: () => void;
+  /** Show "已是最新版本" when no update is needed. */
+  showToast?: boolean;
+}
+
+interface UpdateAppViewProps {
+  isForce: string;
+  message: string;
+  versionTag: string;
+  onUpdate: () => void;
+  onClose: () => void;
+}
+
+/** The update offer: artwork, "发现新版本 V…", the release notes and "更新"; closable only when optional. */
+export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose }: UpdateAppViewProps) {
+  return (
+    <CenterPopup
+      visible
+      mask={false}
+      getContainer={null}
+      disableBodyScroll={false}
+      role="dialog"
+      className="dialog-frame"
+      style={dialogPopupStyle('calc(100vw - 80px)', 'transparent')}
+    >
+      <div style={{ position: 'relative' }}>
+        <div
+          style={{
+            height: Adapt.px(40),
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+          }}
+        >
+          {isForce !== 'T' && (
+            <button
+              type="button"
+              aria-label="关闭"
+              onClick={onClose}
+              style={{
+                position: 'relative',
+                zIndex: 1,
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+              }}
+            >
+              <img
+                src={closeButton}
+                alt=""
+                style={{ display: 'block', width: Adapt.px(25), height: Adapt.px(25) }}
+              />
+            </button>
+          )}
+        </div>
+        <img src={topArtwork} alt="" style={{ display: 'block', width: '100%' }} />
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#fff',
+            borderBottomLeftRadius: Adapt.px(10),
+            borderBottomRightRadius: Adapt.px(10),
+            paddingTop: Adapt.px(20),
+            paddingBottom: Adapt.px(20),
+          }}
+        >
+          <div style={{ fontSize: Adapt.px(22), fontWeight: 600, color: '#333333', textAlign: 'center' }}>
+            发现新版本 V{versionTag}
+          </div>
+          <div
+            style={{
+              marginTop: Adapt.px(10),
+              marginLeft: Adapt.px(30),
+              marginRight: Adapt.px(30),
+              maxHeight: Adapt.px(191),
+              overflowY: 'auto',
+              fontSize: Adapt.px(16),
+              color: '#333333',
+              textAlign: 'start',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {message}
+          </div>
+          <button
+            type="button"
+            onClick={onUpdate}
+            style={{
+              margin: `${Adapt.px(24)}px ${Adapt.px(30)}px 0`,
+              height: Adapt.px(44),
+              border: 'none',
+              borderRadius: Adapt.px(4),
+              background: ACCENT_COLOR,
+              color: '#fff',
+              fontSize: Adapt.px(17),
+              fontWeight: 500,
+            }}
+          >
+            更新
+          </button>
+        </div>
+        <img
+          src={headArtwork}
+          alt=""
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `calc(50% + ${Adapt.px(15)}px)`,
+            transform: 'translateX(-50%)',
+            width: Adapt.px(112.5),
+            height: Adapt.px(117.5),
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
+    </CenterPopup>
+  );
+}
+
+/** Opens the update link outside the app on Android, the store page through the host on iOS. */
+function openUpdate(url: string): void {
+  const { platform } = getHost();
+  if (platform === 'android') {
+    launchUrl(url);
+  } else if (platform === 'ios') {
+    PluginManager.pushAppStore().catch((error: unknown) => {
+      console.error('host method toAppStore failed:', error instanceof Error ? error.message : error);
+    });
+  }
+}
+
+/**
+ * Compares `versionTag` with the app's `version` (an empty tag counts as "0.0.0"). Without a newer version it
+ * shows "已是最新版本" when asked and runs `onUnShouldUpdate`; with one it offers the update in a dialog that
+ * neither the back key nor a tap outside closes. "更新" runs `onUpdate` and opens the update, leaving the dialog
+ * open; the close button (optional updates only) remembers the refusal for this run ("isDoSomething") and does
+ * not run `onUnShouldUpdate`. A version part that cannot be read ends the check without a word to the user.
+ */
+export function showUpdateAppDialog(
+  url: string,
+  isForce: string,
+  version: string,
+  message: string,
+  versionTag: string,
+  { onUnShouldUpdate, onUpdate, showToast = false }: UpdateAppDialogOptions = {},
+): void {
+  let update: boolean;
+  try {
+    update = needsUpdate(versionTag, version);
+  } catch (error) {
+    console.error('version check:', error instanceof Error ? error.message : error);
+    return;
+  }
+  console.log(`needUpdate:${update}`);
+
+  if (!update) {
+    if (showToast) toast('已是最新版本', { center: true });
+    onUnShouldUpdate?.();
+    return;
+  }
+
+  openAppDialog(
+    (close) => (
+      <UpdateAppView
+        isForce={isForce}
+        message={message}
+        versionTag={versionTag}
+        onUpdate={() => {
+          onUpdate?.();
+          openUpdate(url);
+        }}
+        onClose={async () => {
+          const preferences = await getPreferences();
+          preferences.setBool('isDoSomething', true).catch((error: unknown) => {
+            console.error('storing the declined update failed:', error);
+          });
+          close();
+        }}
+      />
+    ),
+    { dismissible: false },
+  );
+}
