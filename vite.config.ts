@@ -32,7 +32,15 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': src } },
   publicDir: mode === 'production' ? false : 'mock/public',
   server: { port: 5173, strictPort: false },
-  build: { outDir: mode === 'standin' ? 'dist-standin' : 'dist', sourcemap: mode === 'standin' },
+  build: {
+    outDir: mode === 'standin' ? 'dist-standin' : 'dist',
+    sourcemap: mode === 'standin',
+    // The toolkit and React change less often than the app: a chunk of their own caches across releases.
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'vendor', test: /node_modules/ }] } },
+    },
+    chunkSizeWarningLimit: 700,
+  },
   test: {
     reporters: ['default', './vitest.summary.ts'],
     projects: [
