@@ -1,40 +1,28 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   appErrors,
+  enterSmsCode,
+  fileBrowser,
   firedEvents,
   openSignInThroughGate,
   recordRequests,
   sha1,
   shot,
+  signedInPrefs,
   storedText,
   telInput,
-  toast,
   topPage,
   typeInto,
   waitForPages,
 } from './login_support';
-import { appTest, launchBrowser, openApp } from './support';
+import { appTest, openApp } from './support';
 
 // Password reset from the sign-in side and the change of the bound phone.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Asks the code field for a code and types the demo code into it. */
-async function enterSmsCode(page: Page): Promise<void> {
-  await topPage(page).locator('[data-role="get-code"]').click();
-  await toast(page, '验证码已成功发送').waitFor();
-  await typeInto(page, '请输入验证码', '123456');
-}
+const browser = fileBrowser();
 
 it('resets the password with an interim sign-in that is never stored', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser());
   const requests = recordRequests(page);
   let interim = { token: '', usrUserId: '' };
   page.on('response', async (response) => {
@@ -83,15 +71,60 @@ it('resets the password with an interim sign-in that is never stored', async () 
   await context.close();
 });
 
+it('resets the password from the user-information side with the stored sign-in', async () => {
+  const { page, context, errors } = await openApp(browser(), { prefs: signedInPrefs });
+  const requests = recordRequests(page);
+  await waitForPages(page, ['/index']);
+  await appTest(page, 'push', '/reset-password-step', { fromSettingPhone: '138 0013 8000' });
+  await waitForPages(page, ['/index', '/reset-password-step']);
+  expect(await telInput(page).inputValue()).toBe('138 0013 8000');
+  await enterSmsCode(page);
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await waitForPages(page, ['/index', '/reset-password-step', '/reset-password-step-next']);
+
+  await typeInto(page, '输入新密码', 'New#pass99');
+  await typeInto(page, '请再次输入新密码', 'New#pass99');
+  await topPage(page).getByRole('button', { name: '确认' }).click();
+  await page.getByText('密码设置成功').waitFor();
+  await waitForPages(page, ['/index', '/login-password']);
+  expect(await telInput(page).inputValue()).toBe('138 0013 8000');
+
+  const sent = requests.filter((request) => /send-sms|sms-code-verify|password\/reset/.test(request.path));
+  expect(sent.map((request) => request.path.replace(/^.*\/login\/|^.*\/zelt-api\//, ''))).toEqual([
+    'send-sms?phone=13800138000&reason=RESET_PWD',
+    'sms-code-verify',
+    'password/reset',
+  ]);
+  expect(JSON.parse(sent[1].body)).toEqual({
+    phone: '13800138000',
+    smsCode: '123456',
+    deleteAfterCorrect: true,
+  });
+  expect([sent[2].headers.token, sent[2].headers.userid]).toEqual([
+    signedInPrefs.token,
+    signedInPrefs.userId,
+  ]);
+  // No interim sign-in on this side: the code was only checked, and the reset signs the user out.
+  expect(requests.some((request) => request.path.endsWith('/open-api/login/sms'))).toBe(false);
+  const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
+  expect([prefs.isLogin, prefs.token]).toEqual([false, undefined]);
+  expect(appErrors(errors)).toEqual([]);
+  await context.close();
+});
+
 describe('change of the bound phone', () => {
-  const signedIn = { token: 'demo-token-0001', userId: 'U10001', isLogin: true };
+  /** A signed-in user on "/verification-phone" for the bound phone, with the requests recorded. */
+  async function openPhoneVerification() {
+    const app = await openApp(browser(), { prefs: signedInPrefs });
+    const requests = recordRequests(app.page);
+    await waitForPages(app.page, ['/index']);
+    await appTest(app.page, 'push', '/verification-phone', { phone: '13800138000' });
+    await waitForPages(app.page, ['/index', '/verification-phone']);
+    return { ...app, requests };
+  }
 
   it('proves the account by SMS code and sends validType "AUTH_CODE"', async () => {
-    const { page, context, errors } = await openApp(browser, { prefs: signedIn });
-    const requests = recordRequests(page);
-    await waitForPages(page, ['/index']);
-    await appTest(page, 'push', '/verification-phone', { phone: '13800138000' });
-    await waitForPages(page, ['/index', '/verification-phone']);
+    const { page, context, errors, requests } = await openPhoneVerification();
     expect(await telInput(page).inputValue()).toBe('138 **** 8000');
     expect(await telInput(page).isDisabled()).toBe(true);
     await enterSmsCode(page);
@@ -117,10 +150,7 @@ describe('change of the bound phone', () => {
   });
 
   it('proves the account by password and sends validType "PASSWORD" with the digest', async () => {
-    const { page, context, errors } = await openApp(browser, { prefs: signedIn });
-    const requests = recordRequests(page);
-    await waitForPages(page, ['/index']);
-    await appTest(page, 'push', '/verification-phone', { phone: '13800138000' });
+    const { page, context, errors, requests } = await openPhoneVerification();
     await topPage(page).getByRole('button', { name: '账号密码验证' }).click();
     await waitForPages(page, ['/index', '/verification-account']);
     expect(await telInput(page).inputValue()).toBe('138 **** 8000');

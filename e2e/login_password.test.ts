@@ -1,7 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   appErrors,
+  fileBrowser,
   hostLogins,
   openSignInThroughGate,
   recordRequests,
@@ -13,18 +13,12 @@ import {
   typeInto,
   waitForPages,
 } from './login_support';
-import { appTest, launchBrowser, openApp } from './support';
+import { appTest, openApp } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 it('signs in with the password, sending only its SHA-1 digest', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser());
   const requests = recordRequests(page);
   await openSignInThroughGate(page);
   await typeInto(page, '请输入中国大陆手机号', '13800138000');

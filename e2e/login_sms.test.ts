@@ -1,31 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { appTest, launchBrowser, openApp, screenshot } from './support';
+import { expect, it } from 'vitest';
+import {
+  appErrors,
+  fileBrowser,
+  firedEvents,
+  hostLogins,
+  openSignInThroughGate,
+  telInput,
+  toast,
+  topPage,
+  waitForPages,
+} from './login_support';
+import { appTest, openApp, screenshot } from './support';
 
 // SMS-code sign-in through the sign-in gate, as a signed-out user walks it.
 
-interface HostCall {
-  method: string;
-  args: Record<string, unknown> | null;
-}
-interface FiredEvent {
-  eventName: string;
-  stack: string[];
-}
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-const telInput = (page: Page) => page.locator('input[placeholder="请输入中国大陆手机号"]').last();
+const browser = fileBrowser();
 
 it('signs in with a six-digit SMS code and lands on a fresh index page', async () => {
-  const { page, context, errors } = await openApp(browser, { prefs: { pageIndex: 1 } });
+  const { page, context, errors } = await openApp(browser(), { prefs: { pageIndex: 1 } });
   const smsSignIns: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/open-api/login/sms') && request.method() === 'POST')
@@ -33,11 +25,9 @@ it('signs in with a six-digit SMS code and lands on a fresh index page', async (
   });
 
   // The assistant needs a sign-in: the gate opens the phone sign-in page.
-  await page.locator('.index-robot').click();
-  await toast(page, '请先登录').waitFor();
-  expect(await appTest(page, 'pages')).toEqual(['/index', '/login-tel']);
+  await openSignInThroughGate(page);
 
-  const getCode = page.getByRole('button', { name: '获取验证码' });
+  const getCode = topPage(page).getByRole('button', { name: '获取验证码' });
   await telInput(page).click();
   await page.keyboard.type('1380013800');
   expect(await telInput(page).inputValue()).toBe('138 0013 800');
@@ -52,39 +42,32 @@ it('signs in with a six-digit SMS code and lands on a fresh index page', async (
   await toast(page, '请先阅读并同意《隐私政策》').waitFor();
   await screenshot(page, 'login-tel');
 
-  await page.getByRole('button', { name: '我已阅读并同意' }).click();
+  await topPage(page).getByRole('button', { name: '我已阅读并同意' }).click();
   await getCode.click();
   await page.getByText('验证码已发送至 +86 13800138000').waitFor();
   expect(await appTest(page, 'pages')).toEqual(['/index', '/login-tel', '/verification-code']);
-  const resend = page.getByRole('button', { name: /^重新获取/ });
+  const resend = topPage(page).getByRole('button', { name: /^重新获取/ });
   expect(await resend.textContent()).toBe('重新获取(60)');
   await page.waitForTimeout(2100);
   expect(await resend.textContent()).toMatch(/^重新获取\(5[78]\)$/);
   await screenshot(page, 'verification-code');
 
-  await page.getByLabel('验证码').click();
+  await topPage(page).getByLabel('验证码').click();
   await page.keyboard.type('123456');
-  await page.waitForFunction(
-    () => (window as unknown as { __appTest: { pages(): string[] } }).__appTest.pages().length === 2,
-  );
+  await waitForPages(page, ['/index', '/index']);
 
-  expect(await appTest(page, 'pages')).toEqual(['/index', '/index']);
   expect(await appTest(page, 'currentArguments')).toEqual({ originIndex: '1' });
   const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
   expect(prefs.isLogin).toBe(true);
   expect(typeof prefs.token).toBe('string');
   expect(prefs.userId).toBe('U10001');
-  const logins = (await appTest<HostCall[]>(page, 'hostCalls')).filter((call) => call.method === 'login');
-  expect(logins).toEqual([
+  expect(await hostLogins(page)).toEqual([
     { method: 'login', args: { token: prefs.token, phone: '13800138000' } },
     { method: 'login', args: { token: prefs.token, phone: '13800138000' } },
   ]);
-  const loginEvents = (await appTest<FiredEvent[]>(page, 'events')).filter(
-    (event) => event.eventName === 'login',
-  );
-  expect(loginEvents.map((event) => event.stack)).toEqual([['/index', '/index']]);
+  expect((await firedEvents(page, 'login')).map((event) => event.stack)).toEqual([['/index', '/index']]);
   expect(smsSignIns).toHaveLength(1);
   // The signed-out start-up refresh meets a 401: a failed resource load, not an error of the app.
-  expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+  expect(appErrors(errors)).toEqual([]);
   await context.close();
 });

@@ -1,8 +1,27 @@
 import { createHash } from 'node:crypto';
-import type { Page } from 'playwright-core';
-import { appTest, screenshot } from './support';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { appTest, launchBrowser, screenshot } from './support';
 
 // Helpers of the sign-in browser tests.
+
+/** One browser for the calling file's tests, closed after them; the getter gives it inside a test. */
+export function fileBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser has not started');
+    return browser;
+  };
+}
+
+/** The stored sign-in of the stand-in's demo user. */
+export const signedInPrefs = { token: 'demo-token-0001', userId: 'U10001', isLogin: true };
 
 export interface HostCall {
   method: string;
@@ -56,6 +75,13 @@ export async function waitForPages(page: Page, expected: string[]): Promise<void
       JSON.stringify(names),
     expected,
   );
+}
+
+/** Asks the visible code field for a code and types the stand-in's demo code into it. */
+export async function enterSmsCode(page: Page): Promise<void> {
+  await topPage(page).locator('[data-role="get-code"]').click();
+  await toast(page, '验证码已成功发送').waitFor();
+  await typeInto(page, '请输入验证码', '123456');
 }
 
 /** Taps the field, puts the caret at its end and types. */

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   appErrors,
+  fileBrowser,
   firedEvents,
   hostLogins,
   openSignInThroughGate,
@@ -10,17 +11,11 @@ import {
   typeInto,
   waitForPages,
 } from './login_support';
-import { appTest, launchBrowser, openApp } from './support';
+import { appTest, openApp } from './support';
 
 // WeChat quick sign-in with the simulated WeChat of the stand-in build.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Ticks the consent, taps the WeChat icon and confirms. */
 async function confirmWeChatSignIn(page: Page): Promise<void> {
@@ -32,7 +27,7 @@ async function confirmWeChatSignIn(page: Page): Promise<void> {
 
 describe('WeChat quick sign-in', () => {
   it('signs in when the reply carries a token', async () => {
-    const { page, context, errors } = await openApp(browser, { scenario: { wechatAccount: 'bound' } });
+    const { page, context, errors } = await openApp(browser(), { scenario: { wechatAccount: 'bound' } });
     await openSignInThroughGate(page);
     await confirmWeChatSignIn(page);
     await waitForPages(page, ['/index', '/index']);
@@ -46,7 +41,7 @@ describe('WeChat quick sign-in', () => {
   });
 
   it('sends an account without phone to the binding, which then signs in', async () => {
-    const { page, context, errors } = await openApp(browser, { scenario: { wechatAccount: 'unbound' } });
+    const { page, context, errors } = await openApp(browser(), { scenario: { wechatAccount: 'unbound' } });
     await openSignInThroughGate(page);
     await confirmWeChatSignIn(page);
     await waitForPages(page, ['/index', '/login-tel', '/bind-phone']);

@@ -179,5 +179,8 @@ it('shows the empty banner for a family without members', async () => {
   expect(await page.locator('[data-testid="member-chip"]').count()).toBe(0);
   expect(await page.locator('.pc-tabs').count()).toBe(0);
   expect(await page.getByTestId('family-amount').innerText()).toBe('0万');
+  expect(await page.getByTestId('ring-chart').getAttribute('width')).toBe('90');
   await screenshot(page, 'policy-center-empty');
+  await page.getByTestId('empty-banner').scrollIntoViewIfNeeded();
+  await screenshot(page, 'policy-center-empty-banner');
 });

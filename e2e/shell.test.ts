@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_TOKEN } from '../mock/db';
 import { appTest, launchBrowser, openApp, pressBack, screenshot, swipe } from './support';
 
 let browser: Browser;
@@ -51,5 +52,70 @@ it('a page above the index slides in, keeps the index beneath, and closes with t
   await page.waitForTimeout(400);
   await pressBack(page);
   await expect.poll(() => stack(page)).toEqual(['/index', '/setting']);
+  await context.close();
+});
+
+const backdropColour = (page: Page) =>
+  page.evaluate(() => {
+    const backdrops = document.querySelectorAll('[data-modal]');
+    const top = backdrops[backdrops.length - 1];
+    return top ? getComputedStyle(top).backgroundColor : null;
+  });
+
+it.each([
+  ['showLoginOutDialog', 'shell-dialog-sign-out', '是否退出登录？'],
+  ['showCancelAccountDialog', 'shell-dialog-cancel-account', '提示'],
+  ['showCantLoginDialog', 'shell-dialog-cant-login', '无法登录？'],
+  ['showFastLoginDialog', 'shell-dialog-fast-login', '确认使用微信身份登录以下应用？'],
+])('%s dims the page; a tap outside and the back key close it', async (name, shot, text) => {
+  const { page, context, errors } = await openApp(browser, { prefs: { token: DEMO_TOKEN, isLogin: true } });
+  await page.waitForTimeout(300);
+  await appTest(page, 'showDialog', name);
+  await page.getByRole('dialog').getByText(text, { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, shot);
+  expect(await backdropColour(page)).not.toBe('rgba(0, 0, 0, 0)');
+
+  await page.touchscreen.tap(20, 40);
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+  await appTest(page, 'showDialog', name);
+  await page.getByRole('dialog').waitFor();
+  await pressBack(page);
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('the reset notice leaves the page undimmed, ignores a tap outside and closes on the back key', async () => {
+  const { page, context } = await openApp(browser);
+  await page.waitForTimeout(300);
+  await appTest(page, 'showDialog', 'showResetSuccessDialog');
+  await page.getByText('密码设置成功').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'shell-dialog-reset-success');
+  expect(await backdropColour(page)).toBe('rgba(0, 0, 0, 0)');
+  // The notice is 134 × 115, centred.
+  const box = await page.getByRole('dialog').boundingBox();
+  expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([134, 115]);
+
+  await page.touchscreen.tap(20, 40);
+  await page.waitForTimeout(200);
+  expect(await stack(page)).toEqual(['/index', 'dialog']);
+  await pressBack(page);
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+  await context.close();
+});
+
+it('toast texts keep their line breaks', async () => {
+  const { page, context } = await openApp(browser);
+  const whiteSpace = await page.evaluate(() => {
+    const main = document.createElement('div');
+    main.className = 'adm-toast-main';
+    document.body.append(main);
+    const value = getComputedStyle(main).whiteSpace;
+    main.remove();
+    return value;
+  });
+  expect(whiteSpace).toBe('pre-line');
   await context.close();
 });

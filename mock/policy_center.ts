@@ -2,8 +2,10 @@ import { http } from 'msw';
 import { onReset } from './db';
 import { fail, ok, rawJson, readBody, requireUser, unauthorized } from './envelope';
 import {
+  type DemoKinds,
   type DemoMember,
   jsonText,
+  KINDS,
   policyCenterDb,
   recommendationFor,
   resetPolicyCenterDb,
@@ -22,6 +24,17 @@ function familyIsEmpty(): boolean {
 }
 
 const base = '*/front/api/insurance/manager';
+
+/** The held amount (with its text) of every kind, then every kind's percent, in reply order. */
+function possessionOf(held: DemoKinds, percents: DemoKinds): Record<string, number | string> {
+  const possession: Record<string, number | string> = {};
+  for (const kind of KINDS) {
+    possession[`${kind}Amount`] = held[kind];
+    possession[`${kind}AmountString`] = `${held[kind]}.00`;
+  }
+  for (const kind of KINDS) possession[`${kind}Percent`] = percents[kind];
+  return possession;
+}
 
 function policiesData(member: DemoMember) {
   const { possession: held, percents } = member;
@@ -42,23 +55,7 @@ function policiesData(member: DemoMember) {
     incomeType: income === undefined ? undefined : 'ANNUAL',
     validPolicyNum,
     recommendation: recommendationFor(income),
-    possession: {
-      diseaseAmount: held.disease,
-      diseaseAmountString: `${held.disease}.00`,
-      lifeAmount: held.life,
-      lifeAmountString: `${held.life}.00`,
-      medicalAmount: held.medical,
-      medicalAmountString: `${held.medical}.00`,
-      accidentAmount: held.accident,
-      accidentAmountString: `${held.accident}.00`,
-      otherAmount: held.other,
-      otherAmountString: `${held.other}.00`,
-      diseasePercent: percents.disease,
-      lifePercent: percents.life,
-      medicalPercent: percents.medical,
-      accidentPercent: percents.accident,
-      otherPercent: percents.other,
-    },
+    possession: possessionOf(held, percents),
     policyInfos: member.policyInfos,
   };
 }

@@ -37,12 +37,15 @@ export interface DemoGroup {
   policies: DemoPolicy[];
 }
 
-export interface DemoPercents {
-  disease: number;
-  life: number;
-  medical: number;
-  accident: number;
-  other: number;
+/** The five insurance kinds, by the key stem of their reply fields. */
+export const KINDS = ['disease', 'life', 'medical', 'accident', 'other'] as const;
+
+/** One figure per insurance kind. */
+export type DemoKinds = Record<(typeof KINDS)[number], number>;
+
+/** A figure per kind, given in the order of `KINDS`. */
+function kinds(disease: number, life: number, medical: number, accident: number, other: number): DemoKinds {
+  return { disease, life, medical, accident, other };
 }
 
 export interface DemoMember {
@@ -57,8 +60,8 @@ export interface DemoMember {
   amountString: string;
   /** Annual income in 万元; absent when none is stored. */
   income?: string;
-  possession: { disease: number; life: number; medical: number; accident: number; other: number };
-  percents: DemoPercents;
+  possession: DemoKinds;
+  percents: DemoKinds;
   /** Absent for a member whose reply has no "policyInfos". */
   policyInfos?: DemoGroup[];
 }
@@ -105,22 +108,35 @@ function group(type: DemoGroup['type'], policies: DemoPolicy[]): DemoGroup {
   return { type, typeName: typeNames[type], policies };
 }
 
+/** memberId, name, relType, sex, createdGmt, amountPercent, coverage in 万元, income (undefined: none). */
+type MemberHead = [string, string, number, 'M' | 'F', string, string, number, string | undefined];
+
+function member(
+  [memberId, name, relType, sex, createdGmt, amountPercent, amount, income]: MemberHead,
+  rest: Pick<DemoMember, 'possession' | 'percents' | 'policyInfos'>,
+): DemoMember {
+  const shown = amount.toFixed(2);
+  return {
+    memberId,
+    name,
+    relType,
+    sex,
+    createdGmt,
+    amountPercent,
+    rawAmount: amount * 10000,
+    amountString: shown,
+    income,
+    ...rest,
+  };
+}
+
 function seedMembers(): DemoMember[] {
   nextCode = 1;
   return [
-    {
-      memberId: 'M1001',
-      name: '王晓明',
-      relType: 1,
-      sex: 'M',
-      createdGmt: '2024-01-05 10:20:00',
-      amountPercent: '52.50',
-      rawAmount: 2100000,
-      amountString: '210.00',
-      income: '30',
-      possession: { disease: 80, life: 100, medical: 300, accident: 12, other: 20 },
+    member(['M1001', '王晓明', 1, 'M', '2024-01-05 10:20:00', '52.50', 210, '30'], {
+      possession: kinds(80, 100, 300, 12, 20),
       // 25 / 50 / 75 sit at the top of their level, 100 fills the bar.
-      percents: { disease: 25, life: 50, medical: 75, accident: 100, other: 60 },
+      percents: kinds(25, 50, 75, 100, 60),
       policyInfos: [
         group('EFFECTING', [
           policy('王晓明', {
@@ -200,19 +216,12 @@ function seedMembers(): DemoMember[] {
           }),
         ]),
       ],
-    },
-    {
-      memberId: 'M1002',
-      name: '李芳',
-      relType: 2,
-      sex: 'F',
-      createdGmt: '2024-01-05 10:25:00',
-      amountPercent: '30.00',
-      rawAmount: 1200000,
-      amountString: '120.00',
+    }),
+    // No income stored.
+    member(['M1002', '李芳', 2, 'F', '2024-01-05 10:25:00', '30.00', 120, undefined], {
+      possession: kinds(30, 50, 40, 0, 0),
       // 26 / 51 / 76 sit at the bottom of their level.
-      possession: { disease: 30, life: 50, medical: 40, accident: 0, other: 0 },
-      percents: { disease: 26, life: 51, medical: 76, accident: 0, other: 30 },
+      percents: kinds(26, 51, 76, 0, 30),
       policyInfos: [
         group('EFFECTING', [
           policy('李芳', { productName: '超级玛丽重疾险', amount: 30 }),
@@ -244,19 +253,10 @@ function seedMembers(): DemoMember[] {
           }),
         ]),
       ],
-    },
-    {
-      memberId: 'M1003',
-      name: '王小宝',
-      relType: 3,
-      sex: 'M',
-      createdGmt: '2024-02-11 09:00:00',
-      amountPercent: '17.50',
-      rawAmount: 700000,
-      amountString: '70.00',
-      income: '0',
-      possession: { disease: 50, life: 0, medical: 20, accident: 0, other: 0 },
-      percents: { disease: 60, life: 100, medical: 50, accident: 75, other: 0 },
+    }),
+    member(['M1003', '王小宝', 3, 'M', '2024-02-11 09:00:00', '17.50', 70, '0'], {
+      possession: kinds(50, 0, 20, 0, 0),
+      percents: kinds(60, 100, 50, 75, 0),
       policyInfos: [
         group('EFFECTING', [
           policy('王小宝', { productName: '小青龙少儿重疾险', amount: 50 }),
@@ -270,20 +270,12 @@ function seedMembers(): DemoMember[] {
         // A group without policies.
         group('RENEWAL', []),
       ],
-    },
-    {
-      memberId: 'M1004',
-      name: '王小美',
-      relType: 3,
-      sex: 'F',
-      createdGmt: '2024-02-11 09:05:00',
-      amountPercent: '0.00',
-      rawAmount: 0,
-      amountString: '0.00',
-      income: '',
-      possession: { disease: 0, life: 0, medical: 0, accident: 0, other: 0 },
-      percents: { disease: 0, life: 0, medical: 0, accident: 0, other: 0 },
-    },
+    }),
+    // No share of the family coverage and no "policyInfos" at all.
+    member(['M1004', '王小美', 3, 'F', '2024-02-11 09:05:00', '0.00', 0, ''], {
+      possession: kinds(0, 0, 0, 0, 0),
+      percents: kinds(0, 0, 0, 0, 0),
+    }),
   ];
 }
 

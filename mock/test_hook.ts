@@ -1,6 +1,7 @@
 import { appNavigator } from '../src/platform/navigation';
 import { preferencesNow } from '../src/platform/preferences';
 import { bus } from '../src/utils/event_bus';
+import { VexaDialog } from '../src/utils/vexa_dialog';
 import type { DevHost } from './dev_host';
 import type { DevWeChat } from './dev_wechat';
 
@@ -48,5 +49,16 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     wechatRequests: () => wechat.requests.map((request) => ({ ...request })),
     wechatAnswer: (response: Parameters<DevWeChat['answer']>[0]) => wechat.answer(response),
     now: () => performance.now(),
+    /** Opens one of the shared dialogs; its confirming action does nothing. */
+    showDialog: (
+      name:
+        | 'showLoginOutDialog'
+        | 'showResetSuccessDialog'
+        | 'showCancelAccountDialog'
+        | 'showCantLoginDialog'
+        | 'showFastLoginDialog',
+    ) => {
+      void VexaDialog[name](() => {});
+    },
   };
 }

@@ -1,11 +1,22 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Connectivity, ConnectivityStatus } from '@/platform/connectivity';
 import type { Platform } from '@/platform/host';
-import { toast } from '@/utils/toast';
+import { appNavigator } from '@/platform/navigation';
+import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
-import { MyClientState } from './app';
+import { MyApp, MyClientState } from './app';
 
-vi.mock('@/routers/pages', () => ({ AppPages: { routes: [] } }));
+vi.mock('@/routers/pages', () => ({
+  AppPages: {
+    routes: [
+      { name: '/index', page: () => null },
+      { name: '/setting', page: () => null },
+    ],
+  },
+}));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 /** A connectivity monitor whose first answer and later changes the test decides. */
@@ -36,8 +47,10 @@ function monitor(first: ConnectivityStatus | Error) {
 }
 
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
   vi.mocked(toast).mockReset();
+  vi.mocked(Loading.dismiss).mockReset();
 });
 
 async function run(platform: Platform, first: ConnectivityStatus | Error, changes: ConnectivityStatus[]) {
@@ -102,5 +115,23 @@ describe('connectivity watch', () => {
     expect(live.listening()).toBe(true);
     state.dispose();
     expect(live.listening()).toBe(false);
+  });
+});
+
+describe('root shell', () => {
+  it('starts on "/index" and dismisses the loading overlay on every change of pages and dialogs', () => {
+    render(createElement(MyApp));
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index']);
+    const dismissals = () => vi.mocked(Loading.dismiss).mock.calls.length;
+    const seen: number[] = [];
+    act(() => void appNavigator.push('/setting'));
+    seen.push(dismissals());
+    act(() => void appNavigator.openDialog(() => null));
+    seen.push(dismissals());
+    act(() => appNavigator.pop());
+    seen.push(dismissals());
+    act(() => appNavigator.pop());
+    seen.push(dismissals());
+    expect(seen).toEqual([1, 2, 3, 4]);
   });
 });

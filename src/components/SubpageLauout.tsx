@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import backButton from '../../assets/images/back-btn.png';
+import { ImageButton } from './ImageButton';
 import { useRightSwipe } from './right_swipe';
 
 export interface SubpageLayoutProps {
@@ -46,28 +47,21 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
           background: '#fff',
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
+        <ImageButton
+          src={backButton}
+          width={Adapt.px(10)}
+          height={Adapt.px(17)}
+          label="返回"
           onClick={close}
           style={{
             flex: 'none',
             width: Adapt.px(30),
             height: Adapt.px(30),
-            padding: 0,
-            border: 'none',
             background: '#fff',
             display: 'flex',
             alignItems: 'center',
-            cursor: 'pointer',
           }}
-        >
-          <img
-            src={backButton}
-            alt=""
-            style={{ width: Adapt.px(10), height: Adapt.px(17), display: 'block' }}
-          />
-        </button>
+        />
         <h1
           style={{
             flex: 1,

@@ -82,6 +82,25 @@ describe('policies reply', () => {
   });
 });
 
+it('writes nested lists back as lists of objects, keys in reply order', () => {
+  const model = MembersModel.fromJson(
+    json('{"code":"0000","data":{"members":[{"memberId":"a","rawAmount":3}]}}'),
+  );
+  const member = ((model.toJson().data as Record<string, unknown>).members as Record<string, unknown>[])[0];
+  expect(Object.keys(member)).toEqual([
+    'memberId',
+    'name',
+    'createdGmt',
+    'amount',
+    'rawAmount',
+    'amountPercent',
+    'relType',
+    'sex',
+  ]);
+  expect([member.memberId, member.rawAmount, member.name]).toEqual(['a', 3, null]);
+  expect(Object.keys(model.toJson())).toEqual(['code', 'msg', 'data', 'success']);
+});
+
 it('reads the income reply flag', () => {
   expect(UpdateIncomeModel.fromJson(json('{"code":"0000","msg":"成功","data":true}')).data).toBe(true);
 });

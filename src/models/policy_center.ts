@@ -12,10 +12,67 @@ import type { JsonMap } from '@/utils/json';
 
 type Json = JsonMap;
 
-// Reply models of the policy center. Every field is optional; fields bear the names of their JSON keys and
-// toJson writes the keys in the same order as fromJson reads them.
+// Reply models of the policy center. Every field is optional and bears the name of its JSON key. Each model
+// lists its keys once, in reply order, in a field table; fromJson reads and toJson writes in that order.
 
-const listJson = <T extends { toJson(): Json }>(list: T[] | undefined) => list?.map((item) => item.toJson());
+/** How one key is read, and, for a nested object or list, written back. */
+interface Field<T> {
+  read(json: Json, key: string): T | undefined;
+  /** Set for nested values: written only when present. Scalars are written as they are, null when empty. */
+  write?(value: T): unknown;
+}
+
+/** The data fields of a model class (its methods left out). */
+type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
+
+/** One entry per JSON key of a model, in reply order; `Skip` names fields that are no JSON key. */
+type Fields<T, Skip extends keyof T = never> = {
+  [K in Exclude<DataKeys<T>, Skip>]-?: Field<NonNullable<T[K]>>;
+};
+
+interface JsonRecord {
+  toJson(): Json;
+}
+
+const text: Field<string> = { read: readText };
+const int: Field<number> = { read: readInt };
+const num: Field<number> = { read: readNum };
+const bool: Field<boolean> = { read: readBool };
+
+function obj<T extends JsonRecord>(fromJson: (json: Json) => T): Field<T> {
+  return { read: (json, key) => readObj(json, key, fromJson), write: (value) => value.toJson() };
+}
+
+function list<T extends JsonRecord>(fromJson: (json: Json) => T): Field<T[]> {
+  return {
+    read: (json, key) => readList(json, key, objectItem(fromJson, key)),
+    write: (items) => items.map((item) => item.toJson()),
+  };
+}
+
+function readFields<T extends object>(target: T, json: Json, fields: object): T {
+  const record = target as Record<string, unknown>;
+  for (const [key, field] of Object.entries(fields) as [string, Field<unknown>][]) {
+    record[key] = field.read(json, key);
+  }
+  return target;
+}
+
+function writeFields(source: object, fields: object): Json {
+  const record = source as Record<string, unknown>;
+  const json: Json = {};
+  for (const [key, field] of Object.entries(fields) as [string, Field<unknown>][]) {
+    const value = record[key];
+    if (!field.write) json[key] = value ?? null;
+    else if (value !== undefined) json[key] = field.write(value);
+  }
+  return json;
+}
+
+/** The envelope every reply shares: code, msg, the payload and the success marker. */
+function envelope<D>(data: Field<D>) {
+  return { code: text, msg: text, data, success: bool };
+}
 
 /**
  * The display form of a number as the server wrote it: a whole number written without a decimal point keeps
@@ -24,8 +81,8 @@ const listJson = <T extends { toJson(): Json }>(list: T[] | undefined) => list?.
 export function numberDisplayText(lexeme: string | undefined): string | undefined {
   if (lexeme === undefined) return undefined;
   if (/^-?\d+$/.test(lexeme)) return lexeme;
-  const text = String(Number(lexeme));
-  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+  const shown = String(Number(lexeme));
+  return /[.eE]|Infinity|NaN/.test(shown) ? shown : `${shown}.0`;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -43,30 +100,23 @@ export class Members {
   relType?: number;
   sex?: string;
 
+  static readonly fields: Fields<Members> = {
+    memberId: text,
+    name: text,
+    createdGmt: text,
+    amount: text,
+    rawAmount: int,
+    amountPercent: text,
+    relType: int,
+    sex: text,
+  };
+
   static fromJson(json: Json): Members {
-    const m = new Members();
-    m.memberId = readText(json, 'memberId');
-    m.name = readText(json, 'name');
-    m.createdGmt = readText(json, 'createdGmt');
-    m.amount = readText(json, 'amount');
-    m.rawAmount = readInt(json, 'rawAmount');
-    m.amountPercent = readText(json, 'amountPercent');
-    m.relType = readInt(json, 'relType');
-    m.sex = readText(json, 'sex');
-    return m;
+    return readFields(new Members(), json, Members.fields);
   }
 
   toJson(): Json {
-    return {
-      memberId: this.memberId ?? null,
-      name: this.name ?? null,
-      createdGmt: this.createdGmt ?? null,
-      amount: this.amount ?? null,
-      rawAmount: this.rawAmount ?? null,
-      amountPercent: this.amountPercent ?? null,
-      relType: this.relType ?? null,
-      sex: this.sex ?? null,
-    };
+    return writeFields(this, Members.fields);
   }
 }
 
@@ -77,20 +127,18 @@ export class MembersData {
   /** The family's total coverage as an amount text ("0.00" when zero). */
   totalAmount?: string;
 
+  static readonly fields: Fields<MembersData> = {
+    members: list(Members.fromJson),
+    littleAssistant: bool,
+    totalAmount: text,
+  };
+
   static fromJson(json: Json): MembersData {
-    const d = new MembersData();
-    d.members = readList(json, 'members', objectItem(Members.fromJson, 'members'));
-    d.littleAssistant = readBool(json, 'littleAssistant');
-    d.totalAmount = readText(json, 'totalAmount');
-    return d;
+    return readFields(new MembersData(), json, MembersData.fields);
   }
 
   toJson(): Json {
-    const json: Json = {};
-    if (this.members) json.members = listJson(this.members);
-    json.littleAssistant = this.littleAssistant ?? null;
-    json.totalAmount = this.totalAmount ?? null;
-    return json;
+    return writeFields(this, MembersData.fields);
   }
 }
 
@@ -100,20 +148,14 @@ export class MembersModel {
   data?: MembersData;
   success?: boolean;
 
+  static readonly fields: Fields<MembersModel> = envelope(obj(MembersData.fromJson));
+
   static fromJson(json: Json): MembersModel {
-    const m = new MembersModel();
-    m.code = readText(json, 'code');
-    m.msg = readText(json, 'msg');
-    m.data = readObj(json, 'data', MembersData.fromJson);
-    m.success = readBool(json, 'success');
-    return m;
+    return readFields(new MembersModel(), json, MembersModel.fields);
   }
 
   toJson(): Json {
-    const json: Json = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) json.data = this.data.toJson();
-    json.success = this.success ?? null;
-    return json;
+    return writeFields(this, MembersModel.fields);
   }
 }
 
@@ -128,24 +170,20 @@ export class Recommendation {
   accidentAmount?: number;
   otherAmount?: number;
 
+  static readonly fields: Fields<Recommendation> = {
+    diseaseAmount: int,
+    lifeAmount: int,
+    medicalAmount: int,
+    accidentAmount: int,
+    otherAmount: int,
+  };
+
   static fromJson(json: Json): Recommendation {
-    const r = new Recommendation();
-    r.diseaseAmount = readInt(json, 'diseaseAmount');
-    r.lifeAmount = readInt(json, 'lifeAmount');
-    r.medicalAmount = readInt(json, 'medicalAmount');
-    r.accidentAmount = readInt(json, 'accidentAmount');
-    r.otherAmount = readInt(json, 'otherAmount');
-    return r;
+    return readFields(new Recommendation(), json, Recommendation.fields);
   }
 
   toJson(): Json {
-    return {
-      diseaseAmount: this.diseaseAmount ?? null,
-      lifeAmount: this.lifeAmount ?? null,
-      medicalAmount: this.medicalAmount ?? null,
-      accidentAmount: this.accidentAmount ?? null,
-      otherAmount: this.otherAmount ?? null,
-    };
+    return writeFields(this, Recommendation.fields);
   }
 }
 
@@ -167,44 +205,30 @@ export class Possession {
   accidentPercent?: number;
   otherPercent?: number;
 
+  static readonly fields: Fields<Possession> = {
+    diseaseAmount: int,
+    diseaseAmountString: text,
+    lifeAmount: int,
+    lifeAmountString: text,
+    medicalAmount: int,
+    medicalAmountString: text,
+    accidentAmount: int,
+    accidentAmountString: text,
+    otherAmount: int,
+    otherAmountString: text,
+    diseasePercent: int,
+    lifePercent: int,
+    medicalPercent: int,
+    accidentPercent: int,
+    otherPercent: int,
+  };
+
   static fromJson(json: Json): Possession {
-    const p = new Possession();
-    p.diseaseAmount = readInt(json, 'diseaseAmount');
-    p.diseaseAmountString = readText(json, 'diseaseAmountString');
-    p.lifeAmount = readInt(json, 'lifeAmount');
-    p.lifeAmountString = readText(json, 'lifeAmountString');
-    p.medicalAmount = readInt(json, 'medicalAmount');
-    p.medicalAmountString = readText(json, 'medicalAmountString');
-    p.accidentAmount = readInt(json, 'accidentAmount');
-    p.accidentAmountString = readText(json, 'accidentAmountString');
-    p.otherAmount = readInt(json, 'otherAmount');
-    p.otherAmountString = readText(json, 'otherAmountString');
-    p.diseasePercent = readInt(json, 'diseasePercent');
-    p.lifePercent = readInt(json, 'lifePercent');
-    p.medicalPercent = readInt(json, 'medicalPercent');
-    p.accidentPercent = readInt(json, 'accidentPercent');
-    p.otherPercent = readInt(json, 'otherPercent');
-    return p;
+    return readFields(new Possession(), json, Possession.fields);
   }
 
   toJson(): Json {
-    return {
-      diseaseAmount: this.diseaseAmount ?? null,
-      diseaseAmountString: this.diseaseAmountString ?? null,
-      lifeAmount: this.lifeAmount ?? null,
-      lifeAmountString: this.lifeAmountString ?? null,
-      medicalAmount: this.medicalAmount ?? null,
-      medicalAmountString: this.medicalAmountString ?? null,
-      accidentAmount: this.accidentAmount ?? null,
-      accidentAmountString: this.accidentAmountString ?? null,
-      otherAmount: this.otherAmount ?? null,
-      otherAmountString: this.otherAmountString ?? null,
-      diseasePercent: this.diseasePercent ?? null,
-      lifePercent: this.lifePercent ?? null,
-      medicalPercent: this.medicalPercent ?? null,
-      accidentPercent: this.accidentPercent ?? null,
-      otherPercent: this.otherPercent ?? null,
-    };
+    return writeFields(this, Possession.fields);
   }
 }
 
@@ -232,53 +256,36 @@ export class Policies {
   changed?: boolean;
   hasCommitment?: boolean;
 
+  static readonly fields: Fields<Policies, 'amountText'> = {
+    policyCode: text,
+    policyNumber: text,
+    productId: text,
+    productName: text,
+    firstCategoryCode: text,
+    firstCategoryName: text,
+    status: num,
+    statusName: text,
+    amount: num,
+    fee: num,
+    effectiveDate: text,
+    expireDate: text,
+    korvelPolicy: bool,
+    insuredName: text,
+    payType: num,
+    paymentTermNum: num,
+    paymentTermType: num,
+    changed: bool,
+    hasCommitment: bool,
+  };
+
   static fromJson(json: Json): Policies {
-    const p = new Policies();
-    p.policyCode = readText(json, 'policyCode');
-    p.policyNumber = readText(json, 'policyNumber');
-    p.productId = readText(json, 'productId');
-    p.productName = readText(json, 'productName');
-    p.firstCategoryCode = readText(json, 'firstCategoryCode');
-    p.firstCategoryName = readText(json, 'firstCategoryName');
-    p.status = readNum(json, 'status');
-    p.statusName = readText(json, 'statusName');
-    p.amount = readNum(json, 'amount');
-    p.amountText = readNumText(json, 'amount');
-    p.fee = readNum(json, 'fee');
-    p.effectiveDate = readText(json, 'effectiveDate');
-    p.expireDate = readText(json, 'expireDate');
-    p.korvelPolicy = readBool(json, 'korvelPolicy');
-    p.insuredName = readText(json, 'insuredName');
-    p.payType = readNum(json, 'payType');
-    p.paymentTermNum = readNum(json, 'paymentTermNum');
-    p.paymentTermType = readNum(json, 'paymentTermType');
-    p.changed = readBool(json, 'changed');
-    p.hasCommitment = readBool(json, 'hasCommitment');
-    return p;
+    const policy = readFields(new Policies(), json, Policies.fields);
+    policy.amountText = readNumText(json, 'amount');
+    return policy;
   }
 
   toJson(): Json {
-    return {
-      policyCode: this.policyCode ?? null,
-      policyNumber: this.policyNumber ?? null,
-      productId: this.productId ?? null,
-      productName: this.productName ?? null,
-      firstCategoryCode: this.firstCategoryCode ?? null,
-      firstCategoryName: this.firstCategoryName ?? null,
-      status: this.status ?? null,
-      statusName: this.statusName ?? null,
-      amount: this.amount ?? null,
-      fee: this.fee ?? null,
-      effectiveDate: this.effectiveDate ?? null,
-      expireDate: this.expireDate ?? null,
-      korvelPolicy: this.korvelPolicy ?? null,
-      insuredName: this.insuredName ?? null,
-      payType: this.payType ?? null,
-      paymentTermNum: this.paymentTermNum ?? null,
-      paymentTermType: this.paymentTermType ?? null,
-      changed: this.changed ?? null,
-      hasCommitment: this.hasCommitment ?? null,
-    };
+    return writeFields(this, Policies.fields);
   }
 }
 
@@ -289,18 +296,18 @@ export class PolicyInfos {
   typeName?: string;
   policies?: Policies[];
 
+  static readonly fields: Fields<PolicyInfos> = {
+    type: text,
+    typeName: text,
+    policies: list(Policies.fromJson),
+  };
+
   static fromJson(json: Json): PolicyInfos {
-    const g = new PolicyInfos();
-    g.type = readText(json, 'type');
-    g.typeName = readText(json, 'typeName');
-    g.policies = readList(json, 'policies', objectItem(Policies.fromJson, 'policies'));
-    return g;
+    return readFields(new PolicyInfos(), json, PolicyInfos.fields);
   }
 
   toJson(): Json {
-    const json: Json = { type: this.type ?? null, typeName: this.typeName ?? null };
-    if (this.policies) json.policies = listJson(this.policies);
-    return json;
+    return writeFields(this, PolicyInfos.fields);
   }
 }
 
@@ -324,47 +331,31 @@ export class PolicyData {
   possession?: Possession;
   policyInfos?: PolicyInfos[];
 
+  static readonly fields: Fields<PolicyData> = {
+    name: text,
+    totalAmount: int,
+    totalAmountString: text,
+    totalFee: int,
+    totalFeeString: text,
+    totalValidPolicyNum: int,
+    amount: int,
+    amountString: text,
+    fee: int,
+    feeString: text,
+    income: text,
+    incomeType: text,
+    validPolicyNum: int,
+    recommendation: obj(Recommendation.fromJson),
+    possession: obj(Possession.fromJson),
+    policyInfos: list(PolicyInfos.fromJson),
+  };
+
   static fromJson(json: Json): PolicyData {
-    const d = new PolicyData();
-    d.name = readText(json, 'name');
-    d.totalAmount = readInt(json, 'totalAmount');
-    d.totalAmountString = readText(json, 'totalAmountString');
-    d.totalFee = readInt(json, 'totalFee');
-    d.totalFeeString = readText(json, 'totalFeeString');
-    d.totalValidPolicyNum = readInt(json, 'totalValidPolicyNum');
-    d.amount = readInt(json, 'amount');
-    d.amountString = readText(json, 'amountString');
-    d.fee = readInt(json, 'fee');
-    d.feeString = readText(json, 'feeString');
-    d.income = readText(json, 'income');
-    d.incomeType = readText(json, 'incomeType');
-    d.validPolicyNum = readInt(json, 'validPolicyNum');
-    d.recommendation = readObj(json, 'recommendation', Recommendation.fromJson);
-    d.possession = readObj(json, 'possession', Possession.fromJson);
-    d.policyInfos = readList(json, 'policyInfos', objectItem(PolicyInfos.fromJson, 'policyInfos'));
-    return d;
+    return readFields(new PolicyData(), json, PolicyData.fields);
   }
 
   toJson(): Json {
-    const json: Json = {
-      name: this.name ?? null,
-      totalAmount: this.totalAmount ?? null,
-      totalAmountString: this.totalAmountString ?? null,
-      totalFee: this.totalFee ?? null,
-      totalFeeString: this.totalFeeString ?? null,
-      totalValidPolicyNum: this.totalValidPolicyNum ?? null,
-      amount: this.amount ?? null,
-      amountString: this.amountString ?? null,
-      fee: this.fee ?? null,
-      feeString: this.feeString ?? null,
-      income: this.income ?? null,
-      incomeType: this.incomeType ?? null,
-      validPolicyNum: this.validPolicyNum ?? null,
-    };
-    if (this.recommendation) json.recommendation = this.recommendation.toJson();
-    if (this.possession) json.possession = this.possession.toJson();
-    if (this.policyInfos) json.policyInfos = listJson(this.policyInfos);
-    return json;
+    return writeFields(this, PolicyData.fields);
   }
 }
 
@@ -374,20 +365,14 @@ export class PolicyModel {
   data?: PolicyData;
   success?: boolean;
 
+  static readonly fields: Fields<PolicyModel> = envelope(obj(PolicyData.fromJson));
+
   static fromJson(json: Json): PolicyModel {
-    const m = new PolicyModel();
-    m.code = readText(json, 'code');
-    m.msg = readText(json, 'msg');
-    m.data = readObj(json, 'data', PolicyData.fromJson);
-    m.success = readBool(json, 'success');
-    return m;
+    return readFields(new PolicyModel(), json, PolicyModel.fields);
   }
 
   toJson(): Json {
-    const json: Json = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) json.data = this.data.toJson();
-    json.success = this.success ?? null;
-    return json;
+    return writeFields(this, PolicyModel.fields);
   }
 }
 
@@ -400,21 +385,13 @@ export class UpdateIncomeModel {
   data?: boolean;
   success?: boolean;
 
+  static readonly fields: Fields<UpdateIncomeModel> = envelope(bool);
+
   static fromJson(json: Json): UpdateIncomeModel {
-    const m = new UpdateIncomeModel();
-    m.code = readText(json, 'code');
-    m.msg = readText(json, 'msg');
-    m.data = readBool(json, 'data');
-    m.success = readBool(json, 'success');
-    return m;
+    return readFields(new UpdateIncomeModel(), json, UpdateIncomeModel.fields);
   }
 
   toJson(): Json {
-    return {
-      code: this.code ?? null,
-      msg: this.msg ?? null,
-      data: this.data ?? null,
-      success: this.success ?? null,
-    };
+    return writeFields(this, UpdateIncomeModel.fields);
   }
 }

@@ -1,5 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AboutUsController } from '@/pages/about-us/about_us_controller';
+import { BindPhoneController } from '@/pages/login/bind-phone/bind_phone_controller';
+import { BindPhoneVerificationController } from '@/pages/login/bind-phone-verification/bind_phone_verification_controller';
+import { LoginPasswordController } from '@/pages/login/login-password/login_password_controller';
+import { LoginTelController } from '@/pages/login/login-tel/login_tel_controller';
+import { ResetPasswordStepController } from '@/pages/login/reset-password-step/reset_password_step_controller';
+import { ResetPasswordStepNextController } from '@/pages/login/reset-password-step-next/reset_password_step_next_controller';
+import { UpdatePhoneController } from '@/pages/login/update-phone/update_phone_controller';
+import { VerificationAccountController } from '@/pages/login/verification-account/verification_account_controller';
+import { VerificationCodeController } from '@/pages/login/verification-code/verification_code_controller';
+import { VerificationPhoneController } from '@/pages/login/verification-phone/verification_phone_controller';
+import { PageWebviewController } from '@/pages/page-webview/page_webview_controller';
+import { PolicyCenterController } from '@/pages/policy-center/policy_center_controller';
+import { UploadPolicyController } from '@/pages/policy-center/upload-policy/upload_policy_controller';
+import { SettingController } from '@/pages/setting/setting_controller';
+import { UserInformationEditingController } from '@/pages/user-information/editing/editing_controller';
+import { UserInformationController } from '@/pages/user-information/user_information_controller';
+import { AppNavigator, type ControllerClass, controllers, find, isRegistered } from '@/platform/navigation';
 import { AppPages, asBinding } from './pages';
+
+afterEach(() => controllers.reset());
 
 describe('route table', () => {
   it('holds the 18 routes in order, every one but "/index" with a binding', () => {
@@ -39,5 +59,48 @@ describe('route table', () => {
     asBinding(object).dependencies();
     asBinding(AsClass).dependencies();
     expect(calls).toEqual(['object', 'class']);
+  });
+});
+
+describe('route bindings', () => {
+  const bound: [string, ControllerClass<unknown>][] = [
+    ['/login-tel', LoginTelController],
+    ['/verification-code', VerificationCodeController],
+    ['/login-password', LoginPasswordController],
+    ['/reset-password-step', ResetPasswordStepController],
+    ['/reset-password-step-next', ResetPasswordStepNextController],
+    ['/verification-phone', VerificationPhoneController],
+    ['/verification-account', VerificationAccountController],
+    ['/update-phone', UpdatePhoneController],
+    ['/bind-phone', BindPhoneController],
+    ['/bind-phone-verification', BindPhoneVerificationController],
+    ['/user-information', UserInformationController],
+    ['/user-information-editing', UserInformationEditingController],
+    ['/setting', SettingController],
+    ['/about-us', AboutUsController],
+    ['/policy-center', PolicyCenterController],
+    ['/upload-policy', UploadPolicyController],
+    ['/page-webview', PageWebviewController],
+  ];
+
+  it.each(bound)('"%s" registers its controller while it is open', (name, type) => {
+    const nav = new AppNavigator();
+    nav.configure(AppPages.routes, '/index');
+    expect(isRegistered(type)).toBe(false);
+    void nav.push(name);
+    expect(isRegistered(type)).toBe(true);
+    nav.pop();
+    expect(isRegistered(type)).toBe(false);
+  });
+
+  it('opening "/login-tel" again gives a fresh controller', () => {
+    const nav = new AppNavigator();
+    nav.configure(AppPages.routes, '/index');
+    void nav.push('/login-tel');
+    const first = find(LoginTelController);
+    nav.pop();
+    void nav.push('/login-tel');
+    expect(find(LoginTelController)).not.toBe(first);
+    nav.pop();
   });
 });

@@ -34,7 +34,7 @@ export interface DialogFrameProps {
 }
 
 /** Centred card style shared by the app's dialogs (white, radius 10). */
-export function dialogPopupStyle(width?: CSSProperties['width'], background = '#fff'): CSSProperties {
+function dialogPopupStyle(width?: CSSProperties['width'], background = '#fff'): CSSProperties {
   return {
     '--border-radius': `${Adapt.px(10)}px`,
     '--min-width': '280px',
@@ -44,12 +44,23 @@ export function dialogPopupStyle(width?: CSSProperties['width'], background = '#
   } as CSSProperties;
 }
 
+export interface DialogCardProps {
+  children: ReactNode;
+  /** Width of the card; by default as wide as its content needs, 280 at least and 40 from each screen edge. */
+  width?: CSSProperties['width'];
+  /** The card's background (white). */
+  background?: string;
+  /** Further style of the card, over the shared one. */
+  style?: CSSProperties;
+  /** Style of the card's body (the white box itself). */
+  bodyStyle?: CSSProperties;
+}
+
 /**
- * The app's one alert frame: a white card with corner radius 10, its rows centred, and at the bottom an action
- * row under a thin rule, with one button or two halves split by a thin rule.
+ * The card every dialog of the app sits in: the toolkit's centred popup without a mask of its own (the
+ * navigator's backdrop lies behind it), placed inside the navigator's dialog layer.
  */
-export function DialogFrame({ children, actions, actionHeight = 50, width }: DialogFrameProps) {
-  const rule = Adapt.px(0.5);
+export function DialogCard({ children, width, background, style, bodyStyle }: DialogCardProps) {
   return (
     <CenterPopup
       visible
@@ -58,8 +69,22 @@ export function DialogFrame({ children, actions, actionHeight = 50, width }: Dia
       disableBodyScroll={false}
       role="dialog"
       className="dialog-frame"
-      style={dialogPopupStyle(width)}
+      style={{ ...dialogPopupStyle(width, background), ...style }}
+      bodyStyle={bodyStyle}
     >
+      {children}
+    </CenterPopup>
+  );
+}
+
+/**
+ * The app's one alert frame: a white card with corner radius 10, its rows centred, and at the bottom an action
+ * row under a thin rule, with one button or two halves split by a thin rule.
+ */
+export function DialogFrame({ children, actions, actionHeight = 50, width }: DialogFrameProps) {
+  const rule = Adapt.px(0.5);
+  return (
+    <DialogCard width={width}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{children}</div>
       <div
         style={{
@@ -106,7 +131,7 @@ export function DialogFrame({ children, actions, actionHeight = 50, width }: Dia
           );
         })}
       </div>
-    </CenterPopup>
+    </DialogCard>
   );
 }
 

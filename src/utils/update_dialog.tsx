@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { ImageButton } from '@/components/ImageButton';
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
 import { launchUrl } from '@/platform/url_launcher';
@@ -6,7 +6,7 @@ import closeButton from '../../assets/images/close-dialog-btn.png';
 import headArtwork from '../../assets/images/update-dialog-head.png';
 import topArtwork from '../../assets/images/update-dialog-top.png';
 import { Adapt } from './adapt';
-import { ACCENT_COLOR, dialogPopupStyle, openAppDialog } from './dialog_frame';
+import { ACCENT_COLOR, DialogCard, openAppDialog } from './dialog_frame';
 import { PluginManager } from './plugin_manager';
 import { toast } from './toast';
 import { needsUpdate } from './version_check';
@@ -31,15 +31,7 @@ interface UpdateAppViewProps {
 /** The update offer: artwork, "发现新版本 V…", the release notes and "更新"; closable only when optional. */
 export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose }: UpdateAppViewProps) {
   return (
-    <CenterPopup
-      visible
-      mask={false}
-      getContainer={null}
-      disableBodyScroll={false}
-      role="dialog"
-      className="dialog-frame"
-      style={dialogPopupStyle('calc(100vw - 80px)', 'transparent')}
-    >
+    <DialogCard width="calc(100vw - 80px)" background="transparent">
       <div style={{ position: 'relative' }}>
         <div
           style={{
@@ -50,24 +42,14 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
           }}
         >
           {isForce !== 'T' && (
-            <button
-              type="button"
-              aria-label="关闭"
+            <ImageButton
+              src={closeButton}
+              width={Adapt.px(25)}
+              height={Adapt.px(25)}
+              label="关闭"
               onClick={onClose}
-              style={{
-                position: 'relative',
-                zIndex: 1,
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-              }}
-            >
-              <img
-                src={closeButton}
-                alt=""
-                style={{ display: 'block', width: Adapt.px(25), height: Adapt.px(25) }}
-              />
-            </button>
+              style={{ position: 'relative', zIndex: 1 }}
+            />
           )}
         </div>
         <img src={topArtwork} alt="" style={{ display: 'block', width: '100%' }} />
@@ -132,7 +114,7 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
           }}
         />
       </div>
-    </CenterPopup>
+    </DialogCard>
   );
 }
 

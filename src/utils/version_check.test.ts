@@ -27,6 +27,7 @@ describe('version comparison', () => {
   it('builds the user-agent header', () => {
     expect(versionUserAgent('ios', '1.2.0')).toBe('os/ios;version/1.2.0');
     expect(versionUserAgent('android', '1.2.0')).toBe('os/android;version/1.2.0');
+    expect(versionUserAgent('other', '1.2.0')).toBe('os/ios;version/1.2.0');
   });
 });
 

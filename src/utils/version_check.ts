@@ -21,7 +21,10 @@ export function needsUpdate(serverTag: string, appVersion: string): boolean {
   return false;
 }
 
-/** The "api-user-agent" header of the version request. */
+/**
+ * The "api-user-agent" header of the version request: "os/" + "android" on Android, "ios" on every other
+ * platform + ";version/" + the app's version.
+ */
 export function versionUserAgent(platform: 'android' | 'ios' | 'other', appVersion: string): string {
-  return `os/${platform === 'ios' ? 'ios' : 'android'};version/${appVersion}`;
+  return `os/${platform === 'android' ? 'android' : 'ios'};version/${appVersion}`;
 }

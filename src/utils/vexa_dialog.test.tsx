@@ -113,6 +113,21 @@ describe('notices', () => {
     act(() => handle?.close());
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index']);
   });
+
+  it('the reset notice leaves the page undimmed and closes on the back key', () => {
+    open(() => VexaDialog.showResetSuccessDialog());
+    expect(document.querySelector<HTMLElement>('[data-modal="dialog"]')?.dataset.barrier).toBe('clear');
+    backKey();
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index']);
+  });
+
+  it.each([
+    ['sign-out', () => VexaDialog.showLoginOutDialog(() => {})],
+    ['privacy', () => VexaDialog.showPolicyDialog(() => {})],
+  ])('the %s dialog dims the page', (_, show) => {
+    open(show);
+    expect(document.querySelector<HTMLElement>('[data-modal="dialog"]')?.dataset.barrier).toBe('dim');
+  });
 });
 
 describe('privacy consent', () => {

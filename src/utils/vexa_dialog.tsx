@@ -1,4 +1,3 @@
-import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
@@ -6,7 +5,7 @@ import { getPreferences } from '@/platform/preferences';
 import loginLogo from '../../assets/images/login/login-logo.png';
 import successIcon from '../../assets/images/login/success-modal-icon.png';
 import { Adapt } from './adapt';
-import { type AppDialogHandle, DialogFrame, dialogPopupStyle, openAppDialog } from './dialog_frame';
+import { type AppDialogHandle, DialogCard, DialogFrame, openAppDialog } from './dialog_frame';
 import { showUpdateAppDialog, type UpdateAppDialogOptions } from './update_dialog';
 import { VexaNavigatePath } from './vexa_navigate_path';
 import { VexaTool } from './vexa_tool';
@@ -82,20 +81,16 @@ export class VexaDialog {
   }
 
   /**
-   * "密码设置成功 / 请登录": a small notice without buttons that a tap outside does not close; the caller
-   * closes it through the returned handle.
+   * "密码设置成功 / 请登录": a small notice without buttons over the undimmed page. A tap outside does not close
+   * it, the back key does; the caller closes it through the returned handle.
    */
   static showResetSuccessDialog(): AppDialogHandle {
     return openAppDialog(
       () => (
-        <CenterPopup
-          visible
-          mask={false}
-          getContainer={null}
-          disableBodyScroll={false}
-          role="dialog"
-          className="dialog-frame"
-          style={{ ...dialogPopupStyle(), '--border-radius': '10px', '--min-width': '0px' } as CSSProperties}
+        <DialogCard
+          style={{ '--border-radius': '10px', '--min-width': '0px' } as CSSProperties}
+          // Without a dimmed backdrop a soft shadow sets the white notice off from a white page.
+          bodyStyle={{ boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)' }}
         >
           <div
             style={{
@@ -122,9 +117,10 @@ export class VexaDialog {
               {'密码设置成功\n请登录'}
             </div>
           </div>
-        </CenterPopup>
+        </DialogCard>
       ),
-      { dismissible: false },
+      // The page behind stays undimmed; a tap outside does not close the notice, the back key does.
+      { barrier: 'clear', barrierDismissible: false },
     );
   }
 

@@ -3,7 +3,7 @@ import conversationLeft from '../../../assets/images/policy-center/conversation-
 import conversationRight from '../../../assets/images/policy-center/conversation-right.png';
 import { argbCss } from './color';
 import { barSegments, Insurance, levelLabels } from './insurance';
-import { px } from './layout';
+import { px, spreadRow } from './layout';
 import type { InsuredProgressType } from './policy_center_controller';
 
 const TRACK = 'rgb(243, 244, 245)';
@@ -19,7 +19,7 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
 
   return (
     <div data-testid="insured-progress" data-type={insuranceType} style={{ paddingBottom: px(20) }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={spreadRow()}>
         <span style={{ fontSize: px(16), fontWeight: 600, color: '#333333' }}>
           {Insurance.getName(insuranceType)}
         </span>

@@ -1,38 +1,25 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/utils/toast';
 import { server } from '../../../mock/node';
 import { handleUpdateIncome, IncomeDialogOpening } from './PolicyCenterDialog';
 import type { PolicyCenterController } from './policy_center_controller';
-import {
-  configureRoutes,
-  deferred,
-  installFakeHost,
-  openPolicyCenter,
-  recordRequests,
-  signIn,
-} from './policy_center_test_support';
+import { deferred, openPolicyCenter, setUpPolicyCenterTests } from './policy_center_test_support';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 const INCOME = '*/front/api/insurance/manager/income';
 
-let requests: string[];
+const requests = setUpPolicyCenterTests();
 let c: PolicyCenterController;
 let opening: IncomeDialogOpening;
 let close: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
-  installFakeHost();
-  configureRoutes();
-  await signIn();
-  requests = recordRequests();
-  vi.mocked(toast).mockClear();
   c = await openPolicyCenter();
   close = vi.fn<() => void>();
   opening = new IncomeDialogOpening(c, close);
 });
-afterEach(() => server.events.removeAllListeners());
 
 const saves = () => requests.filter((r) => r.startsWith('POST'));
 

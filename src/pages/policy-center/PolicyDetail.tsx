@@ -5,7 +5,7 @@ import { useController } from '@/platform/navigation';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
 import { argbCss } from './color';
 import { InsuredProgress } from './InsuredProgress';
-import { ACCENT, CARD_SHADOW, ORANGE, px } from './layout';
+import { ACCENT, CARD_SHADOW, ORANGE, px, spreadRow } from './layout';
 import { GREY, PolicyCenterController, readShare } from './policy_center_controller';
 
 const BOX_BORDER = '1px solid #EEEEEE';
@@ -228,7 +228,7 @@ export function PolicyDetail() {
           padding: `${px(17)} ${px(18)} ${px(30)} ${px(20)}`,
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <div style={spreadRow({ alignItems: 'flex-start' })}>
           <span style={{ fontSize: px(20), fontWeight: 600, color: '#333333', lineHeight: 1.4 }}>
             保障情况
           </span>
@@ -281,14 +281,7 @@ export function PolicyDetail() {
             <span style={{ color: '#333333' }}>被保人年收入</span>
             <span style={{ color: '#999999' }}>（系统会根据年收入推荐合适的保额建议）</span>
           </div>
-          <div
-            style={{
-              marginTop: px(12),
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-            }}
-          >
+          <div style={spreadRow({ marginTop: px(12) })}>
             <Income />
             <button
               type="button"

@@ -5,7 +5,7 @@ import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import chartIcon from '../../../assets/images/policy-center/chart-icon.png';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
-import { ACCENT, CARD_SHADOW, PAGE_GREY, px } from './layout';
+import { ACCENT, CARD_SHADOW, PAGE_GREY, px, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 import { RingChart, type RingSection } from './RingChart';
 
@@ -65,7 +65,7 @@ export function PolicyInfo() {
           padding: `${px(15)} ${px(15)} ${px(15)} ${px(15)}`,
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div style={spreadRow()}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: px(4.5) }}>
             <FigureLine label="年缴保费">
               <TotalFee />

@@ -7,7 +7,7 @@ import changedIcon from '../../../assets/images/policy-center/policy-changed-ico
 import policyIcon from '../../../assets/images/policy-center/policy-icon.png';
 import { argbCss } from './color';
 import { Insurance } from './insurance';
-import { CARD_SHADOW, px } from './layout';
+import { CARD_SHADOW, px, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 
 /** Colour of a policy's status name: in force (1, 4), due (3), anything else grey. */
@@ -77,12 +77,11 @@ export function PolicyItem({ policy }: { policy: Policies }) {
               fontSize: px(11),
               lineHeight: 1,
               color: tagColor,
-              paddingTop: px(1),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
             }}
           >
-            {policy.firstCategoryName ?? ''}
+            <span style={{ position: 'relative', top: px(1) }}>{policy.firstCategoryName ?? ''}</span>
           </span>
           <span
             data-testid="policy-name"
@@ -102,15 +101,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
           </span>
         </div>
 
-        <div
-          style={{
-            marginTop: px(9),
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            lineHeight: 1.5,
-          }}
-        >
+        <div style={spreadRow({ marginTop: px(9), lineHeight: 1.5 })}>
           <span data-testid="policy-amount" style={{ fontSize: px(14), fontWeight: 600, color: '#666666' }}>
             保额：{numberDisplayText(policy.amountText) ?? '--'}万
           </span>
@@ -122,14 +113,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
           )}
         </div>
 
-        <div
-          style={{
-            marginTop: px(12),
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-          }}
-        >
+        <div style={spreadRow({ marginTop: px(12) })}>
           <span style={{ fontSize: px(12), lineHeight: 1.4, color: '#999999' }}>
             保险期间：{policy.effectiveDate ?? ''}至{policy.expireDate ?? ''}
           </span>

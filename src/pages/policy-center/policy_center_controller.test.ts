@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator, find } from '@/platform/navigation';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
@@ -12,15 +12,7 @@ import {
   PolicyCenterController,
   readShare,
 } from './policy_center_controller';
-import {
-  configureRoutes,
-  deferred,
-  installFakeHost,
-  lifecycle,
-  openPolicyCenter,
-  recordRequests,
-  signIn,
-} from './policy_center_test_support';
+import { deferred, lifecycle, openPolicyCenter, setUpPolicyCenterTests } from './policy_center_test_support';
 
 vi.mock('@/utils/toast', () => {
   const Loading = {
@@ -43,17 +35,7 @@ const PALETTE = [
 /** Lets pending replies and event deliveries run. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-let requests: string[];
-beforeEach(async () => {
-  installFakeHost();
-  configureRoutes();
-  await signIn();
-  requests = recordRequests();
-  vi.mocked(toast).mockClear();
-});
-afterEach(() => {
-  server.events.removeAllListeners();
-});
+const requests = setUpPolicyCenterTests();
 
 describe('text rules', () => {
   it.each([
@@ -112,12 +94,14 @@ describe('first load', () => {
       c.totalFeeText,
       c.totalValidPolicyNumText,
     ]).toEqual(['210.00', '5', '30', '23680.00', '9']);
-    expect(c.insuredProgressList.map((e) => [e.insuranceType, e.percent])).toEqual([
-      ['MAJOR_DISEASE', 25],
-      ['LIFE', 50],
-      ['MEDICAL', 75],
-      ['ACCIDENT', 100],
-      ['OTHER', 60],
+    expect(
+      c.insuredProgressList.map((e) => [e.insuranceType, e.recommendation, e.possession, e.percent]),
+    ).toEqual([
+      ['MAJOR_DISEASE', 150, 80, 25],
+      ['LIFE', 300, 100, 50],
+      ['MEDICAL', 300, 300, 75],
+      ['ACCIDENT', 300, 12, 100],
+      ['OTHER', 0, 20, 60],
     ]);
     expect(Loading.visible).toBe(false);
   });

@@ -71,26 +71,28 @@ export function isValidIncome(text: string): boolean {
   return /^[0-9]+$/.test(text) && Number(text) <= 1_000_000;
 }
 
+/** The five insurance kinds of the progress rows, in order, with the key stem of their reply fields. */
+const PROGRESS_KINDS = [
+  ['MAJOR_DISEASE', 'disease'],
+  ['LIFE', 'life'],
+  ['MEDICAL', 'medical'],
+  ['ACCIDENT', 'accident'],
+  ['OTHER', 'other'],
+] as const;
+
+/** The five progress entries of a policies payload; every missing value counts 0. */
 function progressEntries(data: PolicyData | undefined): InsuredProgressType[] {
   const r = data?.recommendation;
   const p = data?.possession;
-  return [
-    new InsuredProgressType(
-      'MAJOR_DISEASE',
-      r?.diseaseAmount ?? 0,
-      p?.diseaseAmount ?? 0,
-      p?.diseasePercent ?? 0,
-    ),
-    new InsuredProgressType('LIFE', r?.lifeAmount ?? 0, p?.lifeAmount ?? 0, p?.lifePercent ?? 0),
-    new InsuredProgressType('MEDICAL', r?.medicalAmount ?? 0, p?.medicalAmount ?? 0, p?.medicalPercent ?? 0),
-    new InsuredProgressType(
-      'ACCIDENT',
-      r?.accidentAmount ?? 0,
-      p?.accidentAmount ?? 0,
-      p?.accidentPercent ?? 0,
-    ),
-    new InsuredProgressType('OTHER', r?.otherAmount ?? 0, p?.otherAmount ?? 0, p?.otherPercent ?? 0),
-  ];
+  return PROGRESS_KINDS.map(
+    ([type, stem]) =>
+      new InsuredProgressType(
+        type,
+        r?.[`${stem}Amount`] ?? 0,
+        p?.[`${stem}Amount`] ?? 0,
+        p?.[`${stem}Percent`] ?? 0,
+      ),
+  );
 }
 
 function emptyPoliciesByType(): Record<StatusType, Policies[]> {

@@ -1,7 +1,8 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { type Host, type Lifecycle, setHost } from '@/platform/host';
 import { appNavigator, controllers, find } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
+import { toast } from '@/utils/toast';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../mock/db';
 import { server } from '../../../mock/node';
 import { PolicyCenter } from './policy_center_binding';
@@ -49,15 +50,33 @@ export async function signIn(): Promise<void> {
   await prefs.setBool('isLogin', true);
 }
 
-/** Every request sent to the policy center's back end, as "METHOD path?query". */
-export function recordRequests(): string[] {
-  const seen: string[] = [];
+/** Records every request sent to the policy center's back end into `seen`, as "METHOD path?query". */
+export function recordRequests(seen: string[]): void {
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     if (url.pathname.includes('/insurance/manager/'))
       seen.push(`${request.method} ${url.pathname.split('/').pop()}${url.search}`);
   });
-  return seen;
+}
+
+/**
+ * Before each test: the fake host, the routes, a signed-in user, a cleared toast spy (the test file mocks
+ * "@/utils/toast") and an empty record of requests; after it the record stops. Returns the record.
+ */
+export function setUpPolicyCenterTests(): string[] {
+  const requests: string[] = [];
+  beforeEach(async () => {
+    installFakeHost();
+    configureRoutes();
+    await signIn();
+    requests.length = 0;
+    recordRequests(requests);
+    vi.mocked(toast).mockClear();
+  });
+  afterEach(() => {
+    server.events.removeAllListeners();
+  });
+  return requests;
 }
 
 /** Opens "/policy-center" and waits for the first member's figures. */

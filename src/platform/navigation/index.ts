@@ -13,6 +13,7 @@ export {
   appNavigator,
   type BackHandler,
   type BackOutcome,
+  type Barrier,
   type Binding,
   type DialogHandle,
   type DialogOptions,

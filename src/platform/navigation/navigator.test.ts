@@ -124,6 +124,23 @@ describe('dialogs', () => {
     expect(nav.handleBack()).toBe('popped');
     expect(nav.stack).toHaveLength(2);
   });
+
+  it.each([
+    [{}, true, true, 'dim'],
+    [{ dismissible: false }, false, false, 'dim'],
+    [{ dismissible: false, backDismissible: true }, true, false, 'dim'],
+    [{ barrierDismissible: false, barrier: 'clear' }, true, false, 'clear'],
+    [{ backDismissible: false }, false, true, 'dim'],
+  ] as const)(
+    'options %j: back key closes %s, backdrop tap closes %s, %s backdrop',
+    (options, back, tap, barrier) => {
+      const { key } = nav.openDialog(() => null, options);
+      const entry = nav.stack.at(-1);
+      expect([entry?.barrierDismissible, entry?.barrier]).toEqual([tap, barrier]);
+      expect(nav.handleBack()).toBe(back ? 'popped' : 'kept');
+      expect(nav.isOpen(key)).toBe(!back);
+    },
+  );
 });
 
 describe('back handlers', () => {

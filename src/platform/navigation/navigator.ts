@@ -23,14 +23,27 @@ export interface StackEntry {
   readonly name: string;
   readonly arguments: RouteArgs | undefined;
   readonly kind: EntryKind;
-  /** Whether a tap on the backdrop or the back key closes a dialog or sheet. Always true for pages. */
-  readonly dismissible: boolean;
+  /** Whether the back key closes a dialog or sheet. Pages ask their back handler instead. */
+  readonly backDismissible: boolean;
+  /** Whether a tap on the backdrop closes a dialog or sheet. */
+  readonly barrierDismissible: boolean;
+  /** The backdrop of a dialog or sheet: 'dim' darkens the pages behind it, 'clear' leaves them as they are. */
+  readonly barrier: Barrier;
   /** The content of a dialog or sheet. */
   readonly render?: () => ReactNode;
 }
 
+export type Barrier = 'dim' | 'clear';
+
 export interface DialogOptions {
+  /** The default of both ways out below: true (the back key and a tap outside close the dialog). */
   dismissible?: boolean;
+  /** Whether the back key closes the dialog; `dismissible` when not given. */
+  backDismissible?: boolean;
+  /** Whether a tap on the backdrop closes the dialog; `dismissible` when not given. */
+  barrierDismissible?: boolean;
+  /** 'dim' (the default) darkens the pages behind the dialog; 'clear' keeps a transparent backdrop. */
+  barrier?: Barrier;
   kind?: 'dialog' | 'sheet';
 }
 
@@ -128,15 +141,20 @@ export class AppNavigator {
     return result;
   }
 
-  /** Shows a dialog or sheet above every page. */
+  /**
+   * Shows a dialog or sheet above every page, on a backdrop that takes the taps meant for the pages behind it.
+   */
   openDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
     const kind = options.kind ?? 'dialog';
+    const dismissible = options.dismissible ?? true;
     const entry: StackEntry = {
       key: this.makeKey(kind),
       name: kind,
       arguments: undefined,
       kind,
-      dismissible: options.dismissible ?? true,
+      backDismissible: options.backDismissible ?? dismissible,
+      barrierDismissible: options.barrierDismissible ?? dismissible,
+      barrier: options.barrier ?? 'dim',
       render,
     };
     const result = this.add(entry) as Promise<T | undefined>;
@@ -190,14 +208,14 @@ export class AppNavigator {
   }
 
   /**
-   * The system back key: a dismissible dialog closes, a refusing one stays; a page asks its back handler,
-   * then closes, unless it is the last page, in which case the app should be left.
+   * The system back key: a dialog or sheet closes unless it refuses the back key; a page asks its back
+   * handler, then closes, unless it is the last page, in which case the app should be left.
    */
   handleBack(): BackOutcome {
     const top = this.stack[this.stack.length - 1];
     if (!top) return 'exit';
     if (top.kind !== 'page') {
-      if (!top.dismissible) return 'kept';
+      if (!top.backDismissible) return 'kept';
       this.remove(top.key);
       return 'popped';
     }
@@ -229,7 +247,15 @@ export class AppNavigator {
 
   private pageEntry(name: string, args: RouteArgs | undefined): StackEntry {
     if (!this.routes.has(name)) throw new Error(`Unknown route ${name}`);
-    return { key: this.makeKey('page'), name, arguments: args, kind: 'page', dismissible: true };
+    return {
+      key: this.makeKey('page'),
+      name,
+      arguments: args,
+      kind: 'page',
+      backDismissible: true,
+      barrierDismissible: false,
+      barrier: 'dim',
+    };
   }
 
   private add(entry: StackEntry): Promise<unknown> {

@@ -96,6 +96,20 @@ describe('outlet', () => {
     expect(screen.queryByText('closable')).toBeNull();
   });
 
+  it('a clear backdrop that refuses taps: a tap on it keeps the dialog, the back key closes it', () => {
+    act(
+      () =>
+        void appNavigator.openDialog(() => <p>notice</p>, { barrier: 'clear', barrierDismissible: false }),
+    );
+    const backdrop = document.querySelector<HTMLElement>('[data-modal]');
+    expect(backdrop?.className).toContain('nav-modal-clear');
+    expect(backdrop?.dataset.barrier).toBe('clear');
+    fireEvent.click(backdrop as HTMLElement);
+    expect(appNavigator.stack).toHaveLength(2);
+    act(() => host.press?.());
+    expect(appNavigator.stack).toHaveLength(1);
+  });
+
   it('the back key closes the top page, asks the page handler, and leaves the app from the last page', () => {
     act(() => void appNavigator.push('/detail'));
     act(() => host.press?.());

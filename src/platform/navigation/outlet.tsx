@@ -14,8 +14,9 @@ function sequenceOf(key: string | undefined): number {
 
 /**
  * Renders the navigator's stack: every entry stays mounted, pages beneath the top one are hidden (their state
- * survives), a pushed page slides in from the right, dialogs and sheets lie above the pages on a dimmed
- * backdrop. The system back key closes the top entry.
+ * survives), a pushed page slides in from the right, dialogs and sheets lie above the pages on a backdrop
+ * (dimmed, or clear when the dialog asks for it) that keeps taps away from the pages. The system back key
+ * closes the top entry.
  */
 export const Outlet = observer(function Outlet() {
   const stack = appNavigator.stack;
@@ -104,14 +105,19 @@ const PageLayer = memo(function PageLayer({ entry, layer, visible, entering, onE
 });
 
 const ModalLayer = observer(function ModalLayer({ entry, layer }: { entry: StackEntry; layer: number }) {
+  const classes = ['nav-modal'];
+  if (entry.kind === 'sheet') classes.push('nav-modal-sheet');
+  if (entry.barrier === 'clear') classes.push('nav-modal-clear');
   return (
     <RouteEntryContext.Provider value={entry}>
       <div
-        className={entry.kind === 'sheet' ? 'nav-modal nav-modal-sheet' : 'nav-modal'}
+        className={classes.join(' ')}
         style={{ zIndex: layer }}
         data-modal={entry.kind}
+        data-barrier={entry.barrier}
         onClick={(event) => {
-          if (event.target === event.currentTarget && entry.dismissible) appNavigator.remove(entry.key);
+          if (event.target === event.currentTarget && entry.barrierDismissible)
+            appNavigator.remove(entry.key);
         }}
       >
         <div className="nav-modal-content">{entry.render?.()}</div>

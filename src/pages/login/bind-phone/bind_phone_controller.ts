@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator, type Controller } from '@/platform/navigation';
-import { RegExps } from '@/res/regexps';
 import { LoginServices } from '@/services/login';
 import { toast } from '@/utils/toast';
 import { optionalRouteText } from '../login_routes';
-import { invalidPhoneText, stripPhoneSpaces } from '../login_text';
+import { checkedPhone } from '../phone_check';
 
 export class BindPhoneController implements Controller {
   /** The phone field's text, grouping spaces included. */
@@ -14,12 +13,14 @@ export class BindPhoneController implements Controller {
   /** Where a successful binding leads: "/index" or "/user-information". */
   readonly redirect: string | undefined = optionalRouteText('redirect');
 
+  /** The code request runs; typing meanwhile does not enable the button. */
+  private busy = false;
   private closed = false;
 
   constructor() {
-    makeAutoObservable<BindPhoneController, 'closed'>(
+    makeAutoObservable<BindPhoneController, 'busy' | 'closed'>(
       this,
-      { redirect: false, closed: false },
+      { redirect: false, busy: false, closed: false },
       { autoBind: true },
     );
   }
@@ -34,16 +35,14 @@ export class BindPhoneController implements Controller {
   }
 
   private updateDisabled(): void {
-    this.isDisabled = this.tel === '';
+    this.isDisabled = this.busy || this.tel === '';
   }
 
   async getVerificationCode(): Promise<void> {
-    const number = stripPhoneSpaces(this.tel);
-    if (!RegExps.phoneRegexp.test(number)) {
-      toast(invalidPhoneText, { center: true });
-      return;
-    }
-    this.isDisabled = true;
+    if (this.busy) return;
+    const number = checkedPhone(this.tel);
+    if (number === null) return;
+    this.setBusy(true);
     try {
       const reply = await LoginServices.sendSms(number);
       if (reply.code === '0000') {
@@ -53,7 +52,12 @@ export class BindPhoneController implements Controller {
         toast(reply.msg, { center: true });
       }
     } finally {
-      this.updateDisabled();
+      this.setBusy(false);
     }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.updateDisabled();
   }
 }

@@ -1,39 +1,51 @@
+import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
-import type { FocusNode } from '@/components/focus_node';
+import { SubpageLayout } from '@/components/SubpageLauout';
 import { VerificationBox } from '@/components/Verificationbox/verification_box';
 import { Adapt } from '@/utils/adapt';
-import { Heading } from './login_layout';
+import type { CodePageController } from '../code_page_controller';
+import { Heading, LoginPageBody } from './login_layout';
 
-export interface CodeEntryProps {
-  tel: string;
-  focusNode: FocusNode;
+export interface CodePageViewProps {
+  title: string;
+  controller: CodePageController;
+  /** The code box is complete: the page's request with the six digits. */
   onComplete: (code: string) => void;
-  buttonText: string;
-  disabled: boolean;
+  /** The resend button. */
   onResend: () => void;
 }
 
-/** The six-digit code page's column: heading, the number the code went to, the code box and resend. */
-export function CodeEntry({ tel, focusNode, onComplete, buttonText, disabled, onResend }: CodeEntryProps) {
+/**
+ * A six-digit code page: the mascot following the code box's focus, the heading, the number the code went
+ * to, the code box and the resend button with its countdown.
+ */
+export const CodePageView = observer(function CodePageView({
+  title,
+  controller,
+  onComplete,
+  onResend,
+}: CodePageViewProps) {
   return (
-    <>
-      <Heading text="请输入验证码" bottom={10} />
-      <div data-role="code-sent-to" style={{ fontSize: Adapt.px(14), color: '#999999' }}>
-        {`验证码已发送至 +86 ${tel}`}
-      </div>
-      <div style={{ height: Adapt.px(42), margin: `${Adapt.px(36)}px 0 ${Adapt.px(40)}px` }}>
-        <VerificationBox
-          focusNode={focusNode}
-          onComplete={onComplete}
-          cellWidth={32}
-          lineWidth={1}
-          lineColor="#17C3D2"
-          textStyle={{ fontSize: Adapt.px(24), fontWeight: 600 }}
-          cursorColor="#2886FF"
-          cursorWidth={2.5}
-        />
-      </div>
-      <FormSubmitButton text={buttonText} disabled={disabled} onTap={onResend} />
-    </>
+    <SubpageLayout title={title}>
+      <LoginPageBody vexaStatus={controller.vexaStatus} top={85.5}>
+        <Heading text="请输入验证码" bottom={10} />
+        <div data-role="code-sent-to" style={{ fontSize: Adapt.px(14), color: '#999999' }}>
+          {`验证码已发送至 +86 ${controller.tel}`}
+        </div>
+        <div style={{ height: Adapt.px(42), margin: `${Adapt.px(36)}px 0 ${Adapt.px(40)}px` }}>
+          <VerificationBox
+            focusNode={controller.codeFocusNode}
+            onComplete={onComplete}
+            cellWidth={32}
+            lineWidth={1}
+            lineColor="#17C3D2"
+            textStyle={{ fontSize: Adapt.px(24), fontWeight: 600 }}
+            cursorColor="#2886FF"
+            cursorWidth={2.5}
+          />
+        </div>
+        <FormSubmitButton text={controller.buttonText} disabled={controller.isDisabled} onTap={onResend} />
+      </LoginPageBody>
+    </SubpageLayout>
   );
-}
+});

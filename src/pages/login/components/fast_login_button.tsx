@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ImageButton } from '@/components/ImageButton';
 import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
 import { Adapt } from '@/utils/adapt';
@@ -104,23 +105,14 @@ export function FastLoginButton({ acceptPolicy }: FastLoginButtonProps) {
         <span>快捷登录</span>
         {rule}
       </div>
-      <button
-        type="button"
-        aria-label="微信登录"
+      <ImageButton
+        src={wechatIcon}
+        width={Adapt.px(43)}
+        height={Adapt.px(43)}
+        label="微信登录"
         onClick={showLoginDialog}
-        style={{
-          margin: `${Adapt.px(20)}px 0 ${Adapt.px(12)}px`,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-        }}
-      >
-        <img
-          src={wechatIcon}
-          alt=""
-          style={{ width: Adapt.px(43), height: Adapt.px(43), display: 'block' }}
-        />
-      </button>
+        style={{ margin: `${Adapt.px(20)}px 0 ${Adapt.px(12)}px` }}
+      />
       <button
         type="button"
         onClick={() => VexaDialog.showCantLoginDialog()}

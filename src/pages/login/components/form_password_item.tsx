@@ -1,10 +1,8 @@
-import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { FocusWidget } from '@/components/FocusWidget';
-import { FocusNode } from '@/components/focus_node';
+import { type ChangeEvent, useState } from 'react';
 import { Adapt } from '@/utils/adapt';
 import closeEye from '../../../../assets/images/login/close-eye.png';
 import openEye from '../../../../assets/images/login/open-eye.png';
-import { ClearButton, FormItemFrame, RowRule } from './form_item_frame';
+import { ClearButton, FieldInput, FormItemFrame, RowRule, useFieldFocus } from './form_item_frame';
 
 export type ValidatorTrigger = 'onChange' | 'onBlur' | (string & {});
 
@@ -35,30 +33,13 @@ export function FormPasswordItem(props: FormPasswordItemProps) {
     onForgetPassword: props.onForgetPassword,
     onChangeVexaStatus: props.onChangeVexaStatus,
   }));
-  const [focusNode] = useState(() => new FocusNode());
-  const input = useRef<HTMLInputElement | null>(null);
+  const field = useFieldFocus((focused) => {
+    if (config.trigger === 'onBlur' && !focused) config.validator?.(field.input.current?.value ?? '');
+    config.onChangeVexaStatus?.(!focused);
+  });
+  const { input } = field;
   const [hasText, setHasText] = useState(false);
-  const [hasFocus, setHasFocus] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-
-  const attachInput = useCallback(
-    (element: HTMLInputElement | null) => {
-      input.current = element;
-      focusNode.attach(element);
-    },
-    [focusNode],
-  );
-
-  useEffect(() => {
-    const listener = () => {
-      const focused = focusNode.hasFocus;
-      setHasFocus(focused);
-      if (config.trigger === 'onBlur' && !focused) config.validator?.(input.current?.value ?? '');
-      config.onChangeVexaStatus?.(!focused);
-    };
-    focusNode.addListener(listener);
-    return () => focusNode.removeListener(listener);
-  }, [focusNode, config]);
 
   const report = (value: string) => {
     setHasText(value !== '');
@@ -82,7 +63,7 @@ export function FormPasswordItem(props: FormPasswordItemProps) {
     <FormItemFrame
       label={config.label}
       hasText={hasText}
-      hasFocus={hasFocus}
+      hasFocus={field.hasFocus}
       overflow={
         hasText && errTip !== '' ? (
           <div className="lq-form-item__error" style={{ top: Adapt.px(66), fontSize: Adapt.px(12) }}>
@@ -91,19 +72,15 @@ export function FormPasswordItem(props: FormPasswordItemProps) {
         ) : null
       }
     >
-      <FocusWidget focusNode={focusNode} style={{ flex: 1, minWidth: 0 }}>
-        <input
-          ref={attachInput}
-          className="lq-form-item__input"
-          type={showPassword ? 'text' : 'password'}
-          autoComplete="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          placeholder={config.hint}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.currentTarget.value)}
-          onSelect={(event) => report(event.currentTarget.value)}
-        />
-      </FocusWidget>
+      <FieldInput
+        field={field}
+        type={showPassword ? 'text' : 'password'}
+        autoCapitalize="off"
+        spellCheck={false}
+        placeholder={config.hint}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.currentTarget.value)}
+        onSelect={(event) => report(event.currentTarget.value)}
+      />
       {hasText && <ClearButton onTap={clearField} box={32} />}
       {hasText && <RowRule />}
       <button

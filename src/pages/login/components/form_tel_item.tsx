@@ -1,7 +1,5 @@
-import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { FocusWidget } from '@/components/FocusWidget';
-import { FocusNode } from '@/components/focus_node';
-import { ClearButton, FormItemFrame } from './form_item_frame';
+import { type ChangeEvent, useRef, useState } from 'react';
+import { ClearButton, FieldInput, FormItemFrame, useFieldFocus } from './form_item_frame';
 import { applyTelInputRules } from './tel_input_rules';
 
 export interface FormTelItemProps {
@@ -25,26 +23,11 @@ export function FormTelItem(props: FormTelItemProps) {
     disabled: props.disabled ?? false,
     onChange: props.onChange,
   }));
-  const [focusNode] = useState(() => new FocusNode());
-  const input = useRef<HTMLInputElement | null>(null);
+  const field = useFieldFocus();
+  const { input } = field;
   const text = useRef(config.value);
   const caret = useRef(config.value.length);
   const [hasText, setHasText] = useState(config.value !== '');
-  const [hasFocus, setHasFocus] = useState(false);
-
-  const attachInput = useCallback(
-    (element: HTMLInputElement | null) => {
-      input.current = element;
-      focusNode.attach(element);
-    },
-    [focusNode],
-  );
-
-  useEffect(() => {
-    const listener = () => setHasFocus(focusNode.hasFocus);
-    focusNode.addListener(listener);
-    return () => focusNode.removeListener(listener);
-  }, [focusNode]);
 
   const report = (value: string) => {
     setHasText(value !== '');
@@ -90,21 +73,17 @@ export function FormTelItem(props: FormTelItemProps) {
   };
 
   return (
-    <FormItemFrame label={config.label} hasText={hasText} hasFocus={hasFocus}>
-      <FocusWidget focusNode={focusNode} style={{ flex: 1, minWidth: 0 }}>
-        <input
-          ref={attachInput}
-          className="lq-form-item__input"
-          type="tel"
-          inputMode="numeric"
-          autoComplete="off"
-          placeholder="请输入中国大陆手机号"
-          defaultValue={config.value}
-          disabled={config.disabled}
-          onChange={handleChange}
-          onSelect={handleSelect}
-        />
-      </FocusWidget>
+    <FormItemFrame label={config.label} hasText={hasText} hasFocus={field.hasFocus}>
+      <FieldInput
+        field={field}
+        type="tel"
+        inputMode="numeric"
+        placeholder="请输入中国大陆手机号"
+        defaultValue={config.value}
+        disabled={config.disabled}
+        onChange={handleChange}
+        onSelect={handleSelect}
+      />
       {hasText && !config.disabled && <ClearButton onTap={clearField} />}
     </FormItemFrame>
   );

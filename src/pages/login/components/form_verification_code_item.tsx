@@ -1,13 +1,10 @@
 import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { FocusWidget } from '@/components/FocusWidget';
-import { FocusNode } from '@/components/focus_node';
-import { RegExps } from '@/res/regexps';
 import { LoginServices } from '@/services/login';
 import { Adapt } from '@/utils/adapt';
 import { toast } from '@/utils/toast';
 import { Countdown } from '../countdown';
-import { invalidPhoneText, stripPhoneSpaces } from '../login_text';
-import { ClearButton, FormItemFrame, RowRule } from './form_item_frame';
+import { checkedPhone } from '../phone_check';
+import { ClearButton, FieldInput, FormItemFrame, RowRule, useFieldFocus } from './form_item_frame';
 
 /** What a page may do with the code field it carries the key on. */
 export interface FormVerificationCodeItemState {
@@ -43,23 +40,14 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
   // Every use reads the current parameters, so a rebuild with a new phone takes effect at once.
   const latest = useRef(props);
   latest.current = props;
-  const [focusNode] = useState(() => new FocusNode());
+  const field = useFieldFocus();
+  const { input } = field;
   const [countdown] = useState(() => new Countdown());
-  const input = useRef<HTMLInputElement | null>(null);
   const mounted = useRef(true);
   const [hasText, setHasText] = useState(false);
-  const [hasFocus, setHasFocus] = useState(false);
   const [isCounting, setIsCounting] = useState(false);
   const [seconds, setSeconds] = useState(Countdown.seconds);
   const [buttonText, setButtonText] = useState('获取验证码');
-
-  const attachInput = useCallback(
-    (element: HTMLInputElement | null) => {
-      input.current = element;
-      focusNode.attach(element);
-    },
-    [focusNode],
-  );
 
   const report = useCallback((value: string) => {
     setHasText(value !== '');
@@ -69,18 +57,15 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
   const clearField = useCallback(() => {
     if (input.current) input.current.value = '';
     report('');
-  }, [report]);
+  }, [input, report]);
 
   useEffect(() => {
     mounted.current = true;
-    const listener = () => setHasFocus(focusNode.hasFocus);
-    focusNode.addListener(listener);
     return () => {
       mounted.current = false;
-      focusNode.removeListener(listener);
       countdown.stop();
     };
-  }, [focusNode, countdown]);
+  }, [countdown]);
 
   const { fieldKey } = props;
   useEffect(() => {
@@ -105,11 +90,8 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
   const getVerificationCode = async () => {
     const { phone, reason } = latest.current;
     if (!phone || countdown.running) return;
-    const number = stripPhoneSpaces(phone);
-    if (!RegExps.phoneRegexp.test(number)) {
-      toast(invalidPhoneText, { center: true });
-      return;
-    }
+    const number = checkedPhone(phone);
+    if (number === null) return;
     const reply = await LoginServices.sendSms(number, { reason });
     if (reply.code === '0000') {
       // A reply that comes after the field has gone starts nothing.
@@ -123,20 +105,17 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
 
   const inactive = !props.phone || isCounting;
   return (
-    <FormItemFrame label={props.label} hasText={hasText} hasFocus={hasFocus}>
-      <FocusWidget focusNode={focusNode} style={{ flex: 1, minWidth: 0 }}>
-        <input
-          ref={attachInput}
-          className="lq-form-item__input"
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={6}
-          placeholder={props.hint}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.currentTarget.value)}
-          onSelect={(event) => report(event.currentTarget.value)}
-        />
-      </FocusWidget>
+    <FormItemFrame label={props.label} hasText={hasText} hasFocus={field.hasFocus}>
+      <FieldInput
+        field={field}
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={6}
+        placeholder={props.hint}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.currentTarget.value)}
+        onSelect={(event) => report(event.currentTarget.value)}
+      />
       {hasText && <ClearButton onTap={clearField} />}
       {hasText && <RowRule height={12} />}
       <button
@@ -150,5 +129,15 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
         {isCounting && <span style={{ color: '#17C3D2' }}>{`${seconds}秒`}</span>}
       </button>
     </FormItemFrame>
+  );
+}
+
+/** The code field as the account pages place it below their phone field: label "验证码", hint "请输入验证码". */
+export function SmsCodeField(props: Omit<FormVerificationCodeItemProps, 'label' | 'hint'>) {
+  return (
+    <>
+      <div style={{ height: Adapt.px(12) }} />
+      <FormVerificationCodeItem label="验证码" hint="请输入验证码" {...props} />
+    </>
   );
 }

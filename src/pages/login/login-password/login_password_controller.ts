@@ -1,12 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator, type Controller } from '@/platform/navigation';
-import { RegExps } from '@/res/regexps';
 import { LoginServices } from '@/services/login';
 import { toast } from '@/utils/toast';
 import { VexaTool } from '@/utils/vexa_tool';
 import { completeSignIn } from '../login_completion';
 import { openPrivacyPolicy, routeText } from '../login_routes';
-import { invalidPhoneText, needConsentText, stripPhoneSpaces } from '../login_text';
+import { checkedPhone } from '../phone_check';
 
 export class LoginPasswordController implements Controller {
   /** The phone field's text, grouping spaces included. */
@@ -56,15 +55,8 @@ export class LoginPasswordController implements Controller {
 
   async handleLogin(): Promise<void> {
     if (this.signingIn) return;
-    const phone = stripPhoneSpaces(this.tel);
-    if (!RegExps.phoneRegexp.test(phone)) {
-      toast(invalidPhoneText, { center: true });
-      return;
-    }
-    if (!this.acceptPolicy) {
-      toast(needConsentText, { center: true });
-      return;
-    }
+    const phone = checkedPhone(this.tel, { acceptPolicy: this.acceptPolicy });
+    if (phone === null) return;
     this.signingIn = true;
     this.isDisabled = true;
     try {

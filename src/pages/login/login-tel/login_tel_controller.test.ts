@@ -51,3 +51,22 @@ it('enables the button again when a reply cannot be read', async () => {
   await expect(controller.getVerificationCode()).rejects.toThrow(TypeError);
   expect(controller.isDisabled).toBe(false);
 });
+
+it('keeps the button disabled while typing during the request and the notice, and sends once', async () => {
+  let answer!: (reply: SendSms) => void;
+  const send = vi
+    .spyOn(LoginServices, 'sendSms')
+    .mockReturnValue(new Promise<SendSms>((resolve) => (answer = resolve)));
+  const first = controller.getVerificationCode();
+  controller.handleTelInputChange('139 0013 9000');
+  expect(controller.isDisabled).toBe(true);
+  await controller.getVerificationCode();
+  answer(SendSms.fromJson({ code: '0000' }));
+  await first;
+  controller.handleTelInputChange('139 0013 9000');
+  await controller.getVerificationCode();
+  expect([controller.isDisabled, send.mock.calls.length]).toEqual([true, 1]);
+  vi.advanceTimersByTime(2000);
+  expect(pages()).toEqual(['/index', '/login-tel', '/verification-code']);
+  expect(controller.isDisabled).toBe(false);
+});

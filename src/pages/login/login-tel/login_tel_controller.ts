@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator, type Controller } from '@/platform/navigation';
-import { RegExps } from '@/res/regexps';
 import { LoginServices } from '@/services/login';
 import { toast } from '@/utils/toast';
 import { openPrivacyPolicy, routeText } from '../login_routes';
-import { invalidPhoneText, needConsentText, stripPhoneSpaces } from '../login_text';
+import { checkedPhone } from '../phone_check';
 
 /** How long the unregistered-number notice stays before the code page opens. */
 export const UNREGISTERED_NOTICE_MS = 2000;
@@ -17,12 +16,14 @@ export class LoginTelController implements Controller {
   acceptPolicy = false;
 
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The code request or the unregistered-number notice runs; typing meanwhile does not enable the button. */
+  private busy = false;
   private closed = false;
 
   constructor() {
-    makeAutoObservable<LoginTelController, 'noticeTimer' | 'closed'>(
+    makeAutoObservable<LoginTelController, 'noticeTimer' | 'busy' | 'closed'>(
       this,
-      { noticeTimer: false, closed: false },
+      { noticeTimer: false, busy: false, closed: false },
       { autoBind: true },
     );
   }
@@ -44,7 +45,7 @@ export class LoginTelController implements Controller {
   }
 
   private updateDisabled(): void {
-    this.isDisabled = this.tel === '';
+    this.isDisabled = this.busy || this.tel === '';
   }
 
   handleAcceptPolicy(): void {
@@ -56,16 +57,10 @@ export class LoginTelController implements Controller {
   }
 
   async getVerificationCode(): Promise<void> {
-    const phone = stripPhoneSpaces(this.tel);
-    if (!RegExps.phoneRegexp.test(phone)) {
-      toast(invalidPhoneText, { center: true });
-      return;
-    }
-    if (!this.acceptPolicy) {
-      toast(needConsentText, { center: true });
-      return;
-    }
-    this.isDisabled = true;
+    if (this.busy) return;
+    const phone = checkedPhone(this.tel, { acceptPolicy: this.acceptPolicy });
+    if (phone === null) return;
+    this.setBusy(true);
     let waitingForNotice = false;
     try {
       const sms = await LoginServices.sendSms(phone);
@@ -84,8 +79,13 @@ export class LoginTelController implements Controller {
       }
       this.openCodePage(phone);
     } finally {
-      if (!waitingForNotice) this.updateDisabled();
+      if (!waitingForNotice) this.setBusy(false);
     }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.updateDisabled();
   }
 
   goPasswordLogin(): void {
@@ -96,7 +96,7 @@ export class LoginTelController implements Controller {
   private afterUnregisteredNotice(phone: string): void {
     this.noticeTimer = undefined;
     this.openCodePage(phone);
-    this.updateDisabled();
+    this.setBusy(false);
   }
 
   private openCodePage(phone: string): void {

@@ -4,10 +4,7 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import { FormTelItem } from '../components/form_tel_item';
-import {
-  FormVerificationCodeItem,
-  formVerificationCodeItemKey,
-} from '../components/form_verification_code_item';
+import { formVerificationCodeItemKey, SmsCodeField } from '../components/form_verification_code_item';
 import { Heading, LoginPageBody } from '../components/login_layout';
 import { ResetPasswordStepController } from './reset_password_step_controller';
 
@@ -19,10 +16,7 @@ export const ResetPasswordStepPage = observer(function ResetPasswordStepPage() {
       <LoginPageBody top={31.5}>
         <Heading text="手机号验证" />
         <FormTelItem label="手机号码" value={controller.tel} onChange={controller.handleTelInputChange} />
-        <div style={{ height: Adapt.px(12) }} />
-        <FormVerificationCodeItem
-          label="验证码"
-          hint="请输入验证码"
+        <SmsCodeField
           reason="RESET_PWD"
           phone={controller.tel}
           fieldKey={formVerificationCodeItemKey}

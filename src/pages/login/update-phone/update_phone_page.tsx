@@ -5,7 +5,7 @@ import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import warningIcon from '../../../../assets/images/login/warning-icon.png';
 import { FormTelItem } from '../components/form_tel_item';
-import { FormVerificationCodeItem } from '../components/form_verification_code_item';
+import { SmsCodeField } from '../components/form_verification_code_item';
 import { Heading, LoginPageBody } from '../components/login_layout';
 import { UpdatePhoneController } from './update_phone_controller';
 
@@ -17,10 +17,7 @@ export const UpdatePhonePage = observer(function UpdatePhonePage() {
       <LoginPageBody top={31.5}>
         <Heading text="新手机号验证" />
         <FormTelItem label="手机号码" onChange={controller.handleTelInputChange} />
-        <div style={{ height: Adapt.px(12) }} />
-        <FormVerificationCodeItem
-          label="验证码"
-          hint="请输入验证码"
+        <SmsCodeField
           reason="LOGIN"
           phone={controller.newPhone}
           onChange={controller.handleVerificationCodeInputChange}

@@ -4,7 +4,7 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import { FormTelItem } from '../components/form_tel_item';
-import { FormVerificationCodeItem } from '../components/form_verification_code_item';
+import { SmsCodeField } from '../components/form_verification_code_item';
 import { CentredLink, Heading, LoginPageBody } from '../components/login_layout';
 import { VerificationPhoneController } from './verification_phone_controller';
 
@@ -16,10 +16,7 @@ export const VerificationPhonePage = observer(function VerificationPhonePage() {
       <LoginPageBody top={31.5}>
         <Heading text="手机号验证" />
         <FormTelItem disabled label="手机号码" value={controller.maskedPhone} />
-        <div style={{ height: Adapt.px(12) }} />
-        <FormVerificationCodeItem
-          label="验证码"
-          hint="请输入验证码"
+        <SmsCodeField
           reason="LOGIN"
           phone={controller.tel}
           onChange={controller.handleVerificationCodeInputChange}
