@@ -1,5 +1,4 @@
 import { BannerModel, Version } from '@/models/home';
-import { asMap } from '@/models/json_read';
 import { RequestUtil } from '@/utils/request_util';
 
 export class HomeServices {
@@ -11,11 +10,11 @@ export class HomeServices {
         options: { headers: { 'api-user-agent': userAgent } },
       },
     );
-    return Version.fromJson(asMap(reply));
+    return Version.fromJson(reply);
   }
 
   static async getBanner(): Promise<BannerModel> {
     const reply = await RequestUtil.instance.get('/front/api/neo-frontend-config-service/open-api/banner');
-    return BannerModel.fromJson(asMap(reply));
+    return BannerModel.fromJson(reply);
   }
 }

@@ -5,6 +5,7 @@ import { getPreferences } from '@/platform/preferences';
 import { server } from '../../mock/node';
 import { decryptJson, encryptJson } from './body_cipher';
 import { bus } from './event_bus';
+import type { JsonMap } from './json';
 import { createErrorEntity, RequestUtil } from './request_util';
 
 const BASE = 'http://standin.test';
@@ -117,7 +118,7 @@ describe('error map', () => {
 
   it('a host that cannot be reached gives code -1 with the error message', async () => {
     server.use(http.get(`${BASE}/probe`, () => HttpResponse.error()));
-    const reply = await RequestUtil.instance.get('/probe');
+    const reply = (await RequestUtil.instance.get('/probe')) as JsonMap;
     expect(reply).toMatchObject({ data: null, code: '-1', success: false });
     expect(Object.keys(reply)).toEqual(['data', 'code', 'msg', 'success']);
   });
@@ -188,7 +189,7 @@ it('keeps the number text as the server wrote it', async () => {
         headers: { 'Content-Type': 'application/json' },
       }),
   );
-  const reply = await RequestUtil.instance.get('/probe');
+  const reply = (await RequestUtil.instance.get('/probe')) as JsonMap;
   const data = reply.data as Record<string, number>;
   expect(data).toEqual({ amount: 50, n: 3 });
   expect(numberLexeme(data, 'amount')).toBe('50.0');

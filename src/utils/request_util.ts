@@ -201,7 +201,7 @@ export class RequestUtil {
     options: RequestOptions | null | undefined,
     sensitive: boolean,
     needAutoLogin: boolean,
-  ): Promise<JsonMap> {
+  ): Promise<unknown> {
     const timers = new RequestTimers();
     const fetchWithTimers = async (input: RequestInfo | URL, init?: RequestInit) => {
       const response = await globalThis.fetch(input, init);
@@ -217,8 +217,8 @@ export class RequestUtil {
           ? { headers: { ...config.headers, 'Content-Type': options.contentType } }
           : {}),
       });
-      if (sensitive) return VexaTool.decodeResponseData(response.data) as JsonMap;
-      return decodeReply(response, options) as JsonMap;
+      if (sensitive) return VexaTool.decodeResponseData(response.data);
+      return decodeReply(response, options);
     } catch (error) {
       const mapped = classify(error, timers);
       if (!mapped) throw error;
@@ -231,7 +231,7 @@ export class RequestUtil {
   async get(
     path: string,
     { params = null, options = null, needAutoLogin = false }: GetArgs = {},
-  ): Promise<JsonMap> {
+  ): Promise<unknown> {
     const { sent, sensitive } = await this.headers(options, true);
     return this.send(
       { method: 'GET', url: path, params: params ?? undefined, headers: sent },
@@ -244,7 +244,7 @@ export class RequestUtil {
   async post(
     path: string,
     { data = null, options = null, needAutoLogin = false }: PostArgs = {},
-  ): Promise<JsonMap> {
+  ): Promise<unknown> {
     const sensitive = options?.headers?.isSensitive === true;
     const body = sensitive ? VexaTool.encodeRequestData(data) : data;
     const { sent } = await this.headers(options, false);
