@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { settings } from '../src/config/settings';
 import { setHost } from '../src/platform/host';
 import { setWeChat } from '../src/platform/wechat';
+import { logError } from '../src/utils/log';
 import { DevHost } from './dev_host';
 import { DevWeChat } from './dev_wechat';
 import { handlers } from './handlers';
@@ -31,6 +32,6 @@ export async function startStandIn(): Promise<void> {
       serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     });
   } catch (error) {
-    console.warn('stand-in back end not started:', error instanceof Error ? error.message : error);
+    logError('stand-in back end not started', error);
   }
 }

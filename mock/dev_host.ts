@@ -1,4 +1,5 @@
 import { BrowserHost, type Host, type Lifecycle, type MethodArgs, type Platform } from '../src/platform/host';
+import { logInfo } from '../src/utils/log';
 
 export interface HostCall {
   method: string;
@@ -21,14 +22,14 @@ export class DevHost implements Host {
   async invokeMethod(name: string, args?: MethodArgs): Promise<string> {
     this.calls.push({ method: name, args: args ? { ...args } : null });
     // Only the method's name: arguments may carry a token or the profile.
-    console.info(`[dev host] ${name}`);
+    logInfo(`[dev host] ${name}`);
     return 'ok';
   }
 
   closeApp(): void {
     this.closed = true;
     this.calls.push({ method: 'closeApp', args: null });
-    console.info('[dev host] closeApp');
+    logInfo('[dev host] closeApp');
   }
 
   onLifecycle(listener: (state: Lifecycle) => void): () => void {

@@ -7,6 +7,7 @@ import { appNavigator, Outlet } from '@/platform/navigation';
 import { AppPages } from '@/routers/pages';
 import { ScreenContext, ScreenScale, type ScreenSize } from '@/styles/screen';
 import { LoadingOverlay } from '@/utils/loading_overlay';
+import { logError } from '@/utils/log';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 
@@ -40,7 +41,7 @@ export class MyClientState {
       status = await this.connectivity.check();
     } catch (error) {
       // Without a first answer there is no watch for this run.
-      console.error('connectivity check failed:', error instanceof Error ? error.message : error);
+      logError('connectivity check failed', error);
       return;
     }
     if (!this.mounted) return;

@@ -1,19 +1,13 @@
 import { Image, Swiper } from 'antd-mobile';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import type { BannerData, BannerModel } from '@/models/home';
-import { HomeServices } from '@/services/home';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import type { BannerData } from '@/models/home';
 import { Adapt } from '@/utils/adapt';
-import { PluginManager } from '@/utils/plugin_manager';
+import { ActivityBannerController } from './activity_banner_controller';
 
 const AUTOPLAY_INTERVAL_MS = 8000;
 
-/** A banner's page opens through the host, for signed-in users; a banner without a link does nothing. */
-function openBanner(banner: BannerData): void {
-  if (!banner.linkUrl) return;
-  void PluginManager.pushUrl(banner.linkUrl, '');
-}
-
-function BannerImage({ banner }: { banner: BannerData }) {
+function BannerImage({ banner, onTap }: { banner: BannerData; onTap: (banner: BannerData) => void }) {
   return (
     <Image
       src={banner.imgUrl ?? ''}
@@ -21,7 +15,7 @@ function BannerImage({ banner }: { banner: BannerData }) {
       width="100%"
       height="100%"
       lazy={false}
-      onClick={() => openBanner(banner)}
+      onClick={() => onTap(banner)}
     />
   );
 }
@@ -64,25 +58,10 @@ function BannerDots({ total, current }: { total: number; current: number }) {
  * full-width image, or a looping carousel that moves on every 8 seconds with its own dots. A failed or refused
  * request leaves the strip as it was.
  */
-export function ActivityBanner() {
-  const [bannerList, setBannerList] = useState<BannerData[]>([]);
-  const request = useRef<Promise<BannerModel> | null>(null);
-
-  useEffect(() => {
-    let mounted = true;
-    request.current ??= HomeServices.getBanner();
-    request.current.then(
-      (reply) => {
-        if (mounted && reply.code === '0000') setBannerList(reply.data ?? []);
-      },
-      (error: unknown) => {
-        console.error('banner request failed:', error instanceof Error ? error.message : error);
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+export const ActivityBanner = observer(function ActivityBanner() {
+  const [strip] = useState(() => new ActivityBannerController());
+  useEffect(() => strip.mount(), [strip]);
+  const { bannerList, openBanner } = strip;
 
   if (bannerList.length === 0) return null;
 
@@ -97,7 +76,7 @@ export function ActivityBanner() {
   if (bannerList.length === 1) {
     return (
       <div data-role="banner" style={box}>
-        <BannerImage banner={bannerList[0]} />
+        <BannerImage banner={bannerList[0]} onTap={openBanner} />
       </div>
     );
   }
@@ -114,10 +93,10 @@ export function ActivityBanner() {
         {bannerList.map((banner, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: banners have no identity of their own
           <Swiper.Item key={index}>
-            <BannerImage banner={banner} />
+            <BannerImage banner={banner} onTap={openBanner} />
           </Swiper.Item>
         ))}
       </Swiper>
     </div>
   );
-}
+});

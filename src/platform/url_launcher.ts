@@ -1,6 +1,8 @@
 // Opens a link outside the app: the system browser, the dialler, the store. Only link kinds that hand over to
 // another application or a web page are accepted; script and data addresses are refused.
 
+import { logError } from '@/utils/log';
+
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:', 'itms-apps:']);
 
 export type UrlOpener = (url: string) => void;
@@ -17,11 +19,11 @@ export function launchUrl(url: string): boolean {
   try {
     parsed = new URL(url);
   } catch {
-    console.error('launchUrl: not a valid address');
+    logError('launchUrl: not a valid address');
     return false;
   }
   if (!OPENABLE_SCHEMES.has(parsed.protocol)) {
-    console.error(`launchUrl: links of the kind ${parsed.protocol} are not opened`);
+    logError(`launchUrl: links of the kind ${parsed.protocol} are not opened`);
     return false;
   }
   opener(parsed.href);

@@ -1,11 +1,11 @@
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
-import { PluginManager } from './plugin_manager';
+import { logError } from '@/utils/log';
+import { hostChannel } from './host_channel';
 
 /** Reports a failed host call on the console; the action that made it has already completed. */
 function reportHostFailure(method: string): (error: unknown) => void {
-  return (error) =>
-    console.error(`host method ${method} failed:`, error instanceof Error ? error.message : error);
+  return (error) => logError(`host method ${method} failed`, error);
 }
 
 /** The sign-in state in the preference store. Writes are visible to the next read at once. */
@@ -15,7 +15,7 @@ export class LoginCache {
     void prefs.setString('token', token);
     void prefs.setString('userId', userId);
     void prefs.setBool('isLogin', true);
-    PluginManager.login(token, phone).catch(reportHostFailure('login'));
+    hostChannel.login(token, phone).catch(reportHostFailure('login'));
   }
 
   static async clearLoginCache(): Promise<void> {
@@ -25,7 +25,7 @@ export class LoginCache {
     void prefs.remove('phone');
     void prefs.setBool('isLogin', false);
     void prefs.remove('userInfo');
-    if (getHost().platform === 'android') PluginManager.logout().catch(reportHostFailure('logout'));
+    if (getHost().platform === 'android') hostChannel.logout().catch(reportHostFailure('logout'));
   }
 
   static async getToken(): Promise<string | null> {
@@ -59,7 +59,7 @@ export class LoginCache {
   static async saveUserInfo(json: string): Promise<void> {
     const prefs = await getPreferences();
     void prefs.setString('userInfo', json);
-    PluginManager.saveUserInfo(json).catch(reportHostFailure('pushSaveUserInfo'));
+    hostChannel.saveUserInfo(json).catch(reportHostFailure('pushSaveUserInfo'));
   }
 
   static async saveUserId(userId: string): Promise<void> {

@@ -55,7 +55,7 @@ describe('native bridge', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await LoginCache.isLogin()).toBe(true);
     expect(await LoginCache.getToken()).toBe('tok');
-    expect(errors).toHaveBeenCalledWith('host method login failed:', expect.any(String));
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^host method login failed: /));
     expect(JSON.stringify(errors.mock.calls)).not.toContain('tok');
   });
 

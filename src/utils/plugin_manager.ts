@@ -1,26 +1,26 @@
 import { settings } from '@/config/settings';
-import { getHost, type MethodArgs } from '@/platform/host';
-import { RequestUtil } from './request_util';
+import type { MethodArgs } from '@/platform/host';
+import { logError } from '@/utils/log';
+import { cancelAllRequests } from './cancel_tokens';
+import { hostChannel, invokeHostMethod } from './host_channel';
 import { VexaTool } from './vexa_tool';
 
 /** The app's side of the native host's method channel. */
 export class PluginManager {
-  static async pushName(method: string, args?: MethodArgs): Promise<string> {
-    const answer: unknown = await getHost().invokeMethod(method, args);
-    if (typeof answer !== 'string') throw new TypeError(`host method ${method} answered without a text`);
-    return answer;
+  static pushName(method: string, args?: MethodArgs): Promise<string> {
+    return invokeHostMethod(method, args);
   }
 
   static login(token: string, phone: string): Promise<string> {
-    return PluginManager.pushName('login', { token, phone });
+    return hostChannel.login(token, phone);
   }
 
   static logout(): Promise<string> {
-    return PluginManager.pushName('logout');
+    return hostChannel.logout();
   }
 
-  static async saveUserInfo(userInfoJson: string): Promise<void> {
-    await PluginManager.pushName('pushSaveUserInfo', { userInfoJson });
+  static saveUserInfo(userInfoJson: string): Promise<void> {
+    return hostChannel.saveUserInfo(userInfoJson);
   }
 
   static pushAppStore(): Promise<string> {
@@ -39,10 +39,9 @@ export class PluginManager {
   /** Opens a web page in the host's native web screen, for signed-in users only. */
   static pushUrl(url: string, title: string): Promise<void> {
     return VexaTool.actionAfterLogin(() => {
-      for (const handle of RequestUtil.cancelTokens) handle.abort();
-      RequestUtil.cancelTokens.length = 0;
+      cancelAllRequests();
       PluginManager.pushName('pushUrl', PluginManager.pushUrlArgs(url, title)).catch((error: unknown) =>
-        console.error('host method pushUrl failed:', error instanceof Error ? error.message : error),
+        logError('host method pushUrl failed', error),
       );
     });
   }

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Env } from '@/config/config';
 import { appNavigator } from '@/platform/navigation';
+import { cancelTokens } from './cancel_tokens';
 import { type JsonMap, parseJson } from './json';
 import { LoginCache } from './login_cache';
 import { VexaTool } from './vexa_tool';
@@ -150,7 +151,7 @@ function decodeReply(response: AxiosResponse<string>, options: RequestOptions | 
 export class RequestUtil {
   private static _instance: RequestUtil | null = null;
   /** Cancellation handles; `PluginManager.pushUrl` aborts and empties them. */
-  static readonly cancelTokens: AbortController[] = [];
+  static readonly cancelTokens: AbortController[] = cancelTokens;
 
   private readonly dio: AxiosInstance;
 

@@ -2,6 +2,7 @@ import { ImageButton } from '@/components/ImageButton';
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
 import { launchUrl } from '@/platform/url_launcher';
+import { logError, logInfo } from '@/utils/log';
 import closeButton from '../../assets/images/close-dialog-btn.png';
 import headArtwork from '../../assets/images/update-dialog-head.png';
 import topArtwork from '../../assets/images/update-dialog-top.png';
@@ -125,7 +126,7 @@ function openUpdate(url: string): void {
     launchUrl(url);
   } else if (platform === 'ios') {
     PluginManager.pushAppStore().catch((error: unknown) => {
-      console.error('host method toAppStore failed:', error instanceof Error ? error.message : error);
+      logError('host method toAppStore failed', error);
     });
   }
 }
@@ -149,10 +150,10 @@ export function showUpdateAppDialog(
   try {
     update = needsUpdate(versionTag, version);
   } catch (error) {
-    console.error('version check:', error instanceof Error ? error.message : error);
+    logError('version check', error);
     return;
   }
-  console.log(`needUpdate:${update}`);
+  logInfo(`needUpdate:${update}`);
 
   if (!update) {
     if (showToast) toast('已是最新版本', { center: true });
@@ -173,7 +174,7 @@ export function showUpdateAppDialog(
         onClose={async () => {
           const preferences = await getPreferences();
           preferences.setBool('isDoSomething', true).catch((error: unknown) => {
-            console.error('storing the declined update failed:', error);
+            logError('storing the declined update failed', error);
           });
           close();
         }}

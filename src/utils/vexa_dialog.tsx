@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
+import { logError } from '@/utils/log';
 import loginLogo from '../../assets/images/login/login-logo.png';
 import successIcon from '../../assets/images/login/success-modal-icon.png';
 import { Adapt } from './adapt';
@@ -149,7 +150,7 @@ export class VexaDialog {
       agreed = true;
       const preferences = await getPreferences();
       preferences.setBool('isAgreePrivacy', true).catch((error: unknown) => {
-        console.error('storing the privacy consent failed:', error);
+        logError('storing the privacy consent failed', error);
       });
       close();
       setTimeout(onAgree, AGREE_DELAY_MS);

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { getWeChat } from '@/platform/wechat';
+import { logError } from '@/utils/log';
 import { appDomain } from './constant';
 import { toast } from './toast';
 
@@ -44,7 +45,7 @@ export class WeChatService {
     try {
       await getWeChat().sendAuth({ scope: 'snsapi_userinfo', state });
     } catch (error) {
-      console.log('错误', error instanceof Error ? error.message : error);
+      logError('错误', error);
     }
   }
 

@@ -5,6 +5,7 @@ import type { RouteArgs } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
 import { HomeServices } from '@/services/home';
 import { UserServices } from '@/services/user';
+import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { toast } from '@/utils/toast';
 import { versionUserAgent } from '@/utils/version_check';
@@ -33,7 +34,7 @@ export const START_DELAY_MS = 500;
 export const ROBOT_HIDDEN_OFFSET = -28;
 
 function reportFailure(step: string): (error: unknown) => void {
-  return (error) => console.error(`${step} failed:`, error instanceof Error ? error.message : error);
+  return (error) => logError(`${step} failed`, error);
 }
 
 /**

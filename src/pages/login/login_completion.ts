@@ -1,4 +1,5 @@
 import { appNavigator } from '@/platform/navigation';
+import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
@@ -11,7 +12,7 @@ export interface SignInRecordLike {
 }
 
 function reportHostFailure(error: unknown): void {
-  console.error('host method login failed:', error instanceof Error ? error.message : error);
+  logError('host method login failed', error);
 }
 
 /** A fresh index page on the last selected tab above the nearest earlier index page. */

@@ -1,4 +1,5 @@
 import { appNavigator } from '@/platform/navigation';
+import { logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 
@@ -22,7 +23,5 @@ export function openPrivacyPolicy(): void {
   PluginManager.pushName(
     'pushUrl',
     PluginManager.pushUrlArgs(VexaNavigatePath.getPrivacyPolicyUrl({ hideTitle: false }), '隐私政策'),
-  ).catch((error: unknown) =>
-    console.error('host method pushUrl failed:', error instanceof Error ? error.message : error),
-  );
+  ).catch((error: unknown) => logError('host method pushUrl failed', error));
 }

@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/utils/toast';
 import { server } from '../../../mock/node';
-import { handleUpdateIncome, IncomeDialogOpening } from './PolicyCenterDialog';
+import { handleUpdateIncome, IncomeDialogOpening } from './income_dialog_controller';
 import type { PolicyCenterController } from './policy_center_controller';
 import { deferred, openPolicyCenter, setUpPolicyCenterTests } from './policy_center_test_support';
 

@@ -2,62 +2,10 @@ import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { FocusWidget } from '@/components/FocusWidget';
-import { FocusNode } from '@/components/focus_node';
-import { find } from '@/platform/navigation';
-import { PolicyCenterServices } from '@/services/policy_center';
 import { DialogFrame, openAppDialog } from '@/utils/dialog_frame';
-import { toast } from '@/utils/toast';
+import { IncomeDialogOpening } from './income_dialog_controller';
 import { px } from './layout';
-import { isValidIncome, PolicyCenterController } from './policy_center_controller';
-
-/** What one opening of the income dialog owns, from its opening until it has closed. */
-export class IncomeDialogOpening {
-  readonly focusNode = new FocusNode();
-  /** A save is on its way; further taps on "确定" send nothing. */
-  saving = false;
-  /** Whether the dialog is still on screen. */
-  open = true;
-
-  constructor(
-    readonly controller: PolicyCenterController,
-    public close: () => void = () => {},
-  ) {}
-}
-
-/**
- * "确定" of the income dialog: checks the selected member and the input once more, saves the income and,
- * on success, closes the dialog and reloads the member's figures with the status tab kept.
- */
-export async function handleUpdateIncome(opening: IncomeDialogOpening): Promise<void> {
-  const c = opening.controller;
-  if (opening.saving) return;
-  if (c.selectedMemberId === '') {
-    toast('找不到被保人', { center: true });
-    return;
-  }
-  const income = c.incomeInput;
-  if (!isValidIncome(income)) {
-    c.handleIncomeInputChange(income);
-    return;
-  }
-  opening.saving = true;
-  try {
-    const reply = await PolicyCenterServices.updateInsuredIncome(income, c.selectedMemberId);
-    if (reply.code === '0000') {
-      // A dialog the user has already closed stays closed; close() removes nothing else.
-      if (opening.open) opening.close();
-      c.getPolicies(c.selectedMemberId).catch((error: unknown) =>
-        console.error('policy center load failed:', error),
-      );
-      return;
-    }
-    toast(reply.msg ? reply.msg : '更新失败', { center: true });
-  } catch (error) {
-    console.error('saving the income failed:', error);
-  } finally {
-    opening.saving = false;
-  }
-}
+import type { PolicyCenterController } from './policy_center_controller';
 
 const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: IncomeDialogOpening }) {
   const c = opening.controller;
@@ -70,7 +18,7 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
           text: '确定',
           fontWeight: 600,
           disabled: confirmDisabled,
-          onPress: () => void handleUpdateIncome(opening),
+          onPress: () => void opening.handleUpdateIncome(),
         },
       ]}
     >
@@ -141,19 +89,16 @@ function showTipDialog(text: string): void {
 
 /** The policy center's dialogs. Each opens its dialog and returns at once. */
 export class PolicyCenterDialog {
-  /** The annual-income dialog of the selected member; every opening starts with an empty field. */
-  static showUpdateIncomeDialog(): void {
-    const controller = find(PolicyCenterController);
+  /**
+   * The annual-income dialog of the selected member, for the open page's controller (which opens it); every
+   * opening starts with an empty field.
+   */
+  static showUpdateIncomeDialog(controller: PolicyCenterController): void {
     controller.resetIncomeInput();
     const opening = new IncomeDialogOpening(controller);
     const handle = openAppDialog(() => <IncomeDialog opening={opening} />);
     opening.close = handle.close;
-    void handle.result.then(() => {
-      opening.open = false;
-      opening.focusNode.unfocus();
-      opening.focusNode.attach(null);
-      controller.resetIncomeInput();
-    });
+    void handle.result.then(() => opening.handleClosed());
   }
 
   static showAmountTipDialog(): void {

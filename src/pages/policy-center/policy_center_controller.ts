@@ -3,12 +3,16 @@ import type { Members, Policies, PolicyData } from '@/models/policy_center';
 import { getHost } from '@/platform/host';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { PolicyCenterServices } from '@/services/policy_center';
+import { logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 import { VexaTool } from '@/utils/vexa_tool';
+import { isValidIncome } from './income_dialog_controller';
 import { PolicyCenterDialog } from './PolicyCenterDialog';
+
+export { isValidIncome };
 
 export const POLICY_CENTER_ROUTE = '/policy-center';
 
@@ -66,11 +70,6 @@ export function readShare(text: string | undefined): number {
   return Number(text);
 }
 
-/** The income rule of the income dialog: digits only, from 0 to 1000000. */
-export function isValidIncome(text: string): boolean {
-  return /^[0-9]+$/.test(text) && Number(text) <= 1_000_000;
-}
-
 /** The five insurance kinds of the progress rows, in order, with the key stem of their reply fields. */
 const PROGRESS_KINDS = [
   ['MAJOR_DISEASE', 'disease'],
@@ -101,7 +100,7 @@ function emptyPoliciesByType(): Record<StatusType, Policies[]> {
 
 /** Reports a failure of a load that nobody waits for (a reply that did not parse). */
 function start(task: Promise<unknown>): void {
-  task.catch((error: unknown) => console.error('policy center load failed:', error));
+  task.catch((error: unknown) => logError('policy center load failed', error));
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -259,7 +258,7 @@ export class PolicyCenterController implements Controller {
 
   handleOpenUpdateIncomeDialog(): void {
     void VexaTool.actionAfterLogin(() => {
-      if (!this.closed) PolicyCenterDialog.showUpdateIncomeDialog();
+      if (!this.closed) PolicyCenterDialog.showUpdateIncomeDialog(this);
     });
   }
 

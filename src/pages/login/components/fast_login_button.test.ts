@@ -4,7 +4,7 @@ import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
 import { LoginCache } from '@/utils/login_cache';
 import { Loading } from '@/utils/toast';
-import { handleWeChatLoginAnswer } from './fast_login_button';
+import { handleWeChatLoginAnswer } from './fast_login_controller';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 

@@ -1,10 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { LoginServices } from '@/services/login';
 import { Adapt } from '@/utils/adapt';
-import { toast } from '@/utils/toast';
-import { Countdown } from '../countdown';
-import { checkedPhone } from '../phone_check';
 import { ClearButton, FieldInput, FormItemFrame, RowRule, useFieldFocus } from './form_item_frame';
+import { VerificationCodeItemController } from './form_verification_code_controller';
 
 /** What a page may do with the code field it carries the key on. */
 export interface FormVerificationCodeItemState {
@@ -36,18 +34,16 @@ export interface FormVerificationCodeItemProps {
 }
 
 /** The SMS-code field with its own get-code control and 60-second countdown. */
-export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
+export const FormVerificationCodeItem = observer(function FormVerificationCodeItem(
+  props: FormVerificationCodeItemProps,
+) {
   // Every use reads the current parameters, so a rebuild with a new phone takes effect at once.
   const latest = useRef(props);
   latest.current = props;
   const field = useFieldFocus();
   const { input } = field;
-  const [countdown] = useState(() => new Countdown());
-  const mounted = useRef(true);
+  const [item] = useState(() => new VerificationCodeItemController());
   const [hasText, setHasText] = useState(false);
-  const [isCounting, setIsCounting] = useState(false);
-  const [seconds, setSeconds] = useState(Countdown.seconds);
-  const [buttonText, setButtonText] = useState('获取验证码');
 
   const report = useCallback((value: string) => {
     setHasText(value !== '');
@@ -60,12 +56,9 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
   }, [input, report]);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      countdown.stop();
-    };
-  }, [countdown]);
+    item.revive();
+    return item.dispose;
+  }, [item]);
 
   const { fieldKey } = props;
   useEffect(() => {
@@ -77,32 +70,7 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
     };
   }, [fieldKey, clearField]);
 
-  const handleStartCount = () => {
-    setIsCounting(true);
-    setSeconds(Countdown.seconds);
-    setButtonText('重新获取');
-    countdown.start(setSeconds, () => {
-      setIsCounting(false);
-      setSeconds(Countdown.seconds);
-    });
-  };
-
-  const getVerificationCode = async () => {
-    const { phone, reason } = latest.current;
-    if (!phone || countdown.running) return;
-    const number = checkedPhone(phone);
-    if (number === null) return;
-    const reply = await LoginServices.sendSms(number, { reason });
-    if (reply.code === '0000') {
-      // A reply that comes after the field has gone starts nothing.
-      if (!mounted.current) return;
-      handleStartCount();
-      toast('验证码已成功发送', { center: true });
-    } else {
-      toast(reply.msg ?? '验证码发送失败', { center: true });
-    }
-  };
-
+  const { isCounting, seconds, buttonText } = item;
   const inactive = !props.phone || isCounting;
   return (
     <FormItemFrame label={props.label} hasText={hasText} hasFocus={field.hasFocus}>
@@ -122,7 +90,7 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
         type="button"
         className="lq-form-item__link"
         data-role="get-code"
-        onClick={() => void getVerificationCode()}
+        onClick={() => void item.getVerificationCode(latest.current.phone, latest.current.reason)}
         style={{ fontSize: Adapt.px(14), color: inactive ? '#C9C9C9' : '#17C3D2' }}
       >
         {buttonText}
@@ -130,7 +98,7 @@ export function FormVerificationCodeItem(props: FormVerificationCodeItemProps) {
       </button>
     </FormItemFrame>
   );
-}
+});
 
 /** The code field as the account pages place it below their phone field: label "验证码", hint "请输入验证码". */
 export function SmsCodeField(props: Omit<FormVerificationCodeItemProps, 'label' | 'hint'>) {
