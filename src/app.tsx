@@ -19,6 +19,8 @@ export const INITIAL_ROUTE = '/index';
  * "network" (starting online, the first change reported is only counted); a lost connection shows a toast on
  * Android; every later connected status fires "network".
  */
+// Named like the index page's state class (pages/index/index_state.ts) on purpose: each is the state of its
+// own stateful view and is used only there.
 export class MyClientState {
   /** Statuses handled so far; never reset during a run. */
   private counter = 0;

@@ -30,7 +30,8 @@ async function main(): Promise<void> {
     await startStandIn();
   }
 
-  // "isDoSomething" lasts one run: an optional update declined earlier is offered again after a restart.
+  // "isDoSomething" (the stored key's own name, kept as it is) lasts one run: an optional update declined
+  // earlier is offered again after a restart.
   const preferences = await getPreferences();
   void preferences.setBool('isDoSomething', false);
 

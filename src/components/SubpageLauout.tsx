@@ -1,3 +1,5 @@
+// The file name "SubpageLauout" is the module's established name and stays as it is; the component is
+// `SubpageLayout`.
 import type { ReactNode } from 'react';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';

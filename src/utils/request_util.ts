@@ -167,6 +167,7 @@ export class RequestUtil {
       ],
       transformResponse: [(data) => data],
     });
+    // Pass-through interceptors: the places where request and reply hooks go; they change nothing today.
     this.dio.interceptors.request.use((config) => config);
     this.dio.interceptors.response.use(
       (response) => response,

@@ -27,6 +27,7 @@ export class VexaEventBus {
     bus.emit('refreshPolicyCenter');
   }
   static refreshUserInformation(): void {
+    // The event's name is spelled so on the wire between the pages; it must stay "refreshUserIndormation".
     bus.emit('refreshUserIndormation');
   }
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { put, useController } from '@/platform/navigation';
 import { ConsultController } from './consult_controller';
 
-/** The consult tab ("保险咨询"). */
+/** The consult tab ("保险咨询"). Not built yet: an empty tab until its content lands. */
 export const ConsultPage = observer(function ConsultPage() {
   useController(ConsultController);
   return <div className="tab-page" data-tab="consult" />;

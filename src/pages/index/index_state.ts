@@ -53,6 +53,7 @@ export function tabFromArgs(args: RouteArgs | undefined, tabCount: number): numb
  * The index page's state: the selected tab, the exit press, the assistant button, the app lifecycle and the
  * start-up steps (privacy consent, WeChat registration, version check, user-details refresh).
  */
+// Shares its name with the root shell's state (app.tsx); each belongs to its own view.
 export class MyClientState {
   selectedIndex: number;
   /** Time of the last back press that showed the exit toast. */

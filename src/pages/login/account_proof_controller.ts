@@ -1,5 +1,6 @@
-import { action, actionBound, makeObservable, observable } from 'mobx';
+import { actionBound, computed, makeObservable, observable } from 'mobx';
 import { appNavigator, type Controller, type RouteArgs } from '@/platform/navigation';
+import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
 import { VexaTool } from '@/utils/vexa_tool';
 import { routeText } from './login_routes';
@@ -20,22 +21,22 @@ export abstract class AccountProofController implements Controller {
   tel = '';
   /** The bound phone as shown, its fourth to seventh digits masked. */
   maskedPhone = '';
-  /** Disables "下一步". */
-  isDisabled = true;
-
-  private busy = false;
-  private closed = false;
+  /** The proof request. */
+  readonly gate = new RequestGate();
 
   constructor() {
-    makeObservable<AccountProofController, 'setBusy' | 'updateDisabled'>(this, {
+    makeObservable(this, {
       tel: observable,
       maskedPhone: observable,
-      isDisabled: observable,
+      isDisabled: computed,
       onInit: actionBound,
       onClose: actionBound,
-      updateDisabled: action,
-      setBusy: action,
     });
+  }
+
+  /** Disables "下一步". */
+  get isDisabled(): boolean {
+    return this.gate.running || !this.inputComplete();
   }
 
   onInit(): void {
@@ -44,20 +45,11 @@ export abstract class AccountProofController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.gate.close();
   }
 
-  /** Whether the page's own input is complete. */
+  /** Whether the page's own input is complete (read from observable fields). */
   protected abstract inputComplete(): boolean;
-
-  protected updateDisabled(): void {
-    this.isDisabled = this.busy || !this.inputComplete();
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.updateDisabled();
-  }
 
   /**
    * Runs the proof; on "0000" opens "/update-phone" with `nextArgs`, else shows the server's msg or
@@ -68,18 +60,14 @@ export abstract class AccountProofController implements Controller {
     failText: string,
     nextArgs: RouteArgs,
   ): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    try {
+    await this.gate.run(async () => {
       const reply = await request();
       if (reply.code === '0000') {
-        if (!this.closed) void appNavigator.push('/update-phone', nextArgs);
+        if (!this.gate.closed) void appNavigator.push('/update-phone', nextArgs);
       } else {
         toast(reply.msg ?? failText, { center: true });
       }
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Replaces this page by the other verification page. */

@@ -1,7 +1,8 @@
-import { actionBound, makeObservable, observable } from 'mobx';
+import { actionBound, computed, makeObservable, observable } from 'mobx';
 import { FocusNode } from '@/components/focus_node';
 import type { Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
+import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
 import { Countdown } from './countdown';
 import { routeText } from './login_routes';
@@ -18,35 +19,39 @@ export abstract class CodePageController implements Controller {
   /** Seconds left of the countdown; 60 while none runs. */
   seconds = Countdown.seconds;
   buttonText = RESEND;
-  /** The resend button is disabled: a countdown or the page's request runs. */
-  isDisabled = false;
+  /** A resend countdown runs. */
+  counting = false;
   /** The number the code went to, without spaces. */
   tel = '';
   /** The mascot's picture: true while the code box has no focus. */
   vexaStatus = true;
 
   private readonly countdown = new Countdown();
-  private submitting = false;
-  private resending = false;
-  /** Set once the page has closed: a late reply then starts no countdown and opens nothing. */
-  protected closed = false;
+  /** The page's request with the completed code; closed with the page, so a late reply opens nothing. */
+  protected readonly submitGate = new RequestGate();
+  /** The resend request; a reply after the page has closed starts no countdown. */
+  private readonly resendGate = new RequestGate();
 
   constructor() {
-    makeObservable<CodePageController, 'beginSubmit' | 'endSubmit'>(this, {
+    makeObservable(this, {
       seconds: observable,
       buttonText: observable,
-      isDisabled: observable,
+      counting: observable,
       tel: observable,
       vexaStatus: observable,
+      isDisabled: computed,
       onInit: actionBound,
       onClose: actionBound,
       handleFocusChange: actionBound,
       handleStartCount: actionBound,
       handleTick: actionBound,
       handleCountEnd: actionBound,
-      beginSubmit: actionBound,
-      endSubmit: actionBound,
     });
+  }
+
+  /** The resend button is disabled: a countdown or the page's request runs. */
+  get isDisabled(): boolean {
+    return this.counting || this.submitGate.running;
   }
 
   onInit(): void {
@@ -57,7 +62,8 @@ export abstract class CodePageController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.submitGate.close();
+    this.resendGate.close();
     this.countdown.stop();
     this.codeFocusNode.removeListener(this.handleFocusChange);
   }
@@ -68,7 +74,7 @@ export abstract class CodePageController implements Controller {
 
   /** Starts the countdown from 60; a running one is replaced, so only one ever runs. */
   handleStartCount(): void {
-    this.isDisabled = true;
+    this.counting = true;
     this.seconds = Countdown.seconds;
     this.buttonText = `${RESEND}(${this.seconds})`;
     this.countdown.start(this.handleTick, this.handleCountEnd);
@@ -80,7 +86,7 @@ export abstract class CodePageController implements Controller {
   }
 
   handleCountEnd(): void {
-    this.isDisabled = this.submitting;
+    this.counting = false;
     this.seconds = Countdown.seconds;
     this.buttonText = RESEND;
   }
@@ -90,19 +96,15 @@ export abstract class CodePageController implements Controller {
    * a reply after the page has closed starts none, though a refusal still shows its toast.
    */
   protected async resendCode(): Promise<void> {
-    if (this.resending) return;
-    this.resending = true;
-    try {
+    await this.resendGate.run(async () => {
       const reply = await LoginServices.sendSms(this.tel);
       if (reply.code !== '0000') {
         toast(reply.msg ?? '验证码发送失败', { center: true });
-      } else if (!this.closed) {
+      } else if (!this.resendGate.closed) {
         this.handleStartCount();
         toast('验证码已成功发送', { center: true });
       }
-    } finally {
-      this.resending = false;
-    }
+    });
   }
 
   /**
@@ -110,22 +112,6 @@ export abstract class CodePageController implements Controller {
    * it ends (also by an error) the button is enabled again unless a countdown runs.
    */
   protected async submitCode(request: () => Promise<void>): Promise<void> {
-    if (this.submitting) return;
-    this.beginSubmit();
-    try {
-      await request();
-    } finally {
-      this.endSubmit();
-    }
-  }
-
-  private beginSubmit(): void {
-    this.submitting = true;
-    this.isDisabled = true;
-  }
-
-  private endSubmit(): void {
-    this.submitting = false;
-    if (!this.countdown.running) this.isDisabled = false;
+    await this.submitGate.run(request);
   }
 }

@@ -6,6 +6,7 @@ import { PageWebviewController } from './page_webview_controller';
 
 let nextWebViewKey = 1;
 
+/** Not built yet: the route opens its titled frame only, until the page's content lands. */
 export const PageWebviewPage = observer(function PageWebviewPage() {
   const controller = useController(PageWebviewController);
   // Each page gets its own key for its embedded web view.

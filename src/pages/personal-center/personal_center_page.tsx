@@ -8,7 +8,10 @@ export interface PersonalCenterPageProps {
   jumpToHome: () => void;
 }
 
-/** The personal tab ("我的保险"). Its first layout registers the tab's controller; later ones keep it. */
+/**
+ * The personal tab ("我的保险"). Not built yet: an empty tab until its content lands. Its first layout
+ * registers the tab's controller; later ones keep it.
+ */
 export const PersonalCenterPage = observer(function PersonalCenterPage(_props: PersonalCenterPageProps) {
   useState(() => put(new PersonalCenterController()));
   return <div className="tab-page" data-tab="personal-center" />;

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
+import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
 import { VexaTool } from '@/utils/vexa_tool';
 import { completeSignIn } from '../login_completion';
@@ -11,34 +12,32 @@ export class LoginPasswordController implements Controller {
   /** The phone field's text, grouping spaces included. */
   tel = '';
   pwd = '';
-  /** The sign-in button is disabled: phone or password empty, or the sign-in runs. */
-  isDisabled = true;
   /** The mascot's picture: true while the password field has no focus. */
   vexaStatus = true;
   acceptPolicy = false;
 
-  private signingIn = false;
+  /** The sign-in request. */
+  readonly gate = new RequestGate();
 
   constructor() {
-    makeAutoObservable<LoginPasswordController, 'signingIn'>(this, { signingIn: false }, { autoBind: true });
+    makeAutoObservable(this, { gate: false }, { autoBind: true });
+  }
+
+  /** The sign-in button is disabled: phone or password empty, or the sign-in runs. */
+  get isDisabled(): boolean {
+    return this.gate.running || this.tel === '' || this.pwd === '';
   }
 
   onInit(): void {
     this.tel = routeText('phone');
   }
 
-  private updateDisabled(): void {
-    this.isDisabled = this.signingIn || this.tel === '' || this.pwd === '';
-  }
-
   handleTelInputChange(text?: string | null): void {
     this.tel = text ?? '';
-    this.updateDisabled();
   }
 
   handlePasswordInputChange(text?: string | null): void {
     this.pwd = text ?? '';
-    this.updateDisabled();
   }
 
   handleChangeVexaStatus(flag: boolean): void {
@@ -54,21 +53,16 @@ export class LoginPasswordController implements Controller {
   }
 
   async handleLogin(): Promise<void> {
-    if (this.signingIn) return;
+    if (this.gate.running) return;
     const phone = checkedPhone(this.tel, { acceptPolicy: this.acceptPolicy });
     if (phone === null) return;
-    this.signingIn = true;
-    this.isDisabled = true;
-    try {
+    await this.gate.run(async () => {
       // The password leaves the device only as its SHA-1 digest.
       const reply = await LoginServices.loginPassword(VexaTool.shaEncode(this.pwd), phone);
       const signedIn =
         reply.code === '0000' && (await completeSignIn(reply.data, phone, () => this.handleClearConsent()));
       if (!signedIn) toast(reply.code === '0000' ? '登录失败' : (reply.msg ?? '登录失败'), { center: true });
-    } finally {
-      this.signingIn = false;
-      this.updateDisabled();
-    }
+    });
   }
 
   handleClearConsent(): void {

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
+import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
 import { openPrivacyPolicy, routeText } from '../login_routes';
 import { checkedPhone } from '../phone_check';
@@ -11,41 +12,37 @@ export const UNREGISTERED_NOTICE_MS = 2000;
 export class LoginTelController implements Controller {
   /** The phone field's text, grouping spaces included. */
   tel = '';
-  /** The get-code button is disabled: empty field, running request or the unregistered-number notice. */
-  isDisabled = true;
   acceptPolicy = false;
 
+  /** The code request, and the unregistered-number notice after it; typing meanwhile enables nothing. */
+  readonly gate = new RequestGate();
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The code request or the unregistered-number notice runs; typing meanwhile does not enable the button. */
-  private busy = false;
-  private closed = false;
 
   constructor() {
-    makeAutoObservable<LoginTelController, 'noticeTimer' | 'busy' | 'closed'>(
+    makeAutoObservable<LoginTelController, 'noticeTimer'>(
       this,
-      { noticeTimer: false, busy: false, closed: false },
+      { gate: false, noticeTimer: false },
       { autoBind: true },
     );
   }
 
+  /** The get-code button is disabled: empty field, running request or the unregistered-number notice. */
+  get isDisabled(): boolean {
+    return this.gate.running || this.tel === '';
+  }
+
   onInit(): void {
     this.tel = routeText('phone');
-    this.isDisabled = this.tel === '';
   }
 
   onClose(): void {
-    this.closed = true;
+    this.gate.close();
     clearTimeout(this.noticeTimer);
     this.noticeTimer = undefined;
   }
 
   handleTelInputChange(text?: string | null): void {
     this.tel = text ?? '';
-    this.updateDisabled();
-  }
-
-  private updateDisabled(): void {
-    this.isDisabled = this.busy || this.tel === '';
   }
 
   handleAcceptPolicy(): void {
@@ -57,12 +54,10 @@ export class LoginTelController implements Controller {
   }
 
   async getVerificationCode(): Promise<void> {
-    if (this.busy) return;
+    if (this.gate.running) return;
     const phone = checkedPhone(this.tel, { acceptPolicy: this.acceptPolicy });
     if (phone === null) return;
-    this.setBusy(true);
-    let waitingForNotice = false;
-    try {
+    await this.gate.run(async () => {
       const sms = await LoginServices.sendSms(phone);
       if (sms.code !== '0000') {
         if (sms.msg != null) toast(sms.msg, { center: true });
@@ -71,21 +66,17 @@ export class LoginTelController implements Controller {
       const exists = await LoginServices.userExists(phone);
       if (exists.code === '0000' && exists.data === false) {
         toast('该手机号未注册，输入验证码后将自动为您创建账号', { center: true });
-        waitingForNotice = !this.closed;
-        if (waitingForNotice) {
-          this.noticeTimer = setTimeout(() => this.afterUnregisteredNotice(phone), UNREGISTERED_NOTICE_MS);
-        }
+        if (this.gate.closed) return;
+        const release = this.gate.hold();
+        this.noticeTimer = setTimeout(() => {
+          this.noticeTimer = undefined;
+          this.openCodePage(phone);
+          release();
+        }, UNREGISTERED_NOTICE_MS);
         return;
       }
       this.openCodePage(phone);
-    } finally {
-      if (!waitingForNotice) this.setBusy(false);
-    }
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.updateDisabled();
+    });
   }
 
   goPasswordLogin(): void {
@@ -93,15 +84,9 @@ export class LoginTelController implements Controller {
     void appNavigator.replace('/login-password', { phone: this.tel });
   }
 
-  private afterUnregisteredNotice(phone: string): void {
-    this.noticeTimer = undefined;
-    this.openCodePage(phone);
-    this.setBusy(false);
-  }
-
   private openCodePage(phone: string): void {
     // A reply that arrives after the page has closed opens nothing.
-    if (this.closed) return;
+    if (this.gate.closed) return;
     this.acceptPolicy = false;
     void appNavigator.push('/verification-code', { phone });
   }

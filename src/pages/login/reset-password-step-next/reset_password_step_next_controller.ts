@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
 import type { AppDialogHandle } from '@/utils/dialog_frame';
+import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
 import { VexaDialog } from '@/utils/vexa_dialog';
 import { VexaTool } from '@/utils/vexa_tool';
@@ -13,10 +14,6 @@ export const SUCCESS_DIALOG_MS = 2500;
 export const SIGN_IN_AFTER_MS = 3000;
 
 export class ResetPasswordStepNextController implements Controller {
-  /** True while either password field is empty. */
-  isDisabled = true;
-  /** True while the reset runs, and after a success until the notice closes. */
-  submitting = false;
   pwd = '';
   surePwd = '';
   pwdErrTip = '';
@@ -29,12 +26,36 @@ export class ResetPasswordStepNextController implements Controller {
   private interimUserid = '';
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private dialog: AppDialogHandle | null = null;
+  /** The reset, held after a success until the notice closes. */
+  readonly gate = new RequestGate();
+  private releaseAfterNotice: (() => void) | null = null;
 
   constructor() {
     makeAutoObservable<
       ResetPasswordStepNextController,
-      'interimToken' | 'interimUserid' | 'timers' | 'dialog'
-    >(this, { interimToken: false, interimUserid: false, timers: false, dialog: false }, { autoBind: true });
+      'interimToken' | 'interimUserid' | 'timers' | 'dialog' | 'releaseAfterNotice'
+    >(
+      this,
+      {
+        interimToken: false,
+        interimUserid: false,
+        timers: false,
+        dialog: false,
+        gate: false,
+        releaseAfterNotice: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** True while either password field is empty. */
+  get isDisabled(): boolean {
+    return this.pwd === '' || this.surePwd === '';
+  }
+
+  /** True while the reset runs, and after a success until the notice closes. */
+  get submitting(): boolean {
+    return this.gate.running;
   }
 
   onInit(): void {
@@ -44,24 +65,19 @@ export class ResetPasswordStepNextController implements Controller {
   }
 
   onClose(): void {
+    this.gate.close();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.length = 0;
     this.dialog?.close();
     this.dialog = null;
   }
 
-  private updateDisabled(): void {
-    this.isDisabled = this.pwd === '' || this.surePwd === '';
-  }
-
   handlePasswordInputChange(text?: string | null): void {
     this.pwd = text ?? '';
-    this.updateDisabled();
   }
 
   handleSurePasswordInputChange(text?: string | null): void {
     this.surePwd = text ?? '';
-    this.updateDisabled();
   }
 
   handlePasswordInputValidator(text?: string | null): void {
@@ -81,9 +97,7 @@ export class ResetPasswordStepNextController implements Controller {
       toast(this.pwdErrTip !== '' ? this.pwdErrTip : this.surePwdErrTip, { center: true });
       return;
     }
-    this.submitting = true;
-    let succeeded = false;
-    try {
+    await this.gate.run(async () => {
       const reply = await LoginServices.resetPassword(
         VexaTool.shaEncode(this.pwd),
         this.tel,
@@ -91,16 +105,14 @@ export class ResetPasswordStepNextController implements Controller {
         this.interimUserid,
       );
       if (reply.code === '0000') {
-        succeeded = true;
+        this.releaseAfterNotice = this.gate.hold();
         this.handleResetSuccess();
       } else if (reply.code === '0020') {
         toast('账号验证已过期\n请返回验证页重新验证', { center: true });
       } else {
         toast(reply.msg ?? '密码重置失败', { center: true });
       }
-    } finally {
-      if (!succeeded) this.handleSubmitEnd();
-    }
+    });
   }
 
   private handleResetSuccess(): void {
@@ -116,12 +128,14 @@ export class ResetPasswordStepNextController implements Controller {
     );
   }
 
+  /** The reset has ended for good: the page may send again. */
   handleSubmitEnd(): void {
-    this.submitting = false;
+    this.releaseAfterNotice?.();
+    this.releaseAfterNotice = null;
   }
 
   handleSuccessDialogEnd(dialog: AppDialogHandle): void {
-    this.submitting = false;
+    this.handleSubmitEnd();
     // Closes that notice only; if it has gone already, nothing else is closed.
     dialog.close();
     if (this.dialog === dialog) this.dialog = null;

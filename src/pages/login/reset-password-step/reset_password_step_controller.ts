@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
+import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
 import { formVerificationCodeItemKey } from '../components/form_verification_code_item';
 import { optionalRouteText } from '../login_routes';
@@ -10,22 +11,21 @@ import { stripPhoneSpaces } from '../login_text';
 export type ResetSide = 'login' | 'setting' | 'none';
 
 export class ResetPasswordStepController implements Controller {
-  /** Disables "下一步". */
-  isDisabled = true;
   /** The phone field's text, grouping spaces included. */
   tel = '';
   code = '';
   side: ResetSide = 'none';
 
-  private busy = false;
-  private closed = false;
+  /** The code check. */
+  readonly gate = new RequestGate();
 
   constructor() {
-    makeAutoObservable<ResetPasswordStepController, 'busy' | 'closed'>(
-      this,
-      { busy: false, closed: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { gate: false }, { autoBind: true });
+  }
+
+  /** Disables "下一步". */
+  get isDisabled(): boolean {
+    return this.gate.running || this.tel === '' || this.code === '';
   }
 
   onInit(): void {
@@ -37,30 +37,22 @@ export class ResetPasswordStepController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
-  }
-
-  private updateDisabled(): void {
-    this.isDisabled = this.busy || this.tel === '' || this.code === '';
+    this.gate.close();
   }
 
   handleTelInputChange(text?: string | null): void {
     this.tel = text ?? '';
-    this.updateDisabled();
   }
 
   handleVerificationCodeInputChange(text?: string | null): void {
     this.code = text ?? '';
-    this.updateDisabled();
   }
 
   /** Proves the code and opens the new-password page. */
   async goResetPasswordStepNext(): Promise<void> {
-    if (this.busy || this.side === 'none') return;
+    if (this.side === 'none') return;
     const number = stripPhoneSpaces(this.tel);
-    this.busy = true;
-    this.isDisabled = true;
-    try {
+    await this.gate.run(async () => {
       if (this.side === 'login') {
         // An SMS sign-in whose token only authorises the reset: nothing of it is stored.
         const reply = await LoginServices.loginSms(number, this.code);
@@ -80,14 +72,11 @@ export class ResetPasswordStepController implements Controller {
         if (reply.code === '0000') this.openNext({ phone: number });
         else toast(reply.msg ?? '验证码错误', { center: true });
       }
-    } finally {
-      this.busy = false;
-      this.updateDisabled();
-    }
+    });
   }
 
   private openNext(args: Record<string, string>): void {
-    if (this.closed) return;
+    if (this.gate.closed) return;
     void appNavigator.push('/reset-password-step-next', args);
   }
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
+import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
 import { optionalRouteText, routeText } from '../login_routes';
 import { stripPhoneSpaces } from '../login_text';
@@ -11,20 +12,23 @@ export class UpdatePhoneController implements Controller {
   /** The new-phone field's text, grouping spaces included. */
   newPhone = '';
   code = '';
-  /** Disables "确定". */
-  isDisabled = true;
 
   // The password digest from the account-password proof; none after the SMS proof.
   private password: string | undefined;
-  private busy = false;
-  private closed = false;
+  /** The change request. */
+  readonly gate = new RequestGate();
 
   constructor() {
-    makeAutoObservable<UpdatePhoneController, 'password' | 'busy' | 'closed'>(
+    makeAutoObservable<UpdatePhoneController, 'password'>(
       this,
-      { password: false, busy: false, closed: false },
+      { password: false, gate: false },
       { autoBind: true },
     );
+  }
+
+  /** Disables "确定". */
+  get isDisabled(): boolean {
+    return this.gate.running || this.newPhone === '' || this.code === '';
   }
 
   onInit(): void {
@@ -33,30 +37,21 @@ export class UpdatePhoneController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
-  }
-
-  private updateDisabled(): void {
-    this.isDisabled = this.busy || this.newPhone === '' || this.code === '';
+    this.gate.close();
   }
 
   handleTelInputChange(text?: string | null): void {
     this.newPhone = text ?? '';
-    this.updateDisabled();
   }
 
   handleVerificationCodeInputChange(text?: string | null): void {
     this.code = text ?? '';
-    this.updateDisabled();
   }
 
   async handleUpdatePhone(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.isDisabled = true;
     const number = stripPhoneSpaces(this.newPhone);
     const validType = this.password ? 'PASSWORD' : 'AUTH_CODE';
-    try {
+    await this.gate.run(async () => {
       const reply = await LoginServices.updateBoundPhone(
         this.code,
         number,
@@ -65,13 +60,10 @@ export class UpdatePhoneController implements Controller {
         validType,
       );
       if (reply.code === '0000') {
-        if (!this.closed) void appNavigator.pushRemovingAboveIndex('/user-information');
+        if (!this.gate.closed) void appNavigator.pushRemovingAboveIndex('/user-information');
       } else {
         toast(reply.msg ?? '验证码错误', { center: true });
       }
-    } finally {
-      this.busy = false;
-      this.updateDisabled();
-    }
+    });
   }
 }

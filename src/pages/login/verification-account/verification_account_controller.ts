@@ -1,4 +1,4 @@
-import { actionBound, makeObservable } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 import { LoginServices } from '@/services/login';
 import { VexaTool } from '@/utils/vexa_tool';
 import { AccountProofController } from '../account_proof_controller';
@@ -10,6 +10,7 @@ export class VerificationAccountController extends AccountProofController {
   constructor() {
     super();
     makeObservable(this, {
+      pwd: observable,
       handlePasswordInputChange: actionBound,
       handleJumpVerificationPhone: actionBound,
     });
@@ -21,7 +22,6 @@ export class VerificationAccountController extends AccountProofController {
 
   handlePasswordInputChange(text?: string | null): void {
     this.pwd = text ?? '';
-    this.updateDisabled();
   }
 
   goVerificationPhoneNext(): Promise<void> {

@@ -1,4 +1,4 @@
-import { actionBound, makeObservable } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 import { LoginServices } from '@/services/login';
 import { AccountProofController } from '../account_proof_controller';
 
@@ -9,6 +9,7 @@ export class VerificationPhoneController extends AccountProofController {
   constructor() {
     super();
     makeObservable(this, {
+      code: observable,
       handleVerificationCodeInputChange: actionBound,
       handleJumpVerificationAccount: actionBound,
     });
@@ -20,7 +21,6 @@ export class VerificationPhoneController extends AccountProofController {
 
   handleVerificationCodeInputChange(text?: string | null): void {
     this.code = text ?? '';
-    this.updateDisabled();
   }
 
   goVerificationPhoneNext(): Promise<void> {

@@ -8,6 +8,7 @@ export const editInputType = { NAME: 'name', EMAIL: 'email' } as const;
 
 export const titles: Record<string, string> = { name: '设置昵称', email: '设置邮箱' };
 
+/** Not built yet: the route opens its titled frame only, until the page's content lands. */
 export const UserInformationEditingPage = observer(function UserInformationEditingPage() {
   useController(UserInformationEditingController);
   const args = useRouteArgs<{ type: string }>();
