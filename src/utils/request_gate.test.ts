@@ -19,7 +19,11 @@ describe('RequestGate', () => {
       await slow.promise;
     });
     expect(gate.running).toBe(true);
-    expect(await gate.run(async () => void (runs += 1))).toBe(false);
+    expect(
+      await gate.run(async () => {
+        runs += 1;
+      }),
+    ).toBe(false);
     slow.resolve();
     expect(await first).toBe(true);
     expect([runs, gate.running]).toEqual([1, false]);
@@ -35,7 +39,11 @@ describe('RequestGate', () => {
     const gate = new RequestGate();
     gate.close();
     let ran = false;
-    expect(await gate.run(async () => void (ran = true))).toBe(false);
+    expect(
+      await gate.run(async () => {
+        ran = true;
+      }),
+    ).toBe(false);
     expect(ran).toBe(false);
   });
 
