@@ -187,14 +187,12 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   return { context, page, errors };
 }
 
-type Hook = AppTestHook;
-
 /** Calls a function of `window.__appTest` in the page. */
-export async function appTest<K extends keyof Hook>(
+export async function appTest<K extends keyof AppTestHook>(
   page: Page,
   name: K,
-  ...args: Parameters<Hook[K]>
-): Promise<Awaited<ReturnType<Hook[K]>>> {
+  ...args: Parameters<AppTestHook[K]>
+): Promise<Awaited<ReturnType<AppTestHook[K]>>> {
   const result = await page.evaluate(
     ([fn, fnArgs]) => {
       const hook = window.__appTest;
@@ -203,7 +201,7 @@ export async function appTest<K extends keyof Hook>(
     },
     [name, args as unknown[]] as const,
   );
-  return result as Awaited<ReturnType<Hook[K]>>;
+  return result as Awaited<ReturnType<AppTestHook[K]>>;
 }
 
 /** The hook's questions without arguments whose answer is a list of names. */
