@@ -1,11 +1,20 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { resetDb } from './mock/db';
 import { server } from './mock/node';
 import { resetPreferences } from './src/platform/preferences';
+import { endRequestListeners, trackRequests } from './src/testing/requests';
+import { installToastSpy } from './src/testing/toasts';
 
-// Every unit test talks to the stand-in back end through msw/node and starts with an empty store.
+// Every unit test talks to the stand-in back end through msw/node, starts with an empty store, has its
+// toasts caught by the kit's spy instead of drawn, and ends with every `vi.spyOn` spy taken off again.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  trackRequests();
+  installToastSpy();
+});
 afterEach(() => {
+  vi.restoreAllMocks();
+  endRequestListeners();
   server.resetHandlers();
   resetDb();
   resetPreferences();

@@ -1,38 +1,42 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../mock/db';
-import type { FiredEvent } from '../mock/test_hook';
-import { appTest, launchBrowser, openApp, pressBack, screenshot, swipe } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  appTest,
+  DEMO_SIGN_IN,
+  fileBrowser,
+  firedEvents,
+  hostCalls,
+  nextFrames,
+  openApp,
+  pressBack,
+  recordRequests,
+  screenshot,
+  swipe,
+  waitForHook,
+  waitForPages,
+} from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
-const signedIn = { token: DEMO_TOKEN, isLogin: true };
+/** Signed in, with the user id not stored yet: the start-up refresh of the user details writes it. */
+const signedIn = { token: DEMO_SIGN_IN.token, isLogin: true };
 
-const events = (page: Page) => appTest<FiredEvent[]>(page, 'events');
+const events = (page: Page) => firedEvents(page);
 const eventNames = async (page: Page) => (await events(page)).map((event) => event.eventName);
-const prefs = (page: Page) => appTest<Record<string, unknown>>(page, 'prefs');
-const hostMethods = async (page: Page) =>
-  (await appTest<{ method: string }[]>(page, 'hostCalls')).map((call) => call.method);
-const now = (page: Page) => appTest<number>(page, 'now');
+const prefs = (page: Page) => appTest(page, 'prefs');
+const hostMethods = async (page: Page) => (await hostCalls(page)).map((call) => call.method);
+const now = (page: Page) => appTest(page, 'now');
 const tabEvents = async (page: Page) =>
   (await eventNames(page)).filter((name) => name === 'refreshConsult' || name === 'refreshPersonalCenter');
+const VERSION_PATH = '/front/api/neo-frontend-config-service/open-api/getVersion';
 const barItem = (page: Page, title: string) =>
   page.locator('[data-route="/index"]').last().locator('.adm-tab-bar-item', { hasText: title });
 
 describe('first start', () => {
   it('asks for privacy consent after about 500 ms and refuses every other way out', async () => {
-    const { page, context } = await openApp(browser, { agreedPrivacy: false });
-    const versionAgents: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/open-api/getVersion'))
-        versionAgents.push(request.headers()['api-user-agent']);
-    });
+    const { page } = await openApp(browser(), { agreedPrivacy: false });
+    const versionRequests = recordRequests(page, VERSION_PATH);
+    const versionAgents = () => versionRequests.map((request) => request.headers['api-user-agent']);
     const shownAt = await now(page);
     const dialog = page.getByRole('dialog');
     await dialog.getByText('隐私政策', { exact: true }).waitFor();
@@ -41,9 +45,9 @@ describe('first start', () => {
 
     await page.touchscreen.tap(20, 40);
     await pressBack(page);
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     expect(await appTest(page, 'stack')).toEqual(['/index', 'dialog']);
-    expect(versionAgents).toEqual([]);
+    expect(versionAgents()).toEqual([]);
 
     const tappedAt = await now(page);
     await dialog.getByRole('button', { name: '同意并继续' }).tap();
@@ -54,16 +58,14 @@ describe('first start', () => {
     // The dialog closed before "network" fired.
     expect(network!.stack).toEqual(['/index']);
     expect((await prefs(page)).isAgreePrivacy).toBe(true);
-    await expect.poll(() => versionAgents).toEqual(['os/android;version/1.0.0']);
-    await context.close();
+    await expect.poll(versionAgents).toEqual(['os/android;version/1.0.0']);
   });
 
   it('"不同意并退出" closes the app and stores nothing', async () => {
-    const { page, context } = await openApp(browser, { agreedPrivacy: false });
+    const { page } = await openApp(browser(), { agreedPrivacy: false });
     await page.getByRole('button', { name: '不同意并退出' }).tap();
     expect(await hostMethods(page)).toContain('closeApp');
     expect((await prefs(page)).isAgreePrivacy).toBeUndefined();
-    await context.close();
   });
 });
 
@@ -74,10 +76,9 @@ describe('version check at start', () => {
   ] as const)(
     'a %s tag offers the update (close button: %s) and refreshes nothing',
     async (version, closable) => {
-      const { page, context } = await openApp(browser, { scenario: { version }, prefs: signedIn });
+      const { page } = await openApp(browser(), { scenario: { version }, prefs: signedIn });
       const dialog = page.getByRole('dialog');
       await dialog.getByText(/^发现新版本 V/).waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, `index-update-dialog-${version}`);
       expect(await dialog.getByRole('button', { name: '关闭' }).count()).toBe(closable ? 1 : 0);
       await pressBack(page);
@@ -86,20 +87,18 @@ describe('version check at start', () => {
       const stored = await prefs(page);
       expect(stored.userInfo).toBeUndefined();
       expect(await hostMethods(page)).not.toContain('pushSaveUserInfo');
-      await context.close();
     },
   );
 
   it('an equal tag refreshes the stored user details and tells the host', async () => {
-    const { page, context, errors } = await openApp(browser, { prefs: signedIn });
-    await expect.poll(async () => (await prefs(page)).userId).toBe(DEMO_USER_ID);
+    const { page, errors } = await openApp(browser(), { prefs: signedIn });
+    await expect.poll(async () => (await prefs(page)).userId).toBe(DEMO_SIGN_IN.userId);
     const stored = await prefs(page);
-    expect(JSON.parse(String(stored.userInfo))).toMatchObject({ usrUserId: DEMO_USER_ID });
+    expect(JSON.parse(String(stored.userInfo))).toMatchObject({ usrUserId: DEMO_SIGN_IN.userId });
     await expect.poll(() => hostMethods(page)).toContain('pushSaveUserInfo');
     expect(await appTest(page, 'stack')).toEqual(['/index']);
     await screenshot(page, 'index-page');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -108,21 +107,20 @@ describe('tabs', () => {
     page.locator('.adm-tab-bar-item-active .adm-tab-bar-item-title').textContent();
 
   it('opens on "originIndex" without firing its tab event', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await openApp(browser());
     await appTest(page, 'push', '/index', { originIndex: '2' });
-    await page.waitForTimeout(400);
+    await waitForPages(page, ['/index', '/index']);
     const top = page.locator('[data-route="/index"]').last();
     expect(await top.locator('.adm-tab-bar-item-active .adm-tab-bar-item-title').textContent()).toBe(
       '我的保险',
     );
     expect(await top.locator('[data-tab="personal-center"]').count()).toBe(1);
     expect(await tabEvents(page)).toEqual([]);
-    await context.close();
   });
 
   it('swiping and tapping store the tab and fire the tab events', async () => {
-    const { page, context } = await openApp(browser);
-    await page.waitForTimeout(300);
+    const { page } = await openApp(browser());
+    await page.locator('.adm-tab-bar-item-active').waitFor();
     expect(await selectedTitle(page)).toBe('买保险');
 
     await swipe(page, { x: 320, y: 400 }, { x: 40, y: 400 });
@@ -145,41 +143,38 @@ describe('tabs', () => {
     await expect.poll(() => selectedTitle(page)).toBe('买保险');
     expect((await prefs(page)).pageIndex).toBe(0);
     expect(await tabEvents(page)).toEqual(['refreshConsult', 'refreshPersonalCenter']);
-    await context.close();
   });
 
   it('the assistant button opens the sign-in page for a signed-out user', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await openApp(browser());
     await page.getByAltText('智能助手').tap();
-    await expect.poll(() => appTest<string[]>(page, 'pages')).toEqual(['/index', '/login-tel']);
+    await expect.poll(() => appTest(page, 'pages')).toEqual(['/index', '/login-tel']);
     await page.getByText('请先登录').waitFor();
-    await context.close();
   });
 });
 
 describe('back key on the index page', () => {
   it('two presses within 2 s leave the app; presses further apart only warn', async () => {
-    const { page, context } = await openApp(browser);
-    await page.waitForTimeout(300);
+    const { page } = await openApp(browser());
+    await waitForHook(page, 'backHandlers', ['/index']);
     await pressBack(page);
     await page.getByText('再按一次退出程序').waitFor();
+    // The gap itself: more than the 2 s within which a second press leaves.
     await page.waitForTimeout(2200);
     await pressBack(page);
     expect(await hostMethods(page)).not.toContain('closeApp');
     await pressBack(page);
     await expect.poll(() => hostMethods(page)).toContain('closeApp');
     expect(await appTest(page, 'stack')).toEqual(['/index']);
-    await context.close();
   });
 
   it('on a later index page the double press shows the one beneath', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await openApp(browser());
     await appTest(page, 'push', '/index', { originIndex: '1' });
-    await page.waitForTimeout(400);
+    await waitForHook(page, 'backHandlers', ['/index', '/index']);
     await pressBack(page);
     await pressBack(page);
     await expect.poll(() => appTest(page, 'stack')).toEqual(['/index']);
     expect(await hostMethods(page)).not.toContain('closeApp');
-    await context.close();
   });
 });

@@ -1,29 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { enterSmsCode, openSignInThroughGate, sha1, telInput, USER_SYSTEM } from './login_support';
 import {
-  appErrors,
-  enterSmsCode,
+  appTest,
+  DEMO_SIGN_IN,
   fileBrowser,
   firedEvents,
-  openSignInThroughGate,
+  openApp,
   recordRequests,
-  sha1,
-  shot,
-  signedInPrefs,
+  screenshot,
   storedText,
-  telInput,
   topPage,
   typeInto,
   waitForPages,
-} from './login_support';
-import { appTest, openApp } from './support';
+} from './support';
 
 // Password reset from the sign-in side and the change of the bound phone.
 
 const browser = fileBrowser();
 
 it('resets the password with an interim sign-in that is never stored', async () => {
-  const { page, context, errors } = await openApp(browser());
-  const requests = recordRequests(page);
+  const { page } = await openApp(browser());
+  const requests = recordRequests(page, USER_SYSTEM);
   let interim = { token: '', usrUserId: '' };
   page.on('response', async (response) => {
     if (!response.url().includes('/open-api/login/sms')) return;
@@ -37,7 +34,7 @@ it('resets the password with an interim sign-in that is never stored', async () 
   await waitForPages(page, ['/index', '/login-password', '/reset-password-step']);
   expect(await telInput(page).inputValue()).toBe('138 0013 8000');
   await enterSmsCode(page);
-  await shot(page, 'reset-password-step');
+  await screenshot(page, 'reset-password-step');
   await topPage(page).getByRole('button', { name: '下一步' }).click();
   await waitForPages(page, [
     '/index',
@@ -50,7 +47,7 @@ it('resets the password with an interim sign-in that is never stored', async () 
   await typeInto(page, '请再次输入新密码', 'New#pass9');
   await topPage(page).getByText('为什么密码要这么复杂？').click();
   await topPage(page).getByText('两次密码不一致，请重新输入').waitFor();
-  await shot(page, 'reset-password-step-next');
+  await screenshot(page, 'reset-password-step-next');
   await typeInto(page, '请再次输入新密码', '9');
   await topPage(page).getByRole('button', { name: '确认' }).click();
   await page.getByText('密码设置成功').waitFor();
@@ -67,13 +64,11 @@ it('resets the password with an interim sign-in that is never stored', async () 
   for (const secret of [interim.token, 'New#pass99', sha1('New#pass99'), '123456'])
     expect(kept).not.toContain(secret);
   expect(await firedEvents(page, 'logout')).not.toHaveLength(0);
-  expect(appErrors(errors)).toEqual([]);
-  await context.close();
 });
 
 it('resets the password from the user-information side with the stored sign-in', async () => {
-  const { page, context, errors } = await openApp(browser(), { prefs: signedInPrefs });
-  const requests = recordRequests(page);
+  const { page } = await openApp(browser(), { prefs: DEMO_SIGN_IN });
+  const requests = recordRequests(page, USER_SYSTEM);
   await waitForPages(page, ['/index']);
   await appTest(page, 'push', '/reset-password-step', { fromSettingPhone: '138 0013 8000' });
   await waitForPages(page, ['/index', '/reset-password-step']);
@@ -100,23 +95,18 @@ it('resets the password from the user-information side with the stored sign-in',
     smsCode: '123456',
     deleteAfterCorrect: true,
   });
-  expect([sent[2].headers.token, sent[2].headers.userid]).toEqual([
-    signedInPrefs.token,
-    signedInPrefs.userId,
-  ]);
+  expect([sent[2].headers.token, sent[2].headers.userid]).toEqual([DEMO_SIGN_IN.token, DEMO_SIGN_IN.userId]);
   // No interim sign-in on this side: the code was only checked, and the reset signs the user out.
   expect(requests.some((request) => request.path.endsWith('/open-api/login/sms'))).toBe(false);
-  const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
+  const prefs = await appTest(page, 'prefs');
   expect([prefs.isLogin, prefs.token]).toEqual([false, undefined]);
-  expect(appErrors(errors)).toEqual([]);
-  await context.close();
 });
 
 describe('change of the bound phone', () => {
   /** A signed-in user on "/verification-phone" for the bound phone, with the requests recorded. */
   async function openPhoneVerification() {
-    const app = await openApp(browser(), { prefs: signedInPrefs });
-    const requests = recordRequests(app.page);
+    const app = await openApp(browser(), { prefs: DEMO_SIGN_IN });
+    const requests = recordRequests(app.page, USER_SYSTEM);
     await waitForPages(app.page, ['/index']);
     await appTest(app.page, 'push', '/verification-phone', { phone: '13800138000' });
     await waitForPages(app.page, ['/index', '/verification-phone']);
@@ -124,17 +114,17 @@ describe('change of the bound phone', () => {
   }
 
   it('proves the account by SMS code and sends validType "AUTH_CODE"', async () => {
-    const { page, context, errors, requests } = await openPhoneVerification();
+    const { page, requests } = await openPhoneVerification();
     expect(await telInput(page).inputValue()).toBe('138 **** 8000');
     expect(await telInput(page).isDisabled()).toBe(true);
     await enterSmsCode(page);
-    await shot(page, 'verification-phone');
+    await screenshot(page, 'verification-phone');
     await topPage(page).getByRole('button', { name: '下一步' }).click();
     await waitForPages(page, ['/index', '/verification-phone', '/update-phone']);
 
     await typeInto(page, '请输入中国大陆手机号', '13600136000');
     await enterSmsCode(page);
-    await shot(page, 'update-phone');
+    await screenshot(page, 'update-phone');
     await topPage(page).getByRole('button', { name: '确定' }).click();
     await waitForPages(page, ['/index', '/user-information']);
 
@@ -145,17 +135,15 @@ describe('change of the bound phone', () => {
       validType: 'AUTH_CODE',
       authCode: '123456',
     });
-    expect(appErrors(errors)).toEqual([]);
-    await context.close();
   });
 
   it('proves the account by password and sends validType "PASSWORD" with the digest', async () => {
-    const { page, context, errors, requests } = await openPhoneVerification();
+    const { page, requests } = await openPhoneVerification();
     await topPage(page).getByRole('button', { name: '账号密码验证' }).click();
     await waitForPages(page, ['/index', '/verification-account']);
     expect(await telInput(page).inputValue()).toBe('138 **** 8000');
     await typeInto(page, '请输入密码', 'Lanque@2026');
-    await shot(page, 'verification-account');
+    await screenshot(page, 'verification-account');
     await topPage(page).getByRole('button', { name: '下一步' }).click();
     await waitForPages(page, ['/index', '/verification-account', '/update-phone']);
     await typeInto(page, '请输入中国大陆手机号', '13600136000');
@@ -172,7 +160,5 @@ describe('change of the bound phone', () => {
       password: sha1('Lanque@2026'),
     });
     expect(JSON.stringify(requests)).not.toContain('Lanque@2026');
-    expect(appErrors(errors)).toEqual([]);
-    await context.close();
   });
 });

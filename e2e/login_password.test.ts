@@ -1,25 +1,23 @@
 import { expect, it } from 'vitest';
+import { openSignInThroughGate, sha1, telInput, USER_SYSTEM } from './login_support';
 import {
-  appErrors,
+  appTest,
   fileBrowser,
-  hostLogins,
-  openSignInThroughGate,
+  hostCalls,
+  openApp,
   recordRequests,
-  sha1,
-  shot,
+  screenshot,
   storedText,
-  telInput,
   topPage,
   typeInto,
   waitForPages,
-} from './login_support';
-import { appTest, openApp } from './support';
+} from './support';
 
 const browser = fileBrowser();
 
 it('signs in with the password, sending only its SHA-1 digest', async () => {
-  const { page, context, errors } = await openApp(browser());
-  const requests = recordRequests(page);
+  const { page } = await openApp(browser());
+  const requests = recordRequests(page, USER_SYSTEM);
   await openSignInThroughGate(page);
   await typeInto(page, '请输入中国大陆手机号', '13800138000');
   await topPage(page).getByRole('button', { name: '账号密码登录' }).click();
@@ -34,7 +32,7 @@ it('signs in with the password, sending only its SHA-1 digest', async () => {
   expect(await mascot.getAttribute('src')).toContain('login-vexa-2');
   await topPage(page).getByRole('button', { name: '我已阅读并同意' }).click();
   expect(await mascot.getAttribute('src')).toContain('login-vexa-1');
-  await shot(page, 'login-password');
+  await screenshot(page, 'login-password');
   await signIn.click();
   await waitForPages(page, ['/index', '/index']);
 
@@ -46,11 +44,9 @@ it('signs in with the password, sending only its SHA-1 digest', async () => {
   });
   const everything = JSON.stringify(requests) + (await storedText(page)) + page.url();
   expect(everything).not.toContain('Lanque@2026');
-  const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
-  expect((await hostLogins(page)).map((call) => call.args)).toEqual([
+  const prefs = await appTest(page, 'prefs');
+  expect((await hostCalls(page, 'login')).map((call) => call.args)).toEqual([
     { token: prefs.token, phone: '13800138000' },
     { token: prefs.token, phone: '13800138000' },
   ]);
-  expect(appErrors(errors)).toEqual([]);
-  await context.close();
 });

@@ -1,28 +1,25 @@
 import { expect, it } from 'vitest';
+import { openSignInThroughGate, telInput, USER_SYSTEM } from './login_support';
 import {
-  appErrors,
+  appTest,
   fileBrowser,
   firedEvents,
-  hostLogins,
-  openSignInThroughGate,
-  telInput,
+  hostCalls,
+  openApp,
+  recordRequests,
+  screenshot,
   toast,
   topPage,
   waitForPages,
-} from './login_support';
-import { appTest, openApp, screenshot } from './support';
+} from './support';
 
 // SMS-code sign-in through the sign-in gate, as a signed-out user walks it.
 
 const browser = fileBrowser();
 
 it('signs in with a six-digit SMS code and lands on a fresh index page', async () => {
-  const { page, context, errors } = await openApp(browser(), { prefs: { pageIndex: 1 } });
-  const smsSignIns: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/open-api/login/sms') && request.method() === 'POST')
-      smsSignIns.push(request.url());
-  });
+  const { page } = await openApp(browser(), { prefs: { pageIndex: 1 } });
+  const smsSignIns = recordRequests(page, `${USER_SYSTEM}open-api/login/sms`);
 
   // The assistant needs a sign-in: the gate opens the phone sign-in page.
   await openSignInThroughGate(page);
@@ -48,6 +45,7 @@ it('signs in with a six-digit SMS code and lands on a fresh index page', async (
   expect(await appTest(page, 'pages')).toEqual(['/index', '/login-tel', '/verification-code']);
   const resend = topPage(page).getByRole('button', { name: /^重新获取/ });
   expect(await resend.textContent()).toBe('重新获取(60)');
+  // The countdown itself: two seconds of it must pass.
   await page.waitForTimeout(2100);
   expect(await resend.textContent()).toMatch(/^重新获取\(5[78]\)$/);
   await screenshot(page, 'verification-code');
@@ -57,17 +55,14 @@ it('signs in with a six-digit SMS code and lands on a fresh index page', async (
   await waitForPages(page, ['/index', '/index']);
 
   expect(await appTest(page, 'currentArguments')).toEqual({ originIndex: '1' });
-  const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
+  const prefs = await appTest(page, 'prefs');
   expect(prefs.isLogin).toBe(true);
   expect(typeof prefs.token).toBe('string');
   expect(prefs.userId).toBe('U10001');
-  expect(await hostLogins(page)).toEqual([
+  expect(await hostCalls(page, 'login')).toEqual([
     { method: 'login', args: { token: prefs.token, phone: '13800138000' } },
     { method: 'login', args: { token: prefs.token, phone: '13800138000' } },
   ]);
   expect((await firedEvents(page, 'login')).map((event) => event.stack)).toEqual([['/index', '/index']]);
-  expect(smsSignIns).toHaveLength(1);
-  // The signed-out start-up refresh meets a 401: a failed resource load, not an error of the app.
-  expect(appErrors(errors)).toEqual([]);
-  await context.close();
+  expect(smsSignIns.filter((request) => request.method === 'POST')).toHaveLength(1);
 });

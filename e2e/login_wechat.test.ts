@@ -1,17 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openSignInThroughGate } from './login_support';
 import {
-  appErrors,
+  appTest,
   fileBrowser,
   firedEvents,
-  hostLogins,
-  openSignInThroughGate,
-  shot,
+  hostCalls,
+  openApp,
+  screenshot,
   topPage,
   typeInto,
   waitForPages,
-} from './login_support';
-import { appTest, openApp } from './support';
+} from './support';
 
 // WeChat quick sign-in with the simulated WeChat of the stand-in build.
 
@@ -27,46 +27,44 @@ async function confirmWeChatSignIn(page: Page): Promise<void> {
 
 describe('WeChat quick sign-in', () => {
   it('signs in when the reply carries a token', async () => {
-    const { page, context, errors } = await openApp(browser(), { scenario: { wechatAccount: 'bound' } });
+    const { page } = await openApp(browser(), { scenario: { wechatAccount: 'bound' } });
     await openSignInThroughGate(page);
     await confirmWeChatSignIn(page);
     await waitForPages(page, ['/index', '/index']);
     expect(await appTest(page, 'stack')).toEqual(['/index', '/index']);
-    const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
+    const prefs = await appTest(page, 'prefs');
     expect([prefs.isLogin, prefs.userId, typeof prefs.token]).toEqual([true, '', 'string']);
-    expect((await hostLogins(page)).map((call) => call.args)).toEqual([{ token: prefs.token, phone: '' }]);
+    expect((await hostCalls(page, 'login')).map((call) => call.args)).toEqual([
+      { token: prefs.token, phone: '' },
+    ]);
     expect(await firedEvents(page, 'login')).toHaveLength(1);
-    expect(appErrors(errors)).toEqual([]);
-    await context.close();
   });
 
   it('sends an account without phone to the binding, which then signs in', async () => {
-    const { page, context, errors } = await openApp(browser(), { scenario: { wechatAccount: 'unbound' } });
+    const { page } = await openApp(browser(), { scenario: { wechatAccount: 'unbound' } });
     await openSignInThroughGate(page);
     await confirmWeChatSignIn(page);
     await waitForPages(page, ['/index', '/login-tel', '/bind-phone']);
     expect(await appTest(page, 'stack')).toEqual(['/index', '/login-tel', '/bind-phone']);
     expect(await appTest(page, 'currentArguments')).toEqual({ redirect: '/index' });
-    const before = await appTest<Record<string, unknown>>(page, 'prefs');
+    const before = await appTest(page, 'prefs');
     expect([before.mktUserId, before.isLogin === true, before.token]).toEqual(['MKT20002', false, undefined]);
 
     await typeInto(page, '请输入中国大陆手机号', '13900139000');
-    await shot(page, 'bind-phone');
+    await screenshot(page, 'bind-phone');
     await topPage(page).getByRole('button', { name: '获取验证码' }).click();
     await waitForPages(page, ['/index', '/login-tel', '/bind-phone', '/bind-phone-verification']);
     await topPage(page).getByText('验证码已发送至 +86 13900139000').waitFor();
-    await shot(page, 'bind-phone-verification');
+    await screenshot(page, 'bind-phone-verification');
     await topPage(page).getByLabel('验证码').click();
     await page.keyboard.type('123456');
     await waitForPages(page, ['/index', '/index']);
 
-    const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
+    const prefs = await appTest(page, 'prefs');
     expect([prefs.isLogin, prefs.userId, prefs.mktUserId]).toEqual([true, '', 'MKT20002']);
-    expect((await hostLogins(page)).map((call) => call.args)).toEqual([
+    expect((await hostCalls(page, 'login')).map((call) => call.args)).toEqual([
       { token: prefs.token, phone: '13900139000' },
     ]);
     expect((await firedEvents(page, 'login')).map((event) => event.stack)).toEqual([['/index', '/index']]);
-    expect(appErrors(errors)).toEqual([]);
-    await context.close();
   });
 });

@@ -1,38 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../mock/db';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { BrowserScenario } from '../mock/scenario';
-import { type AppPage, appTest, launchBrowser, openApp, screenshot } from './support';
+import {
+  appTest,
+  DEMO_SIGN_IN,
+  fileBrowser,
+  openApp,
+  type PrefValue,
+  recordRequests,
+  screenshot,
+  settled,
+} from './support';
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  for (const app of opened) await app.context.close();
-  await browser?.close();
-});
-
-const SIGNED_IN = { token: DEMO_TOKEN, userId: DEMO_USER_ID, isLogin: true };
+const browser = fileBrowser();
 
 /** Opens the app, signs in through the stored sign-in and opens the policy center. */
 async function openPolicyCenter(
-  options: { scenario?: BrowserScenario & { policyFamily?: string }; prefs?: Record<string, unknown> } = {},
+  options: { scenario?: BrowserScenario; prefs?: Record<string, PrefValue> } = {},
 ) {
-  const app = await openApp(browser, { scenario: options.scenario });
-  opened.push(app);
-  // The route table is in place once the shell shows its first page.
-  await app.page.waitForFunction(() => {
-    const hook = (window as unknown as { __appTest: { stack(): string[] } }).__appTest;
-    return hook.stack().length > 0;
-  });
-  await appTest(app.page, 'setPrefs', options.prefs ?? SIGNED_IN);
-  const policyRequests: string[] = [];
-  app.page.on('request', (request) => {
-    if (request.url().includes('/insurance/manager/policies')) policyRequests.push(request.url());
-  });
+  const app = await openApp(browser(), { scenario: options.scenario });
+  await appTest(app.page, 'setPrefs', options.prefs ?? DEMO_SIGN_IN);
+  const policyRequests = recordRequests(app.page, '/front/api/insurance/manager/policies');
   await appTest(app.page, 'push', '/policy-center');
   return { ...app, policyRequests };
 }
@@ -40,7 +28,7 @@ async function openPolicyCenter(
 async function waitForFamily(page: Page) {
   await page.locator('[data-testid="member-chip"]').first().waitFor();
   await page.locator('[data-testid="policy-card"]').first().waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 const activeTab = (page: Page) => page.locator('.pc-tabs .adm-tabs-tab-active').innerText();
@@ -48,7 +36,7 @@ const chip = (page: Page, name: string) => page.locator('[data-testid="member-ch
 
 describe('the demo family', () => {
   it('draws one ring section per member with a share and shows the first member under 保障中', async () => {
-    const { page, errors } = await openPolicyCenter();
+    const { page } = await openPolicyCenter();
     await waitForFamily(page);
 
     const sections = page.locator('[data-testid="ring-section"]');
@@ -73,8 +61,6 @@ describe('the demo family', () => {
     await screenshot(page, 'policy-center');
     await page.locator('[data-testid="policy-list"]').scrollIntoViewIfNeeded();
     await screenshot(page, 'policy-center-policies');
-    // The shell's missing favicon is reported as a failed resource; anything else is an error of the page.
-    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   it('switches tabs without a request and a chip tap goes back to 保障中', async () => {
@@ -96,14 +82,14 @@ describe('the demo family', () => {
     expect(await activeTab(page)).toBe('保障中');
     expect(await chip(page, '李芳').getAttribute('data-selected')).toBe('true');
     expect(await page.getByTestId('member-income').innerText()).toBe('未填写');
-    expect(policyRequests.at(-1)).toContain('memberId=M1002');
+    expect(policyRequests.at(-1)?.path).toContain('memberId=M1002');
 
     // A member without a share: the ring shrinks and no section is thick.
     await chip(page, '王小美').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="ring-chart"]')?.getAttribute('width') === '90',
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     const thick = await page.locator('[data-testid="ring-section"][data-thickness="20"]').count();
     expect(thick).toBe(0);
     await screenshot(page, 'policy-center-no-share');
@@ -157,16 +143,13 @@ describe('sign-in', () => {
     await appTest(page, 'setPrefs', { isLogin: false });
     await page.getByText('添加保单').click();
     await page.getByText('请先登录').waitFor();
-    expect(await appTest<string[]>(page, 'pages')).toEqual(['/index', '/policy-center', '/login-tel']);
+    expect(await appTest(page, 'pages')).toEqual(['/index', '/policy-center', '/login-tel']);
   });
 
   it('a members request answered 401 signs out and opens /login-tel', async () => {
-    const { page } = await openPolicyCenter({ prefs: { ...SIGNED_IN, token: 'expired-token' } });
-    await page.waitForFunction(() => {
-      const hook = (window as unknown as { __appTest: { pages(): string[] } }).__appTest;
-      return hook.pages().at(-1) === '/login-tel';
-    });
-    const prefs = await appTest<Record<string, unknown>>(page, 'prefs');
+    const { page } = await openPolicyCenter({ prefs: { ...DEMO_SIGN_IN, token: 'expired-token' } });
+    await page.waitForFunction(() => window.__appTest?.pages().at(-1) === '/login-tel');
+    const prefs = await appTest(page, 'prefs');
     expect(prefs.isLogin).not.toBe(true);
     expect(prefs.token).toBeUndefined();
   });
@@ -175,7 +158,7 @@ describe('sign-in', () => {
 it('shows the empty banner for a family without members', async () => {
   const { page } = await openPolicyCenter({ scenario: { policyFamily: 'empty' } });
   await page.getByTestId('empty-banner').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await page.locator('[data-testid="member-chip"]').count()).toBe(0);
   expect(await page.locator('.pc-tabs').count()).toBe(0);
   expect(await page.getByTestId('family-amount').innerText()).toBe('0万');

@@ -1,37 +1,40 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_TOKEN } from '../mock/db';
-import { appTest, launchBrowser, openApp, pressBack, screenshot, swipe } from './support';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { SharedDialogName } from '../mock/test_hook';
+import {
+  appTest,
+  DEMO_SIGN_IN,
+  fileBrowser,
+  nextFrames,
+  openApp,
+  pressBack,
+  screenshot,
+  settled,
+  swipe,
+  waitForHook,
+} from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
-const stack = (page: Page) => appTest<string[]>(page, 'stack');
+const stack = (page: Page) => appTest(page, 'stack');
 
 it('starts on "/index" with the app title and the Chinese locale; no route argument reaches the address bar', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   await page.locator('[data-route="/index"]').waitFor();
   expect(await page.title()).toBe('岚雀保险经纪');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
   const address = page.url();
   await appTest(page, 'push', '/about-us', { secret: 'do-not-leak' });
-  await page.waitForTimeout(400);
+  await page.locator('[data-route="/about-us"]').waitFor();
   expect(page.url()).toBe(address);
   expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('do-not-leak');
   expect(errors).toEqual([]);
-  await context.close();
 });
 
 it('a page above the index slides in, keeps the index beneath, and closes with the back key or a rightward swipe', async () => {
-  const { page, context } = await openApp(browser);
-  await page.waitForTimeout(300);
+  const { page } = await openApp(browser());
   await appTest(page, 'push', '/setting');
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await stack(page)).toEqual(['/index', '/setting']);
   expect(await page.locator('[data-route="/index"]').isVisible()).toBe(false);
   expect(await page.locator('[data-route="/setting"]').isVisible()).toBe(true);
@@ -42,17 +45,16 @@ it('a page above the index slides in, keeps the index beneath, and closes with t
   expect(await page.locator('[data-route="/index"]').isVisible()).toBe(true);
 
   await appTest(page, 'push', '/about-us');
-  await page.waitForTimeout(400);
+  await settled(page);
   await swipe(page, { x: 60, y: 450 }, { x: 300, y: 460 });
   await expect.poll(() => stack(page)).toEqual(['/index']);
 
   // One back press closes exactly one page.
   await appTest(page, 'push', '/setting');
   await appTest(page, 'push', '/about-us');
-  await page.waitForTimeout(400);
+  await waitForHook(page, 'stack', ['/index', '/setting', '/about-us']);
   await pressBack(page);
   await expect.poll(() => stack(page)).toEqual(['/index', '/setting']);
-  await context.close();
 });
 
 const backdropColour = (page: Page) =>
@@ -62,17 +64,15 @@ const backdropColour = (page: Page) =>
     return top ? getComputedStyle(top).backgroundColor : null;
   });
 
-it.each([
+it.each<[SharedDialogName, string, string]>([
   ['showLoginOutDialog', 'shell-dialog-sign-out', '是否退出登录？'],
   ['showCancelAccountDialog', 'shell-dialog-cancel-account', '提示'],
   ['showCantLoginDialog', 'shell-dialog-cant-login', '无法登录？'],
   ['showFastLoginDialog', 'shell-dialog-fast-login', '确认使用微信身份登录以下应用？'],
 ])('%s dims the page; a tap outside and the back key close it', async (name, shot, text) => {
-  const { page, context, errors } = await openApp(browser, { prefs: { token: DEMO_TOKEN, isLogin: true } });
-  await page.waitForTimeout(300);
+  const { page, errors } = await openApp(browser(), { prefs: DEMO_SIGN_IN });
   await appTest(page, 'showDialog', name);
   await page.getByRole('dialog').getByText(text, { exact: true }).waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, shot);
   expect(await backdropColour(page)).not.toBe('rgba(0, 0, 0, 0)');
 
@@ -83,15 +83,12 @@ it.each([
   await pressBack(page);
   await expect.poll(() => stack(page)).toEqual(['/index']);
   expect(errors).toEqual([]);
-  await context.close();
 });
 
 it('the reset notice leaves the page undimmed, ignores a tap outside and closes on the back key', async () => {
-  const { page, context } = await openApp(browser);
-  await page.waitForTimeout(300);
+  const { page } = await openApp(browser());
   await appTest(page, 'showDialog', 'showResetSuccessDialog');
   await page.getByText('密码设置成功').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'shell-dialog-reset-success');
   expect(await backdropColour(page)).toBe('rgba(0, 0, 0, 0)');
   // The notice is 134 × 115, centred.
@@ -99,15 +96,14 @@ it('the reset notice leaves the page undimmed, ignores a tap outside and closes 
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([134, 115]);
 
   await page.touchscreen.tap(20, 40);
-  await page.waitForTimeout(200);
+  await nextFrames(page);
   expect(await stack(page)).toEqual(['/index', 'dialog']);
   await pressBack(page);
   await expect.poll(() => stack(page)).toEqual(['/index']);
-  await context.close();
 });
 
 it('toast texts keep their line breaks', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await openApp(browser());
   const whiteSpace = await page.evaluate(() => {
     const main = document.createElement('div');
     main.className = 'adm-toast-main';
@@ -117,5 +113,4 @@ it('toast texts keep their line breaks', async () => {
     return value;
   });
   expect(whiteSpace).toBe('pre-line');
-  await context.close();
 });

@@ -1,25 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../mock/db';
-import { appTest, launchBrowser, openApp, screenshot } from './support';
+import { expect, it } from 'vitest';
+import { appTest, DEMO_SIGN_IN, fileBrowser, openApp, screenshot } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 it('opens at the design viewport and renders its root without console errors', async () => {
-  const { page, errors, context } = await openApp(browser, {
-    prefs: { token: DEMO_TOKEN, userId: DEMO_USER_ID, isLogin: true },
-  });
+  const { page, errors } = await openApp(browser(), { prefs: DEMO_SIGN_IN });
   await page.waitForSelector('#root > *');
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([375, 874]);
-  expect(await appTest<string[]>(page, 'stack')).toEqual(['/index']);
-  await page.waitForTimeout(800);
+  expect(await appTest(page, 'stack')).toEqual(['/index']);
   await screenshot(page, 'smoke-index');
   expect(errors).toEqual([]);
-  await context.close();
 });

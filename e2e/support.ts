@@ -1,12 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { BrowserScenario } from '../mock/scenario';
+import type { AppTestHook, FiredEvent, HostCall, PrefValue } from '../mock/test_hook';
 
-// Browser-test harness: Debian's chromium (never a downloaded one) at the 375 × 874 design viewport with
-// touch, against the stand-in build that global_setup serves.
+// Browser-test kit: Debian's chromium (never a downloaded one) at the 375 × 874 design viewport with touch,
+// against the stand-in build that global_setup serves, and the helpers every browser test shares.
+
+export type { FiredEvent, HostCall, PrefValue } from '../mock/test_hook';
+export { DEMO_SIGN_IN } from '../src/testing/demo_user';
 
 const screenshots = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
 
@@ -36,14 +40,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export type PrefValue = string | number | boolean;
-
 export interface AppOptions {
   scenario?: BrowserScenario;
   /** Preference values present before the app starts (typed like the app's store). */
   prefs?: Record<string, PrefValue>;
   /** Accept the privacy policy beforehand (the default), so the first-start dialog stays away. */
   agreedPrivacy?: boolean;
+  /** Page errors this test expects; any other error still fails it. */
+  expectedErrors?: RegExp[];
 }
 
 export interface AppPage {
@@ -53,7 +57,94 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh device (empty storage) with the app opened on it. */
+interface OpenedApp extends AppPage {
+  expectedErrors: RegExp[];
+}
+
+/** Apps opened by the running test; checked for errors and closed after it. */
+const opened: OpenedApp[] = [];
+
+interface Network {
+  /** Requests still waiting for their answer. */
+  requests: Set<Request>;
+  started: number;
+  idleWaiters: (() => void)[];
+}
+
+const networks = new WeakMap<Page, Network>();
+
+function followRequests(page: Page): void {
+  const network: Network = { requests: new Set(), started: 0, idleWaiters: [] };
+  networks.set(page, network);
+  page.on('request', (request) => {
+    network.started += 1;
+    network.requests.add(request);
+  });
+  const done = (request: Request) => {
+    network.requests.delete(request);
+    if (network.requests.size > 0) return;
+    for (const resolve of network.idleWaiters.splice(0)) resolve();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/** Resolves once the page has no request waiting for its answer; fails naming those that hang. */
+async function networkIdle(network: Network, ms: number): Promise<void> {
+  if (network.requests.size === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = new Promise<boolean>((resolve) => network.idleWaiters.push(() => resolve(true)));
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  const answered = await Promise.race([idle, late]);
+  clearTimeout(timer);
+  if (!answered) {
+    const urls = [...network.requests].map((request) => request.url());
+    throw new Error(`requests without an answer after ${ms} ms: ${urls.join(', ')}`);
+  }
+}
+
+/**
+ * A signed-out start meets a 401 on a resource load: the browser reports it on the console, the app does
+ * not fail.
+ */
+const HARMLESS_ERRORS = [
+  /^Failed to load resource: the server responded with a status of 401 \(Unauthorized\)$/,
+];
+
+/** The errors of the app itself: what the after-each check fails a test for. */
+export function appErrors(errors: string[], expected: RegExp[] = []): string[] {
+  const allowed = [...HARMLESS_ERRORS, ...expected];
+  return errors.filter((error) => !allowed.some((pattern) => pattern.test(error)));
+}
+
+/**
+ * One browser for the calling file's tests, closed after them; the getter gives it inside a test. After each
+ * test every app it opened is closed, and the test fails if one of them met a page error (an uncaught error
+ * or a console error) it did not expect.
+ */
+export function fileBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const apps = opened.splice(0);
+    const found = apps.flatMap((app) => appErrors(app.errors, app.expectedErrors));
+    for (const app of apps) await app.context.close();
+    if (found.length > 0) throw new Error(`page errors during the test:\n${found.join('\n')}`);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser has not started');
+    return browser;
+  };
+}
+
+/** A fresh device (empty storage) with the app opened on it, its first page in place. */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 874 },
@@ -84,28 +175,161 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   );
   const page = await context.newPage();
   const errors: string[] = [];
+  opened.push({ context, page, errors, expectedErrors: options.expectedErrors ?? [] });
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  followRequests(page);
   await page.goto(inject('baseUrl'));
-  await page.waitForFunction(
-    () => 'stack' in ((window as unknown as { __appTest?: object }).__appTest ?? {}),
-  );
+  // The route table is in place once the shell shows its first page.
+  await page.waitForFunction(() => (window.__appTest?.stack().length ?? 0) > 0);
   return { context, page, errors };
 }
 
 /** Calls a function of `window.__appTest` in the page. */
-export async function appTest<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([fn, fnArgs]) =>
-      // biome-ignore lint/suspicious/noExplicitAny: the hook is untyped on the page side
-      ((window as any).__appTest[fn as string] as (...a: unknown[]) => unknown)(...(fnArgs as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>;
+export async function appTest<K extends keyof AppTestHook>(
+  page: Page,
+  name: K,
+  ...args: Parameters<AppTestHook[K]>
+): Promise<Awaited<ReturnType<AppTestHook[K]>>> {
+  const result = await page.evaluate(
+    ([fn, fnArgs]) => {
+      const hook = window.__appTest;
+      if (!hook) throw new Error('the test hook is not installed');
+      return (hook[fn] as (...a: unknown[]) => unknown)(...fnArgs);
+    },
+    [name, args as unknown[]] as const,
+  );
+  return result as Awaited<ReturnType<AppTestHook[K]>>;
 }
 
+/** The hook's questions without arguments whose answer is a list of names. */
+type NameListQuery = 'stack' | 'pages' | 'backHandlers';
+
+/** Waits until the hook answers `name` with exactly `expected`. */
+export async function waitForHook(page: Page, name: NameListQuery, expected: string[]): Promise<void> {
+  await page.waitForFunction(([fn, want]) => JSON.stringify(window.__appTest?.[fn]()) === want, [
+    name,
+    JSON.stringify(expected),
+  ] as const);
+}
+
+/** Waits until the stack of pages (dialogs left out) is `expected`. */
+export const waitForPages = (page: Page, expected: string[]) => waitForHook(page, 'pages', expected);
+
+/** Every host method call so far, or those of one method. */
+export async function hostCalls(page: Page, method?: string): Promise<HostCall[]> {
+  const calls = await appTest(page, 'hostCalls');
+  return method === undefined ? calls : calls.filter((call) => call.method === method);
+}
+
+/** Every event fired so far, or those of one name. */
+export async function firedEvents(page: Page, name?: string): Promise<FiredEvent[]> {
+  const events = await appTest(page, 'events');
+  return name === undefined ? events : events.filter((event) => event.eventName === name);
+}
+
+/** Everything the app keeps in the browser's storage, as one text. */
+export async function storedText(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+}
+
+export interface SeenRequest {
+  method: string;
+  /** Path and query. */
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Records from now on every request whose path starts with `pathPrefix`. */
+export function recordRequests(page: Page, pathPrefix: string): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith(pathPrefix)) return;
+    seen.push({
+      method: request.method(),
+      path: url.pathname + url.search,
+      headers: request.headers(),
+      body: request.postData() ?? '',
+    });
+  });
+  return seen;
+}
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first();
+
+/** The visible page's fields and buttons (pages beneath stay mounted but hidden). */
+export const topPage = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+
+/** Taps the visible page's field, puts the caret at its end and types. */
+export async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
+  const field = topPage(page).locator(`input[placeholder="${placeholder}"]`);
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+}
+
+/**
+ * Waits until the page has stopped moving: no request is waiting for its answer, no finite animation or
+ * transition runs, and nothing in the document changed for three frames (the ring chart and the toolkit's
+ * springs animate from script).
+ */
+export async function settled(page: Page): Promise<void> {
+  const network = networks.get(page);
+  if (!network) throw new Error('settled() needs a page opened by openApp()');
+  for (;;) {
+    const started = network.started;
+    await networkIdle(network, 10_000);
+    await stoppedMoving(page);
+    if (network.started === started && network.requests.size === 0) return;
+  }
+}
+
+async function stoppedMoving(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const running = () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+        );
+    const until = performance.now() + 5000;
+    while (performance.now() < until) {
+      await Promise.all(running().map((animation) => animation.finished.catch(() => undefined)));
+      let changed = false;
+      const observer = new MutationObserver(() => {
+        changed = true;
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      for (let i = 0; i < 3; i++) await frame();
+      observer.disconnect();
+      if (!changed && running().length === 0) return;
+    }
+    throw new Error('the page kept changing for 5 s');
+  });
+}
+
+/** Resolves once the page has drawn two more frames: the input sent before it has been handled. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** A screenshot to `test-results/screenshots/<name>.png` once the page has settled. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   mkdirSync(screenshots, { recursive: true });
   await page.screenshot({ path: `${screenshots}${name}.png` });
 }
@@ -124,14 +348,23 @@ export async function swipe(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    // The pause between moves is the finger's speed, which the swipe gestures measure.
     await page.waitForTimeout(stepMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-/** The system back key: a step back in history, which the host layer reports as the back key. */
+/**
+ * The system back key: a step back in history, which the host layer reports as the back key. Resolves once
+ * the app has handled it (the host layer listens to the same history step first).
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => window.history.back());
-  await page.waitForTimeout(50);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
 }

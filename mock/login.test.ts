@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getPreferences } from '../src/platform/preferences';
 import { LoginServices } from '../src/services/login';
 import { VexaTool } from '../src/utils/vexa_tool';
@@ -14,8 +14,6 @@ import {
   WECHAT_CODE_BOUND,
   WECHAT_CODE_UNBOUND,
 } from './login_db';
-
-vi.mock('../src/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 async function signInBySms(phone: string) {
   await LoginServices.sendSms(phone);

@@ -1,9 +1,12 @@
 import { appNavigator } from '../src/platform/navigation';
 import { preferencesNow } from '../src/platform/preferences';
+import type { WeChatResponse } from '../src/platform/wechat';
 import { bus } from '../src/utils/event_bus';
 import { VexaDialog } from '../src/utils/vexa_dialog';
-import type { DevHost } from './dev_host';
+import type { DevHost, HostCall } from './dev_host';
 import type { DevWeChat } from './dev_wechat';
+
+export type { HostCall } from './dev_host';
 
 export interface FiredEvent {
   eventName: string;
@@ -13,7 +16,47 @@ export interface FiredEvent {
   stack: string[];
 }
 
-/** `window.__appTest`: only dev and stand-in builds install it. */
+export type PrefValue = string | number | boolean;
+
+/** The shared dialogs a browser test can open by their function name. */
+export type SharedDialogName =
+  | 'showLoginOutDialog'
+  | 'showResetSuccessDialog'
+  | 'showCancelAccountDialog'
+  | 'showCantLoginDialog'
+  | 'showFastLoginDialog';
+
+/** `window.__appTest`: what a browser test may ask of or do to the running app. */
+export interface AppTestHook {
+  push(name: string, args?: Record<string, unknown>): void;
+  pop(): void;
+  /** Every entry's name, bottom first (a dialog or sheet is named by its kind). */
+  stack(): string[];
+  /** The pages only, bottom first. */
+  pages(): string[];
+  currentArguments(): Record<string, unknown>;
+  /** Names of the entries that have a back handler of their own (a page ready for the back key). */
+  backHandlers(): string[];
+  hostCalls(): HostCall[];
+  events(): FiredEvent[];
+  prefs(): Record<string, PrefValue>;
+  /** Writes preferences typed by their value; null removes the key. */
+  setPrefs(values: Record<string, PrefValue | null>): Promise<void>;
+  wechatRequests(): { scope: string; state: string }[];
+  wechatAnswer(response: WeChatResponse): void;
+  now(): number;
+  /** Opens one of the shared dialogs; its confirming action does nothing. */
+  showDialog(name: SharedDialogName): void;
+}
+
+declare global {
+  interface Window {
+    /** Only dev and stand-in builds install it. */
+    __appTest?: AppTestHook;
+  }
+}
+
+/** Installs `window.__appTest`. */
 export function installTestHook(host: DevHost, wechat: DevWeChat): void {
   const events: FiredEvent[] = [];
   const emit = bus.emit.bind(bus);
@@ -27,18 +70,20 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     emit(eventName, arg);
   };
   const prefs = preferencesNow();
-  (window as unknown as { __appTest: unknown }).__appTest = {
-    push: (name: string, args?: Record<string, unknown>) => {
+  const hook: AppTestHook = {
+    push: (name, args) => {
       void appNavigator.push(name, args);
     },
     pop: () => appNavigator.pop(),
     stack: () => appNavigator.stack.map((entry) => entry.name),
     pages: () => appNavigator.stack.filter((entry) => entry.kind === 'page').map((entry) => entry.name),
     currentArguments: () => ({ ...appNavigator.currentArguments }),
+    backHandlers: () =>
+      appNavigator.stack.filter((entry) => appNavigator.hasBackHandler(entry.key)).map((entry) => entry.name),
     hostCalls: () => host.calls.map((call) => ({ ...call })),
     events: () => events.map((event) => ({ ...event })),
     prefs: () => prefs.snapshot(),
-    setPrefs: async (values: Record<string, string | number | boolean | null>) => {
+    setPrefs: async (values) => {
       for (const [key, value] of Object.entries(values)) {
         if (value === null) await prefs.remove(key);
         else if (typeof value === 'boolean') await prefs.setBool(key, value);
@@ -47,18 +92,11 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
       }
     },
     wechatRequests: () => wechat.requests.map((request) => ({ ...request })),
-    wechatAnswer: (response: Parameters<DevWeChat['answer']>[0]) => wechat.answer(response),
+    wechatAnswer: (response) => wechat.answer(response),
     now: () => performance.now(),
-    /** Opens one of the shared dialogs; its confirming action does nothing. */
-    showDialog: (
-      name:
-        | 'showLoginOutDialog'
-        | 'showResetSuccessDialog'
-        | 'showCancelAccountDialog'
-        | 'showCantLoginDialog'
-        | 'showFastLoginDialog',
-    ) => {
+    showDialog: (name) => {
       void VexaDialog[name](() => {});
     },
   };
+  window.__appTest = hook;
 }

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Connectivity, ConnectivityStatus } from '@/platform/connectivity';
 import type { Platform } from '@/platform/host';
 import { appNavigator } from '@/platform/navigation';
-import { Loading, toast } from '@/utils/toast';
+import { centred, flush, toasts } from '@/testing';
+import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { MyApp, MyClientState } from './app';
 
@@ -17,7 +18,6 @@ vi.mock('@/routers/pages', () => ({
     ],
   },
 }));
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 /** A connectivity monitor whose first answer and later changes the test decides. */
 function monitor(first: ConnectivityStatus | Error) {
@@ -39,7 +39,7 @@ function monitor(first: ConnectivityStatus | Error) {
     connectivity,
     answer: async () => {
       answer?.();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flush();
     },
     change: (status: ConnectivityStatus) => listener?.(status),
     listening: () => listener !== null,
@@ -49,8 +49,6 @@ function monitor(first: ConnectivityStatus | Error) {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  vi.mocked(toast).mockReset();
-  vi.mocked(Loading.dismiss).mockReset();
 });
 
 async function run(platform: Platform, first: ConnectivityStatus | Error, changes: ConnectivityStatus[]) {
@@ -65,7 +63,7 @@ async function run(platform: Platform, first: ConnectivityStatus | Error, change
     watch.change(status);
     if (network.mock.calls.length > before) fired.push(i);
   }
-  return { state, watch, fired, toasts: vi.mocked(toast).mock.calls.length };
+  return { state, watch, fired, toastCount: toasts.all().length };
 }
 
 describe('connectivity watch', () => {
@@ -87,17 +85,17 @@ describe('connectivity watch', () => {
       1,
     ],
     ['offline start elsewhere: no toast, the first connection fires', 'ios', 'none', ['wifi'], [0], 0],
-  ])('%s', async (_name, platform, first, changes, fired, toasts) => {
+  ])('%s', async (_name, platform, first, changes, fired, toastCount) => {
     const result = await run(platform, first, changes);
     expect(result.fired).toEqual(fired);
-    expect(result.toasts).toBe(toasts);
-    if (toasts) expect(toast).toHaveBeenCalledWith('未连接网络', { center: true });
+    expect(result.toastCount).toBe(toastCount);
+    if (toastCount) expect(toasts.all()).toContainEqual(centred('未连接网络'));
   });
 
   it('a failing first query leaves the run without a watch', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { watch, fired, toasts } = await run('android', new Error('platform'), ['none', 'wifi']);
-    expect([watch.listening(), fired, toasts]).toEqual([false, [], 0]);
+    const { watch, fired, toastCount } = await run('android', new Error('platform'), ['none', 'wifi']);
+    expect([watch.listening(), fired, toastCount]).toEqual([false, [], 0]);
   });
 
   it('a shell gone before the first answer never listens; dispose ends the subscription', async () => {
@@ -120,9 +118,10 @@ describe('connectivity watch', () => {
 
 describe('root shell', () => {
   it('starts on "/index" and dismisses the loading overlay on every change of pages and dialogs', () => {
+    const dismiss = vi.spyOn(Loading, 'dismiss');
     render(createElement(MyApp));
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index']);
-    const dismissals = () => vi.mocked(Loading.dismiss).mock.calls.length;
+    const dismissals = () => dismiss.mock.calls.length;
     const seen: number[] = [];
     act(() => void appNavigator.push('/setting'));
     seen.push(dismissals());

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/testing';
 import { PluginManager } from '@/utils/plugin_manager';
 import { ok } from '../../mock/envelope';
 import { server } from '../../mock/node';
@@ -35,9 +36,7 @@ async function renderLoaded(body: () => Response) {
   const view = render(<ActivityBanner />);
   await waitFor(() => expect(requests.count).toBe(1));
   // Let the reply reach the strip.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await act(flush);
   return view;
 }
 

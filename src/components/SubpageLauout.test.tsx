@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, Outlet } from '@/platform/navigation';
+import { configureRoutes } from '@/testing';
 import { SubpageLayout } from './SubpageLauout';
 
 function Page({ title }: { title?: string }) {
@@ -14,14 +15,11 @@ function Page({ title }: { title?: string }) {
 }
 
 beforeEach(() => {
-  appNavigator.configure(
-    [
-      { name: '/index', page: () => <p>首页</p> },
-      { name: '/setting', page: () => <Page title="设置" /> },
-      { name: '/about-us', page: () => <Page /> },
-    ],
-    '/index',
-  );
+  configureRoutes([
+    { name: '/index', page: () => <p>首页</p> },
+    { name: '/setting', page: () => <Page title="设置" /> },
+    { name: '/about-us', page: () => <Page /> },
+  ]);
   render(<Outlet />);
 });
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getPreferences } from '@/platform/preferences';
 import { UserServices } from '@/services/user';
-import { DEMO_TOKEN } from '../../mock/db';
+import { signInDemoUser } from '@/testing';
 import { UserInfoData, UserInfoModel } from './user';
 
 describe('profile record', () => {
@@ -42,7 +41,7 @@ describe('profile record', () => {
 describe('user details request', () => {
   it('answers the signed-in user and gives code 401 without a valid token', async () => {
     expect((await UserServices.getUserInfo()).code).toBe('401');
-    await (await getPreferences()).setString('token', DEMO_TOKEN);
+    await signInDemoUser();
     const reply = await UserServices.getUserInfo();
     expect(reply.code).toBe('0000');
     expect(reply.data?.usrUserId).toBe('U10001');

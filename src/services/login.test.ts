@@ -1,10 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getPreferences } from '@/platform/preferences';
 import { server } from '../../mock/node';
 import { LoginServices } from './login';
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 const P = '*/front/api/zelt-user-system';
 

@@ -1,22 +1,12 @@
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getPreferences } from '@/platform/preferences';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../../mock/db';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { onRequest, signInDemoUser } from '@/testing';
 import { server } from '../../mock/node';
 import { policyCenterDb } from '../../mock/policy_center_db';
 import { PolicyCenterServices } from './policy_center';
 
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
-
-async function signIn() {
-  const prefs = await getPreferences();
-  await prefs.setString('token', DEMO_TOKEN);
-  await prefs.setString('userId', DEMO_USER_ID);
-  await prefs.setBool('isLogin', true);
-}
-
 describe('with the demo family', () => {
-  beforeEach(signIn);
+  beforeEach(() => signInDemoUser());
 
   it('loads the members and one member with the amount as written', async () => {
     const members = await PolicyCenterServices.getMembers();
@@ -31,11 +21,10 @@ describe('with the demo family', () => {
 
   it('sends the income as typed, memberId first, and stores it', async () => {
     let body = '';
-    server.events.on('request:start', async ({ request }) => {
+    onRequest(async (request) => {
       if (request.method === 'POST') body = await request.clone().text();
     });
     const reply = await PolicyCenterServices.updateInsuredIncome('12', 'M1002');
-    server.events.removeAllListeners();
     expect(body).toBe('{"memberId":"M1002","income":"12"}');
     expect(reply.code).toBe('0000');
     expect(policyCenterDb.members[1].income).toBe('12');
@@ -54,7 +43,7 @@ it('answers 401 without a valid token and comes back as the error map', async ()
 });
 
 it('fails when the reply is not an object', async () => {
-  await signIn();
+  await signInDemoUser();
   server.use(http.get('*/front/api/insurance/manager/policies', () => HttpResponse.json([1, 2])));
   await expect(PolicyCenterServices.getPolicies('M1001')).rejects.toThrow(TypeError);
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { flush } from '@/testing';
 import { bus } from './event_bus';
 import { VexaEventBus } from './vexa_event_bus';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('event bus', () => {
   it('delivers after the current step, last registered first, a replacement keeping its place', async () => {
@@ -13,7 +12,7 @@ describe('event bus', () => {
     bus.on('t1', 'a', () => order.push('a2'));
     bus.emit('t1');
     order.push('after emit');
-    await tick();
+    await flush();
     expect(order).toEqual(['after emit', 'c', 'b', 'a2']);
   });
 
@@ -25,7 +24,7 @@ describe('event bus', () => {
     bus.on('t2', 'late', (arg) => seen.push(`t2:${arg}`));
     bus.on('t3', 'late', (arg) => seen.push(`t3:${arg}`));
     bus.emit('nobody-listens');
-    await tick();
+    await flush();
     expect(seen).toEqual(['t2:1', 't3:2', 'timer']);
   });
 
@@ -36,7 +35,7 @@ describe('event bus', () => {
     VexaEventBus.refreshPersonalCenter();
     VexaEventBus.refreshPersonalCenter({ needClearToken: false });
     VexaEventBus.refreshUserInformation();
-    await tick();
+    await flush();
     expect(seen).toEqual([
       { needAutoLogin: false, needClearToken: true },
       { needAutoLogin: false, needClearToken: false },

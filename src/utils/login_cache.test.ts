@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
+import { flush } from '@/testing';
 import { DevHost } from '../../mock/dev_host';
 import { LoginCache } from './login_cache';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => setHost(null));
 
@@ -28,7 +27,7 @@ describe('sign-in cache', () => {
       );
 
       await LoginCache.clearLoginCache();
-      await tick();
+      await flush();
       expect(prefs.snapshot()).toEqual({
         mktUserId: 'mkt-1',
         pageIndex: 2,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHost } from '@/platform/host';
 import { appNavigator } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
+import { flush } from '@/testing';
 import { DevHost } from '../../mock/dev_host';
 import { LoginCache } from './login_cache';
 import { PluginManager } from './plugin_manager';
@@ -52,7 +53,7 @@ describe('native bridge', () => {
     await expect(PluginManager.login('t', 'p')).rejects.toThrow(TypeError);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await LoginCache.saveLoginResult('13800138000', 'tok', 'U1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(await LoginCache.isLogin()).toBe(true);
     expect(await LoginCache.getToken()).toBe('tok');
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^host method login failed: /));

@@ -2,6 +2,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
+import { flush } from '@/testing';
 import { server } from '../../mock/node';
 import { decryptJson, encryptJson } from './body_cipher';
 import { bus } from './event_bus';
@@ -173,7 +174,7 @@ describe('error map', () => {
 
     const reply = await RequestUtil.instance.get('/probe', { needAutoLogin: true });
     expect(reply).toEqual({ data: null, code: '401', msg: '没有权限', success: false });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(push).toHaveBeenCalledWith('/login-tel');
     expect(logout).toHaveBeenCalledTimes(1);
     expect(prefs.getBool('isLogin')).toBe(false);

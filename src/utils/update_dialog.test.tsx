@@ -6,11 +6,9 @@ import { type Platform, setHost } from '@/platform/host';
 import { appNavigator, Outlet } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
 import { setUrlOpener } from '@/platform/url_launcher';
+import { centred, configureRoutes, toasts } from '@/testing';
 import { DevHost } from '../../mock/dev_host';
-import { toast } from './toast';
 import { showUpdateAppDialog } from './update_dialog';
-
-vi.mock('./toast', () => ({ toast: vi.fn() }));
 
 const UPDATE_URL = 'https://download.lanque.example/app.apk';
 let host: DevHost;
@@ -28,7 +26,7 @@ beforeEach(() => {
   useHost('android');
   opened = [];
   setUrlOpener((url) => opened.push(url));
-  appNavigator.configure([{ name: '/index', page: () => <p>首页</p> }], '/index');
+  configureRoutes([{ name: '/index', page: () => <p>首页</p> }]);
   render(<Outlet />);
 });
 
@@ -37,7 +35,6 @@ afterEach(() => {
   setHost(null);
   setUrlOpener(null);
   vi.restoreAllMocks();
-  vi.mocked(toast).mockClear();
 });
 
 const dialogs = () => appNavigator.stack.filter((entry) => entry.kind === 'dialog').length;
@@ -50,7 +47,7 @@ describe('showUpdateAppDialog without a newer version', () => {
   it('shows "已是最新版本" when asked and runs the no-update action, without a dialog', () => {
     const onUnShouldUpdate = vi.fn();
     offer('', 'F', { onUnShouldUpdate, showToast: true });
-    expect(toast).toHaveBeenCalledWith('已是最新版本', { center: true });
+    expect(toasts.all()).toContainEqual(centred('已是最新版本'));
     expect(onUnShouldUpdate).toHaveBeenCalledTimes(1);
     expect(dialogs()).toBe(0);
     expect(console.log).toHaveBeenCalledWith('needUpdate:false');
@@ -59,7 +56,7 @@ describe('showUpdateAppDialog without a newer version', () => {
   it('ends quietly on a version part that is not a number', () => {
     const onUnShouldUpdate = vi.fn();
     offer('1.x.0', 'F', { onUnShouldUpdate, showToast: true });
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts.all()).toEqual([]);
     expect(onUnShouldUpdate).not.toHaveBeenCalled();
     expect(dialogs()).toBe(0);
   });

@@ -5,6 +5,7 @@ import { settings } from '@/config/settings';
 import { setHost } from '@/platform/host';
 import { appNavigator, Outlet } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
+import { configureRoutes } from '@/testing';
 import { DevHost } from '../../mock/dev_host';
 import { VexaDialog } from './vexa_dialog';
 
@@ -14,7 +15,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   host = new DevHost('android', '1.0.0');
   setHost(host);
-  appNavigator.configure([{ name: '/index', page: () => <p>首页</p> }], '/index');
+  configureRoutes([{ name: '/index', page: () => <p>首页</p> }]);
   render(<Outlet />);
 });
 

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { appNavigator } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
+import { centred, toasts } from '@/testing';
 import { decodeBase64, encodeBase64 } from './base64';
-import { toastSink } from './toast';
 import { VexaTool } from './vexa_tool';
 
 const key = Buffer.from(settings.aesKey, 'utf8');
@@ -95,13 +95,11 @@ describe('sign-in gate', () => {
   ])('%s: opens the phone sign-in page and drops the action', async (_label, flag) => {
     if (flag !== null) await (await getPreferences()).setBool('isLogin', flag);
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
-    const shown = vi.spyOn(toastSink, 'show');
     const action = vi.fn();
     await VexaTool.actionAfterLogin(action);
     expect(action).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('/login-tel');
-    expect(shown).toHaveBeenCalledWith('请先登录', true);
-    vi.restoreAllMocks();
+    expect(toasts.all()).toContainEqual(centred('请先登录'));
   });
 
   it('runs the action for a signed-in user', async () => {

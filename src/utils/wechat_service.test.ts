@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setWeChat } from '@/platform/wechat';
+import { centred, toasts } from '@/testing';
 import { DevWeChat } from '../../mock/dev_wechat';
-import { toastSink } from './toast';
 import { WeChatService } from './wechat_service';
 
 afterEach(() => {
@@ -11,11 +11,10 @@ afterEach(() => {
 
 describe('WeChat service', () => {
   it('without WeChat shows the toast and keeps the remembered kind', async () => {
-    const shown = vi.spyOn(toastSink, 'show');
     WeChatService.type = 'setting';
     await WeChatService.requestWeChatAuth('login');
     expect(WeChatService.type).toBe('setting');
-    expect(shown).toHaveBeenCalledWith('未识别到微信，请先安装微信', true);
+    expect(toasts.all()).toContainEqual(centred('未识别到微信，请先安装微信'));
   });
 
   it('hands on only a successful answer with the state of the outstanding request, once', async () => {

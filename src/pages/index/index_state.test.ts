@@ -2,17 +2,16 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Host, type Lifecycle, setHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
+import { centred, flush, onRequest, signInDemoUser, toasts } from '@/testing';
 import { bus } from '@/utils/event_bus';
-import { toast } from '@/utils/toast';
 import { VexaDialog } from '@/utils/vexa_dialog';
-import { DEMO_TOKEN, DEMO_USER_ID, db } from '../../../mock/db';
+import { DEMO_USER_ID, db } from '../../../mock/db';
 import { server } from '../../../mock/node';
 import { MyClientState, type TabSpec, tabFromArgs } from './index_state';
 
 vi.mock('@/utils/vexa_dialog', () => ({
   VexaDialog: { showPolicyDialog: vi.fn(), showUpdateAppDialog: vi.fn() },
 }));
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 const tabs: TabSpec[] = ['a', 'b', 'c'].map((title) => ({
   title,
@@ -58,20 +57,13 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.mocked(VexaDialog.showPolicyDialog).mockReset();
   vi.mocked(VexaDialog.showUpdateAppDialog).mockReset();
-  vi.mocked(toast).mockReset();
   setHost(null);
 });
 
 const names = () => events.map((event) => event.name);
 
-async function signIn(): Promise<void> {
-  const prefs = await getPreferences();
-  await prefs.setString('token', DEMO_TOKEN);
-  await prefs.setBool('isLogin', true);
-}
-
-/** Lets pending promises and the requests to the stand-in back end settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** The demo user signed in without a stored user id, which the refresh of the user details writes. */
+const signIn = () => signInDemoUser({ userId: null });
 
 describe('selected tab from "originIndex"', () => {
   it.each([
@@ -106,7 +98,7 @@ describe('tab changes', () => {
       { name: 'refreshConsult', arg: null },
       { name: 'refreshPersonalCenter', arg: { needAutoLogin: false, needClearToken: true } },
     ]);
-    await settle();
+    await flush();
     expect((await getPreferences()).getInt('pageIndex')).toBe(0);
   });
 
@@ -129,8 +121,8 @@ describe('back key', () => {
     const first = state.handleBackKey();
     now += gap;
     expect([first, state.handleBackKey()]).toEqual(answers);
-    expect(toast).toHaveBeenCalledWith('再按一次退出程序', { center: true });
-    expect(toast).toHaveBeenCalledTimes(answers.filter(Boolean).length);
+    expect(toasts.all()).toContainEqual(centred('再按一次退出程序'));
+    expect(toasts.all()).toHaveLength(answers.filter(Boolean).length);
   });
 });
 
@@ -215,14 +207,13 @@ describe('start-up', () => {
 describe('version check', () => {
   it('sends "api-user-agent" and stops when an optional update was declined in this run', async () => {
     const agents: (string | null)[] = [];
-    server.events.on('request:start', ({ request }) => {
+    onRequest((request) => {
       if (request.url.includes('getVersion')) agents.push(request.headers.get('api-user-agent'));
     });
     await (await getPreferences()).setBool('isDoSomething', true);
     await new MyClientState(undefined, tabs).checkVersion();
     expect(agents).toEqual(['os/android;version/1.0.0']);
     expect(VexaDialog.showUpdateAppDialog).not.toHaveBeenCalled();
-    server.events.removeAllListeners();
   });
 
   it('the no-update action refreshes and stores the user details', async () => {
@@ -248,9 +239,8 @@ describe('version check', () => {
 
 describe('user details refresh', () => {
   it('a 401 fires "logout" and clears the stored sign-in', async () => {
+    await signInDemoUser({ token: 'expired', userId: null });
     const prefs = await getPreferences();
-    await prefs.setString('token', 'expired');
-    await prefs.setBool('isLogin', true);
     await new MyClientState(undefined, tabs).getUserInfoDetail();
     expect(names()).toEqual(['logout']);
     await vi.waitFor(() => expect(prefs.getBool('isLogin')).toBe(false));

@@ -2,21 +2,18 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LoginSmsCodeVerify, PasswordVerify } from '@/models/login';
 import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
-import { toast } from '@/utils/toast';
+import { centred, configureRoutes, stackNames, toasts } from '@/testing';
 import { VerificationAccountController } from './verification-account/verification_account_controller';
 import { VerificationPhoneController } from './verification-phone/verification_phone_controller';
 
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
-
-const pages = () => appNavigator.stack.map((entry) => entry.name);
-
 beforeEach(() => {
-  appNavigator.configure(
-    ['/index', '/user-information', '/verification-phone', '/verification-account', '/update-phone'].map(
-      (name) => ({ name, page: () => null }),
-    ),
+  configureRoutes([
     '/index',
-  );
+    '/user-information',
+    '/verification-phone',
+    '/verification-account',
+    '/update-phone',
+  ]);
   void appNavigator.push('/user-information');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -35,7 +32,7 @@ it('masks the bound phone and switches between the two ways without piling up', 
   const accountPage = new VerificationAccountController();
   accountPage.onInit();
   accountPage.handleJumpVerificationPhone();
-  expect(pages()).toEqual(['/index', '/user-information', '/verification-phone']);
+  expect(stackNames()).toEqual(['/index', '/user-information', '/verification-phone']);
   expect(appNavigator.currentArguments).toEqual({ phone: '13800138000' });
 });
 
@@ -71,6 +68,6 @@ it.each([
   const proof = controller.goVerificationPhoneNext();
   expect(controller.isDisabled).toBe(true);
   await proof;
-  expect(toast).toHaveBeenCalledWith(text, { center: true });
-  expect([controller.isDisabled, pages().at(-1)]).toEqual([false, '/verification-phone']);
+  expect(toasts.all()).toContainEqual(centred(text));
+  expect([controller.isDisabled, stackNames().at(-1)]).toEqual([false, '/verification-phone']);
 });

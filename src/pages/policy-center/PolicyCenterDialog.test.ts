@@ -1,12 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from '@/utils/toast';
+import { centred, deferred, toasts } from '@/testing';
 import { server } from '../../../mock/node';
 import { handleUpdateIncome, IncomeDialogOpening } from './income_dialog_controller';
 import type { PolicyCenterController } from './policy_center_controller';
-import { deferred, openPolicyCenter, setUpPolicyCenterTests } from './policy_center_test_support';
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
+import { openPolicyCenter, setUpPolicyCenterTests } from './policy_center_test_support';
 
 const INCOME = '*/front/api/insurance/manager/income';
 
@@ -56,7 +54,7 @@ describe('saving the income', () => {
     c.selectedMemberId = '';
     c.handleIncomeInputChange('5');
     await handleUpdateIncome(opening);
-    expect(toast).toHaveBeenCalledWith('找不到被保人', { center: true });
+    expect(toasts.all()).toContainEqual(centred('找不到被保人'));
     expect(saves()).toEqual([]);
   });
 
@@ -67,7 +65,7 @@ describe('saving the income', () => {
     server.use(http.post(INCOME, () => HttpResponse.json({ code: '1001', msg })));
     c.handleIncomeInputChange('8');
     await handleUpdateIncome(opening);
-    expect(toast).toHaveBeenCalledWith(shown, { center: true });
+    expect(toasts.all()).toContainEqual(centred(shown));
     expect(close).not.toHaveBeenCalled();
     expect(c.incomeInput).toBe('8');
   });

@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator, find } from '@/platform/navigation';
-import { Loading, toast } from '@/utils/toast';
+import { centred, deferred, flush, toasts } from '@/testing';
+import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { server } from '../../../mock/node';
 import {
@@ -12,28 +13,12 @@ import {
   PolicyCenterController,
   readShare,
 } from './policy_center_controller';
-import { deferred, lifecycle, openPolicyCenter, setUpPolicyCenterTests } from './policy_center_test_support';
-
-vi.mock('@/utils/toast', () => {
-  const Loading = {
-    visible: false,
-    show: vi.fn(() => {
-      Loading.visible = true;
-    }),
-    dismiss: vi.fn(() => {
-      Loading.visible = false;
-    }),
-  };
-  return { toast: vi.fn(), Loading };
-});
+import { lifecycle, openPolicyCenter, setUpPolicyCenterTests } from './policy_center_test_support';
 
 const API = '*/front/api/insurance/manager';
 const PALETTE = [
   0xff17c3d2, 0xff6dc4fc, 0xfffde3ac, 0xff91e4ff, 0xffaee8ff, 0xffffb2b5, 0xffffd1bd, 0xffffc4b7,
 ];
-
-/** Lets pending replies and event deliveries run. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const requests = setUpPolicyCenterTests();
 
@@ -159,7 +144,7 @@ describe('selection', () => {
     await (await getPreferences()).setBool('isLogin', false);
     c.handleSelectMember('M1002', '30.00');
     await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/login-tel'));
-    expect(toast).toHaveBeenCalledWith('请先登录', { center: true });
+    expect(toasts.all()).toContainEqual(centred('请先登录'));
     expect(c.selectedMemberId).toBe('M1001');
   });
 
@@ -280,7 +265,7 @@ describe('reloads', () => {
     await vi.waitFor(() => expect(requests).toEqual(['GET policies?memberId=M1001']));
     appNavigator.pop();
     expect(appNavigator.currentRoute).toBe('/index');
-    vi.mocked(Loading.dismiss).mockClear();
+    const dismiss = vi.spyOn(Loading, 'dismiss');
 
     requests.length = 0;
     VexaEventBus.refreshPolicyCenter();
@@ -290,6 +275,6 @@ describe('reloads', () => {
     expect(requests).toEqual([]);
     expect(lifecycle.listener).toBeNull();
     expect(c.amount).toBe('210.00');
-    expect(Loading.dismiss).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { type Host, type Lifecycle, setHost } from '@/platform/host';
-import { appNavigator, controllers, find } from '@/platform/navigation';
-import { getPreferences } from '@/platform/preferences';
-import { toast } from '@/utils/toast';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../../../mock/db';
-import { server } from '../../../mock/node';
+import { appNavigator, find } from '@/platform/navigation';
+import { configureRoutes, onRequest, signInDemoUser } from '@/testing';
 import { PolicyCenter } from './policy_center_binding';
 import { PolicyCenterController } from './policy_center_controller';
 
@@ -30,29 +27,9 @@ export function installFakeHost(): void {
   setHost(host);
 }
 
-export function configureRoutes(): void {
-  controllers.reset();
-  appNavigator.configure(
-    [
-      { name: '/index', page: () => null },
-      { name: '/policy-center', page: () => null, binding: new PolicyCenter() },
-      { name: '/upload-policy', page: () => null },
-      { name: '/login-tel', page: () => null },
-    ],
-    '/index',
-  );
-}
-
-export async function signIn(): Promise<void> {
-  const prefs = await getPreferences();
-  await prefs.setString('token', DEMO_TOKEN);
-  await prefs.setString('userId', DEMO_USER_ID);
-  await prefs.setBool('isLogin', true);
-}
-
 /** Records every request sent to the policy center's back end into `seen`, as "METHOD path?query". */
 export function recordRequests(seen: string[]): void {
-  server.events.on('request:start', ({ request }) => {
+  onRequest((request) => {
     const url = new URL(request.url);
     if (url.pathname.includes('/insurance/manager/'))
       seen.push(`${request.method} ${url.pathname.split('/').pop()}${url.search}`);
@@ -60,21 +37,22 @@ export function recordRequests(seen: string[]): void {
 }
 
 /**
- * Before each test: the fake host, the routes, a signed-in user, a cleared toast spy (the test file mocks
- * "@/utils/toast") and an empty record of requests; after it the record stops. Returns the record.
+ * Before each test: the fake host, the routes, the signed-in demo user and an empty record of requests.
+ * Returns the record.
  */
 export function setUpPolicyCenterTests(): string[] {
   const requests: string[] = [];
   beforeEach(async () => {
     installFakeHost();
-    configureRoutes();
-    await signIn();
+    configureRoutes([
+      '/index',
+      { name: '/policy-center', page: () => null, binding: new PolicyCenter() },
+      '/upload-policy',
+      '/login-tel',
+    ]);
+    await signInDemoUser();
     requests.length = 0;
     recordRequests(requests);
-    vi.mocked(toast).mockClear();
-  });
-  afterEach(() => {
-    server.events.removeAllListeners();
   });
   return requests;
 }
@@ -87,13 +65,4 @@ export async function openPolicyCenter(): Promise<PolicyCenterController> {
     if (c.amount === '0') throw new Error('not loaded yet');
   });
   return c;
-}
-
-/** A promise the test settles by hand. */
-export function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }

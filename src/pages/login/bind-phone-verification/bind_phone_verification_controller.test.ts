@@ -2,12 +2,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BindPhone } from '@/models/login';
 import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
+import { centred, configureRoutes, toasts } from '@/testing';
 import { bus } from '@/utils/event_bus';
 import { LoginCache } from '@/utils/login_cache';
-import { toast } from '@/utils/toast';
 import { BindPhoneVerificationController } from './bind_phone_verification_controller';
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 const routes = ['/index', '/user-information', '/bind-phone', '/bind-phone-verification', '/login-tel'];
 const pages = () => appNavigator.stack.map((entry) => [entry.name, entry.arguments]);
@@ -22,10 +20,7 @@ function open(redirect: string | undefined) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  appNavigator.configure(
-    routes.map((name) => ({ name, page: () => null })),
-    '/index',
-  );
+  configureRoutes(routes);
   void appNavigator.push('/user-information');
   vi.spyOn(LoginServices, 'bindPhone').mockResolvedValue(
     BindPhone.fromJson({
@@ -91,7 +86,7 @@ it.each([
     vi.advanceTimersByTime(60_000);
     vi.spyOn(LoginServices, 'bindPhone').mockResolvedValue(BindPhone.fromJson(reply));
     await controller.handleBindPhone('123456');
-    expect(toast).toHaveBeenCalledWith(text, { center: true });
+    expect(toasts.all()).toContainEqual(centred(text));
     expect(await LoginCache.isLogin()).toBeNull();
     expect(controller.isDisabled).toBe(false);
     expect(pages().at(-1)?.[0]).toBe('/bind-phone-verification');

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LoginAppWechat } from '@/models/login';
 import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
+import { configureRoutes } from '@/testing';
 import { LoginCache } from '@/utils/login_cache';
 import { Loading } from '@/utils/toast';
 import { handleWeChatLoginAnswer } from './fast_login_controller';
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 const pages = () => appNavigator.stack.map((entry) => [entry.name, entry.arguments]);
 const answer = (data: unknown) =>
@@ -15,10 +14,7 @@ const answer = (data: unknown) =>
     .mockResolvedValue(LoginAppWechat.fromJson({ code: '0000', data }));
 
 beforeEach(() => {
-  appNavigator.configure(
-    ['/index', '/login-tel', '/bind-phone'].map((name) => ({ name, page: () => null })),
-    '/index',
-  );
+  configureRoutes(['/index', '/login-tel', '/bind-phone']);
   void appNavigator.push('/login-tel');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -59,11 +55,11 @@ it.each([[{ boundPhone: true }], [{ boundPhone: false }], [undefined]])(
 );
 
 it('closes the dialog, skips an empty code and never leaves the overlay up', async () => {
-  vi.mocked(Loading.dismiss).mockClear();
+  const dismiss = vi.spyOn(Loading, 'dismiss');
   const close = vi.fn();
   const exchange = vi.spyOn(LoginServices, 'loginAppWechat').mockRejectedValue(new TypeError('bad reply'));
   await handleWeChatLoginAnswer('', close);
   expect([close.mock.calls.length, exchange.mock.calls.length]).toEqual([1, 0]);
   await expect(handleWeChatLoginAnswer('code', close)).rejects.toThrow(TypeError);
-  expect(Loading.dismiss).toHaveBeenCalledOnce();
+  expect(dismiss).toHaveBeenCalledOnce();
 });

@@ -3,11 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SendSms } from '@/models/login';
 import { LoginServices } from '@/services/login';
-import { toast } from '@/utils/toast';
+import { centred, toasts } from '@/testing';
 import { FormPasswordItem } from './form_password_item';
 import { FormVerificationCodeItem } from './form_verification_code_item';
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 afterEach(() => {
   cleanup();
@@ -85,7 +83,7 @@ describe('code field', () => {
       <FormVerificationCodeItem label="验证码" hint="请输入验证码" reason="LOGIN" phone="123 4567 890" />,
     );
     await act(async () => fireEvent.click(getCode()));
-    expect(toast).toHaveBeenCalledExactlyOnceWith('请输入中国大陆11位手机号', { center: true });
+    expect(toasts.all()).toEqual([centred('请输入中国大陆11位手机号')]);
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -121,6 +119,6 @@ describe('code field', () => {
     unmount();
     await act(async () => answer(SendSms.fromJson({ code: '0000' })));
     expect(vi.getTimerCount()).toBe(0);
-    expect(toast).not.toHaveBeenCalledWith('验证码已成功发送', expect.anything());
+    expect(toasts.texts()).not.toContain('验证码已成功发送');
   });
 });

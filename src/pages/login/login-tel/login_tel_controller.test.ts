@@ -2,20 +2,14 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SendSms, UserExists } from '@/models/login';
 import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
-import { toast } from '@/utils/toast';
+import { centred, configureRoutes, stackNames, toasts } from '@/testing';
 import { LoginTelController } from './login_tel_controller';
 
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
-
 let controller: LoginTelController;
-const pages = () => appNavigator.stack.map((entry) => entry.name);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  appNavigator.configure(
-    ['/index', '/login-tel', '/verification-code'].map((name) => ({ name, page: () => null })),
-    '/index',
-  );
+  configureRoutes(['/index', '/login-tel', '/verification-code']);
   void appNavigator.push('/login-tel', { phone: '139 0013 9000' });
   controller = new LoginTelController();
   controller.onInit();
@@ -30,10 +24,10 @@ afterEach(() => {
 
 it('opens the code page 2 seconds after the unregistered-number notice, with the tick cleared', async () => {
   await controller.getVerificationCode();
-  expect(toast).toHaveBeenCalledWith('该手机号未注册，输入验证码后将自动为您创建账号', { center: true });
+  expect(toasts.all()).toContainEqual(centred('该手机号未注册，输入验证码后将自动为您创建账号'));
   expect(controller.isDisabled).toBe(true);
   vi.advanceTimersByTime(1999);
-  expect(pages()).toEqual(['/index', '/login-tel']);
+  expect(stackNames()).toEqual(['/index', '/login-tel']);
   vi.advanceTimersByTime(1);
   expect(appNavigator.currentArguments).toEqual({ phone: '13900139000' });
   expect([controller.isDisabled, controller.acceptPolicy]).toEqual([false, false]);
@@ -43,7 +37,7 @@ it('opens nothing when the page closes during the notice', async () => {
   await controller.getVerificationCode();
   controller.onClose();
   vi.advanceTimersByTime(5000);
-  expect(pages()).toEqual(['/index', '/login-tel']);
+  expect(stackNames()).toEqual(['/index', '/login-tel']);
 });
 
 it('enables the button again when a reply cannot be read', async () => {
@@ -67,6 +61,6 @@ it('keeps the button disabled while typing during the request and the notice, an
   await controller.getVerificationCode();
   expect([controller.isDisabled, send.mock.calls.length]).toEqual([true, 1]);
   vi.advanceTimersByTime(2000);
-  expect(pages()).toEqual(['/index', '/login-tel', '/verification-code']);
+  expect(stackNames()).toEqual(['/index', '/login-tel', '/verification-code']);
   expect(controller.isDisabled).toBe(false);
 });

@@ -2,24 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResetPassword } from '@/models/login';
 import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
-import { toast } from '@/utils/toast';
+import { centred, configureRoutes, stackNames, toasts } from '@/testing';
 import { VexaTool } from '@/utils/vexa_tool';
 import { ResetPasswordStepNextController } from './reset_password_step_next_controller';
 
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
-
 let controller: ResetPasswordStepNextController;
-const stack = () => appNavigator.stack.map((entry) => entry.name);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  appNavigator.configure(
-    ['/index', '/login-password', '/reset-password-step', '/reset-password-step-next'].map((name) => ({
-      name,
-      page: () => null,
-    })),
-    '/index',
-  );
+  configureRoutes(['/index', '/login-password', '/reset-password-step', '/reset-password-step-next']);
   void appNavigator.push('/login-password');
   void appNavigator.push('/reset-password-step');
   void appNavigator.push('/reset-password-step-next', {
@@ -46,11 +37,11 @@ describe('reset', () => {
     await controller.handleReset();
     expect(reset).toHaveBeenCalledWith(VexaTool.shaEncode('Abc1234!'), '13800138000', 'T', 'U');
     expect(loginOut).toHaveBeenCalledOnce();
-    expect(stack().at(-1)).toBe('dialog');
+    expect(stackNames().at(-1)).toBe('dialog');
     // The user closed the notice already: the timer must not close the page beneath.
     appNavigator.pop();
     vi.advanceTimersByTime(2500);
-    expect(stack()).toEqual([
+    expect(stackNames()).toEqual([
       '/index',
       '/login-password',
       '/reset-password-step',
@@ -58,7 +49,7 @@ describe('reset', () => {
     ]);
     expect(controller.submitting).toBe(false);
     vi.advanceTimersByTime(500);
-    expect(stack()).toEqual(['/index', '/login-password']);
+    expect(stackNames()).toEqual(['/index', '/login-password']);
     expect(appNavigator.currentArguments).toEqual({ phone: '138 0013 8000' });
   });
 
@@ -66,9 +57,9 @@ describe('reset', () => {
     vi.spyOn(LoginServices, 'resetPassword').mockResolvedValue(ResetPassword.fromJson({ code: '0000' }));
     await controller.handleReset();
     controller.onClose();
-    expect(stack().at(-1)).toBe('/reset-password-step-next');
+    expect(stackNames().at(-1)).toBe('/reset-password-step-next');
     vi.advanceTimersByTime(5000);
-    expect(stack().at(-1)).toBe('/reset-password-step-next');
+    expect(stackNames().at(-1)).toBe('/reset-password-step-next');
   });
 
   it.each([
@@ -78,7 +69,7 @@ describe('reset', () => {
   ])('refusal %j shows %j', async (reply, text) => {
     vi.spyOn(LoginServices, 'resetPassword').mockResolvedValue(ResetPassword.fromJson(reply));
     await controller.handleReset();
-    expect(toast).toHaveBeenCalledWith(text, { center: true });
+    expect(toasts.all()).toContainEqual(centred(text));
     expect(controller.submitting).toBe(false);
   });
 
@@ -87,7 +78,7 @@ describe('reset', () => {
     controller.handlePasswordInputChange('short');
     controller.handleSurePasswordInputChange('other');
     await controller.handleReset();
-    expect(toast).toHaveBeenCalledWith('密码长度为8-20位，且必须包含数字，字母和标点符号', { center: true });
+    expect(toasts.all()).toContainEqual(centred('密码长度为8-20位，且必须包含数字，字母和标点符号'));
     expect(controller.surePwdErrTip).toBe('两次密码不一致，请重新输入');
     expect(reset).not.toHaveBeenCalled();
   });

@@ -2,27 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginSms, SendSms } from '@/models/login';
 import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
+import { centred, configureRoutes, deferred, stackNames, toasts } from '@/testing';
 import { LoginCache } from '@/utils/login_cache';
-import { toast } from '@/utils/toast';
 import { VerificationCodeController } from './verification_code_controller';
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let controller: VerificationCodeController;
 beforeEach(() => {
   vi.useFakeTimers();
-  appNavigator.configure(
-    ['/index', '/login-tel', '/verification-code'].map((name) => ({ name, page: () => null })),
-    '/index',
-  );
+  configureRoutes(['/index', '/login-tel', '/verification-code']);
   void appNavigator.push('/verification-code', { phone: '13800138000' });
   controller = new VerificationCodeController();
   controller.onInit();
@@ -84,9 +71,9 @@ describe('sign-in with the code', () => {
     vi.advanceTimersByTime(60_000);
     vi.spyOn(LoginServices, 'loginSms').mockResolvedValue(LoginSms.fromJson({ code: '0000', data: {} }));
     await controller.handleLogin('123456');
-    expect(toast).toHaveBeenCalledWith('验证码错误', { center: true });
+    expect(toasts.all()).toContainEqual(centred('验证码错误'));
     expect(await LoginCache.isLogin()).toBeNull();
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index', '/verification-code']);
+    expect(stackNames()).toEqual(['/index', '/verification-code']);
     expect(controller.isDisabled).toBe(false);
   });
 

@@ -1,0 +1,30 @@
+import { vi } from 'vitest';
+import { requestsIdle, requestsInFlight, requestsStarted } from './requests';
+
+/** Longer than any answer of the stand-in takes; a request left hanging fails the test with its name. */
+const LIMIT_MS = 2000;
+
+const nextTimerTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Lets the test's pending work finish: waits until the stand-in has answered every request, then lets the
+ * replies, microtasks and timers of 0 ms run, and repeats while that work sends further requests. Use
+ * `vi.waitFor` to wait for a condition, and this where the test checks that nothing (more) happens.
+ */
+export async function flush({ limitMs = LIMIT_MS }: { limitMs?: number } = {}): Promise<void> {
+  if (vi.isFakeTimers())
+    throw new Error('flush() needs real timers; with fake timers use vi.advanceTimersByTimeAsync()');
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    const started = requestsStarted();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hanging = new Promise<'hanging'>((resolve) => {
+      timer = setTimeout(() => resolve('hanging'), Math.max(0, deadline - Date.now()));
+    });
+    const outcome = await Promise.race([requestsIdle(), hanging]);
+    clearTimeout(timer);
+    if (outcome === 'hanging') throw new Error(`flush(): no answer yet for ${requestsInFlight().join(', ')}`);
+    await nextTimerTurn();
+    if (requestsStarted() === started && requestsInFlight().length === 0) return;
+  }
+}

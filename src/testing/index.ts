@@ -1,0 +1,7 @@
+export { deferred } from './deferred';
+export { DEMO_SIGN_IN } from './demo_user';
+export { flush } from './flush';
+export { onRequest } from './requests';
+export { configureRoutes, stackNames } from './routes';
+export { type SignInValues, signInDemoUser } from './sign_in';
+export { centred, type ShownToast, toasts } from './toasts';
