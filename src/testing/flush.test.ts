@@ -23,7 +23,7 @@ it('waits for a request sent only after the reply of another', async () => {
     .get('/first')
     .then(() => RequestUtil.instance.get('/second'))
     .then((reply) => {
-      last = reply.data;
+      last = (reply as { data?: unknown }).data;
     });
   await flush();
   expect(last).toBe('second');
