@@ -1,4 +1,3 @@
-/* biome-ignore-all lint/suspicious/noConsole: the one place that decides what reaches the console */
 
 // Diagnostics for developers, on the console only: there is no log file and there are no levels. What is
 // printed is decided here, once: a fixed context text chosen by the caller and, for an error, its kind and
