@@ -1,4 +1,3 @@
-
 // Diagnostics for developers, on the console only: there is no log file and there are no levels. What is
 // printed is decided here, once: a fixed context text chosen by the caller and, for an error, its kind and
 // message. Values are never printed — no reply or request body, token, SMS code, password or digest can
