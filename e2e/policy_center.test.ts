@@ -43,7 +43,7 @@ async function waitForFamily(page: Page) {
   await page.waitForTimeout(300);
 }
 
-const activeTab = (page: Page) => page.locator('.pc-tabs .adm-tabs-tab-active').innerText();
+const activeTab = (page: Page) => page.locator('.pc-tabs [aria-selected="true"]').innerText();
 const chip = (page: Page, name: string) => page.locator('[data-testid="member-chip"]', { hasText: name });
 
 describe('the demo family', () => {

@@ -1,9 +1,11 @@
 import { appNavigator } from '../src/platform/navigation';
 import { preferencesNow } from '../src/platform/preferences';
 import { bus } from '../src/utils/event_bus';
+import { RequestUtil } from '../src/utils/request_util';
 import { VexaDialog } from '../src/utils/vexa_dialog';
 import type { DevHost } from './dev_host';
 import type { DevWeChat } from './dev_wechat';
+import { type Fault, setFaults } from './faults';
 
 export interface FiredEvent {
   eventName: string;
@@ -49,6 +51,14 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     wechatRequests: () => wechat.requests.map((request) => ({ ...request })),
     wechatAnswer: (response: Parameters<DevWeChat['answer']>[0]) => wechat.answer(response),
     now: () => performance.now(),
+    /** Replaces the stand-in's faults (path end → fault); an empty map heals the back end. */
+    setFaults: (next: Record<string, Fault>) => setFaults(next),
+    /** Shortens the request time-out of this run (the build keeps its one minute). */
+    setReceiveTimeout: (ms: number) => {
+      RequestUtil.receiveTimeoutMs = ms;
+    },
+    /** Sends a host event as the native side would. */
+    hostEvent: (name: string, data: unknown) => host.emit(name, data),
     /** Opens one of the shared dialogs; its confirming action does nothing. */
     showDialog: (
       name:

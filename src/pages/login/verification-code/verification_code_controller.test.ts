@@ -84,7 +84,7 @@ describe('sign-in with the code', () => {
     vi.advanceTimersByTime(60_000);
     vi.spyOn(LoginServices, 'loginSms').mockResolvedValue(LoginSms.fromJson({ code: '0000', data: {} }));
     await controller.handleLogin('123456');
-    expect(toast).toHaveBeenCalledWith('验证码错误', { center: true });
+    expect(toast).toHaveBeenCalledWith('登录失败', { center: true });
     expect(await LoginCache.isLogin()).toBeNull();
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index', '/verification-code']);
     expect(controller.isDisabled).toBe(false);
