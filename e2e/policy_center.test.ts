@@ -62,7 +62,7 @@ describe('the demo family', () => {
     expect(await chip(page, '王晓明').getAttribute('data-selected')).toBe('true');
     expect(await activeTab(page)).toBe('保障中');
     expect(await page.locator('[data-testid="policy-card"]').count()).toBe(5);
-    expect(await page.getByTestId('family-amount').innerText()).toBe('400.00万');
+    expect(await page.getByTestId('family-amount').textContent()).toBe('400.00万');
     expect(await page.getByTestId('member-amount').innerText()).toBe('210.00');
     expect(await page.locator('[data-testid="policy-amount"]').first().innerText()).toBe('保额：50.0万');
     expect(
@@ -178,7 +178,7 @@ it('shows the empty banner for a family without members', async () => {
   await page.waitForTimeout(400);
   expect(await page.locator('[data-testid="member-chip"]').count()).toBe(0);
   expect(await page.locator('.pc-tabs').count()).toBe(0);
-  expect(await page.getByTestId('family-amount').innerText()).toBe('0万');
+  expect(await page.getByTestId('family-amount').textContent()).toBe('0万');
   expect(await page.getByTestId('ring-chart').getAttribute('width')).toBe('90');
   await screenshot(page, 'policy-center-empty');
   await page.getByTestId('empty-banner').scrollIntoViewIfNeeded();

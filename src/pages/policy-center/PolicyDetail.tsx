@@ -71,7 +71,7 @@ const MemberChips = observer(function MemberChips() {
               cursor: 'pointer',
             }}
           >
-            <span style={{ ...ONE_LINE, flex: '0 1 auto', maxWidth: px(90) }}>
+            <span style={{ ...ONE_LINE, flex: 'none', maxWidth: px(90) }}>
               {member.amountPercent ?? '--'}%
             </span>
             <span

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { DashLine } from '@/components/DashLine';
 import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
@@ -41,11 +41,15 @@ const FigureLine = ({ label, children }: { label: string; children: ReactNode })
   </div>
 );
 
+/** A figure and its unit: a long figure ends in an ellipsis, the unit stays. */
+const FIGURE: CSSProperties = { display: 'flex', minWidth: 0 };
+
 const TotalFee = observer(function TotalFee() {
   const c = useController(PolicyCenterController);
   return (
-    <span data-testid="total-fee" style={ONE_LINE}>
-      {c.totalFeeText}元
+    <span data-testid="total-fee" style={FIGURE}>
+      <span style={ONE_LINE}>{c.totalFeeText}</span>
+      <span style={{ flex: 'none' }}>元</span>
     </span>
   );
 });
@@ -53,8 +57,9 @@ const TotalFee = observer(function TotalFee() {
 const TotalPolicyNum = observer(function TotalPolicyNum() {
   const c = useController(PolicyCenterController);
   return (
-    <span data-testid="total-policy-num" style={ONE_LINE}>
-      {c.totalValidPolicyNumText}份
+    <span data-testid="total-policy-num" style={FIGURE}>
+      <span style={ONE_LINE}>{c.totalValidPolicyNumText}</span>
+      <span style={{ flex: 'none' }}>份</span>
     </span>
   );
 });
@@ -62,8 +67,9 @@ const TotalPolicyNum = observer(function TotalPolicyNum() {
 const FamilyAmount = observer(function FamilyAmount() {
   const c = useController(PolicyCenterController);
   return (
-    <span data-testid="family-amount" style={ONE_LINE}>
-      {c.familyTotalAmount}万
+    <span data-testid="family-amount" style={FIGURE}>
+      <span style={ONE_LINE}>{c.familyTotalAmount}</span>
+      <span style={{ flex: 'none' }}>万</span>
     </span>
   );
 });
