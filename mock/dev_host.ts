@@ -9,7 +9,6 @@ export interface HostCall {
 export class DevHost implements Host {
   readonly calls: HostCall[] = [];
   private readonly browser: BrowserHost;
-  private readonly eventListeners: { name: string; listener: (data: unknown) => void }[] = [];
   closed = false;
 
   constructor(
@@ -38,19 +37,5 @@ export class DevHost implements Host {
 
   onBackKey(listener: () => void): () => void {
     return this.browser.onBackKey(listener);
-  }
-
-  onEvent(name: string, listener: (data: unknown) => void): () => void {
-    const entry = { name, listener };
-    this.eventListeners.push(entry);
-    return () => {
-      const index = this.eventListeners.indexOf(entry);
-      if (index >= 0) this.eventListeners.splice(index, 1);
-    };
-  }
-
-  /** Sends a host event, as the native side would. */
-  emit(name: string, data: unknown): void {
-    for (const entry of [...this.eventListeners]) if (entry.name === name) entry.listener(data);
   }
 }

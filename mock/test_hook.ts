@@ -57,8 +57,6 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     setReceiveTimeout: (ms: number) => {
       RequestUtil.receiveTimeoutMs = ms;
     },
-    /** Sends a host event as the native side would. */
-    hostEvent: (name: string, data: unknown) => host.emit(name, data),
     /** Opens one of the shared dialogs; its confirming action does nothing. */
     showDialog: (
       name:

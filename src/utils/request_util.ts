@@ -27,6 +27,10 @@ interface PostArgs {
   needAutoLogin?: boolean;
 }
 
+/**
+ * The connect time-out of the contract. Fetch does not show when the connection stands, and the receive
+ * time-out, counted from the start, always ends a request first; the value is kept for the record.
+ */
 export const CONNECT_TIMEOUT_MS = 600_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
@@ -86,7 +90,7 @@ export function createErrorEntity(error: RequestError, needAutoLogin: boolean): 
         return errorMap('-1', '未知错误');
       }
     default:
-      // The client's own text of a failure without reply is the browser's, in English.
+      // A fixed text: the client's own one for a failure without reply is the browser's, in English.
       return errorMap('-1', NO_REPLY_MESSAGE);
   }
 }
