@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { PRIVACY_PAGE, PRIVACY_PAGE_PATH } from './mock/privacy_page.ts';
+import { releaseBuild } from './tools/release_build.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -28,7 +29,8 @@ function standInPages(): Plugin {
 
 // The stand-in back end (MSW) and its service worker file only exist in dev and stand-in builds.
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'production' ? [react()] : [react(), standInPages()],
+  // releaseBuild: relative addresses in every build, and the settings check of the release build.
+  plugins: mode === 'production' ? [react(), releaseBuild()] : [react(), standInPages(), releaseBuild()],
   resolve: { alias: { '@': src } },
   publicDir: mode === 'production' ? false : 'mock/public',
   server: { port: 5173, strictPort: false },
@@ -49,7 +51,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           sequence: { groupOrder: 0 },
-          include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'tools/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./vitest.setup.ts'],
           env: { VITE_API_BASE: 'http://standin.test' },

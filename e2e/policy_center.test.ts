@@ -31,7 +31,7 @@ async function waitForFamily(page: Page) {
   await settled(page);
 }
 
-const activeTab = (page: Page) => page.locator('.pc-tabs .adm-tabs-tab-active').innerText();
+const activeTab = (page: Page) => page.locator('.pc-tabs [aria-selected="true"]').innerText();
 const chip = (page: Page, name: string) => page.locator('[data-testid="member-chip"]', { hasText: name });
 
 describe('the demo family', () => {
@@ -50,7 +50,7 @@ describe('the demo family', () => {
     expect(await chip(page, '王晓明').getAttribute('data-selected')).toBe('true');
     expect(await activeTab(page)).toBe('保障中');
     expect(await page.locator('[data-testid="policy-card"]').count()).toBe(5);
-    expect(await page.getByTestId('family-amount').innerText()).toBe('400.00万');
+    expect(await page.getByTestId('family-amount').textContent()).toBe('400.00万');
     expect(await page.getByTestId('member-amount').innerText()).toBe('210.00');
     expect(await page.locator('[data-testid="policy-amount"]').first().innerText()).toBe('保额：50.0万');
     expect(
@@ -161,7 +161,7 @@ it('shows the empty banner for a family without members', async () => {
   await settled(page);
   expect(await page.locator('[data-testid="member-chip"]').count()).toBe(0);
   expect(await page.locator('.pc-tabs').count()).toBe(0);
-  expect(await page.getByTestId('family-amount').innerText()).toBe('0万');
+  expect(await page.getByTestId('family-amount').textContent()).toBe('0万');
   expect(await page.getByTestId('ring-chart').getAttribute('width')).toBe('90');
   await screenshot(page, 'policy-center-empty');
   await page.getByTestId('empty-banner').scrollIntoViewIfNeeded();

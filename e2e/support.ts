@@ -273,13 +273,14 @@ export async function typeInto(page: Page, placeholder: string, text: string): P
 }
 
 /**
- * Waits until the page has stopped moving: no request is waiting for its answer, no finite animation or
+ * Waits until the page has stopped moving: no request is waiting for its answer (pages of openApp), no finite animation or
  * transition runs, and nothing in the document changed for three frames (the ring chart and the toolkit's
  * springs animate from script).
  */
 export async function settled(page: Page): Promise<void> {
   const network = networks.get(page);
-  if (!network) throw new Error('settled() needs a page opened by openApp()');
+  // A page opened outside openApp (the release build from file://) has no request tracking: motion only.
+  if (!network) return stoppedMoving(page);
   for (;;) {
     const started = network.started;
     await networkIdle(network, 10_000);

@@ -1,6 +1,10 @@
+import { faultHandlers } from './faults';
 import { foundationHandlers } from './foundation';
 import { loginHandlers } from './login';
 import { policyCenterHandlers } from './policy_center';
 
-/** Every handler of the stand-in back end; one set for the dev server and for the tests. */
-export const handlers = [...foundationHandlers, ...loginHandlers, ...policyCenterHandlers];
+/**
+ * Every handler of the stand-in back end; one set for the dev server and for the tests. The faults a test
+ * asks for come first.
+ */
+export const handlers = [...faultHandlers, ...foundationHandlers, ...loginHandlers, ...policyCenterHandlers];

@@ -1,4 +1,5 @@
 import { db, type Scenario } from './db';
+import { type Fault, setFaults } from './faults';
 
 /** What a dev session or a browser test picked for the stand-in: `window.__standInScenario`. */
 export interface BrowserScenario extends Partial<Scenario> {
@@ -12,6 +13,8 @@ export interface BrowserScenario extends Partial<Scenario> {
   wechatCancel?: boolean;
   /** 'empty': the policy center's demo family has no members. */
   policyFamily?: 'demo' | 'empty';
+  /** Requests that fail or get a hostile reply, by the end of their path (mock/faults.ts). */
+  faults?: Record<string, Fault>;
 }
 
 export function readScenario(): BrowserScenario {
@@ -29,4 +32,5 @@ export function readScenario(): BrowserScenario {
 export function applyScenario(scenario: BrowserScenario): void {
   if (scenario.version) db.scenario.version = scenario.version;
   if (typeof scenario.banners === 'number') db.scenario.banners = scenario.banners;
+  if (scenario.faults) setFaults(scenario.faults);
 }

@@ -2,9 +2,11 @@ import { appNavigator } from '../src/platform/navigation';
 import { preferencesNow } from '../src/platform/preferences';
 import type { WeChatResponse } from '../src/platform/wechat';
 import { bus } from '../src/utils/event_bus';
+import { RequestUtil } from '../src/utils/request_util';
 import { VexaDialog } from '../src/utils/vexa_dialog';
 import type { DevHost, HostCall } from './dev_host';
 import type { DevWeChat } from './dev_wechat';
+import { type Fault, setFaults } from './faults';
 
 export type { HostCall } from './dev_host';
 
@@ -46,6 +48,10 @@ export interface AppTestHook {
   wechatAnswer(response: WeChatResponse): void;
   now(): number;
   /** Opens one of the shared dialogs; its confirming action does nothing. */
+  /** Replaces the stand-in's faults (path end → fault); an empty map heals the back end. */
+  setFaults(next: Record<string, Fault>): void;
+  /** Shortens the request time-out of this run (the build keeps its one minute). */
+  setReceiveTimeout(ms: number): void;
   showDialog(name: SharedDialogName): void;
 }
 
@@ -94,6 +100,10 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     wechatRequests: () => wechat.requests.map((request) => ({ ...request })),
     wechatAnswer: (response) => wechat.answer(response),
     now: () => performance.now(),
+    setFaults: (next) => setFaults(next),
+    setReceiveTimeout: (ms) => {
+      RequestUtil.receiveTimeoutMs = ms;
+    },
     showDialog: (name) => {
       void VexaDialog[name](() => {});
     },

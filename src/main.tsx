@@ -2,7 +2,10 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { configureNavigator, MyApp } from '@/app';
 import { settings } from '@/config/settings';
+import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
+import { logError } from '@/utils/log';
+import { PluginManager } from '@/utils/plugin_manager';
 import '@/styles/global.css';
 
 type RootContainer = (Element | DocumentFragment) & { _reactRoot?: Root };
@@ -28,6 +31,14 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_STANDIN === 'true' && settings.standIn) {
     const { startStandIn } = await import('../mock/browser');
     await startStandIn();
+  }
+
+  // On Android the host applies the build's switch for remote debugging of the web view's content. Not
+  // waited for: a host that never answers must not hold up the start.
+  if (getHost().platform === 'android') {
+    PluginManager.setWebContentsDebuggingEnabled(settings.webviewDebug).catch((error: unknown) =>
+      logError('host method setWebContentsDebuggingEnabled failed', error),
+    );
   }
 
   // "isDoSomething" (the stored key's own name, kept as it is) lasts one run: an optional update declined

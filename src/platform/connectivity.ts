@@ -27,9 +27,19 @@ class BrowserConnectivity implements Connectivity {
     return browserStatus();
   }
 
+  /**
+   * The browser tells one change several ways (its online and offline events and the connection's own change
+   * event): a status is reported only when it differs from the last one, so one real change is one status.
+   */
   onChange(listener: (status: ConnectivityStatus) => void): () => void {
     if (typeof window === 'undefined') return () => {};
-    const handle = () => listener(browserStatus());
+    let last = browserStatus();
+    const handle = () => {
+      const status = browserStatus();
+      if (status === last) return;
+      last = status;
+      listener(status);
+    };
     window.addEventListener('online', handle);
     window.addEventListener('offline', handle);
     const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;

@@ -1,8 +1,9 @@
 import { settings } from '@/config/settings';
 
-// The native host application: its method channel, platform, app version, lifecycle, the system back key
-// and closing the app. Inside the host's web view the host injects a bridge object; in a plain browser a
-// fallback host stands in for it.
+// The native host application: its method channel, platform, app version, lifecycle, the system back key,
+// closing the app and the events it sends on its own. Inside the host's web view the host injects a bridge
+// object; in a plain browser a fallback host stands in for it. docs/host-bridge.md is the contract with the
+// host; the names below follow it.
 
 export type Platform = 'android' | 'ios' | 'other';
 export type Lifecycle = 'paused' | 'resumed';
@@ -18,22 +19,58 @@ export interface Host {
   onLifecycle(listener: (state: Lifecycle) => void): () => void;
   /** The system back key; the newest listener gets it. */
   onBackKey(listener: () => void): () => void;
+  /** Events the host sends on its own (e.g. "wechatResponse"); a host without events never calls back. */
+  onEvent?(name: string, listener: (data: unknown) => void): () => void;
 }
 
-/** What the host injects into the web view: one call that posts a message to the native side. */
-interface NativeBridge {
+/** The object the host injects before the page's scripts run: one call that posts a text to the native side. */
+export interface NativeBridge {
   postMessage(message: string): void;
 }
 
-interface BridgeWindow extends Window {
-  LanqueNativeBridge?: NativeBridge;
-  LanqueNativeInfo?: { platform?: string; appVersion?: string };
+/** What the host may inject beside the bridge. */
+export interface NativeInfo {
+  platform?: unknown;
+  appVersion?: unknown;
 }
+
+export interface BridgeWindow extends Window {
+  LanqueNativeBridge?: NativeBridge;
+  LanqueNativeInfo?: NativeInfo;
+}
+
+/** A call, as posted to the bridge. */
+export interface BridgeCall {
+  channel: string;
+  id: number;
+  method: string;
+  args: Record<string, unknown> | null;
+}
+
+/** The host's answer to one call: `result` (a text) or `error`. */
+export interface BridgeReply {
+  id: number;
+  result?: unknown;
+  error?: unknown;
+}
+
+/** An event the host sends of its own accord. */
+export interface BridgeEvent {
+  event: string;
+  data?: unknown;
+}
+
+export const REPLY_EVENT = 'lanque-native-reply';
+export const HOST_EVENT = 'lanque-native-event';
 
 export function platformFromUserAgent(userAgent: string): Platform {
   if (/android/i.test(userAgent)) return 'android';
   if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
   return 'other';
+}
+
+function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }
 
 function lifecycleListeners(): (listener: (state: Lifecycle) => void) => () => void {
@@ -46,8 +83,9 @@ function lifecycleListeners(): (listener: (state: Lifecycle) => void) => () => v
 }
 
 /**
- * The system back key in a browser: one history entry is kept in front of the page, and every step back
- * through it is reported as a back-key press and the entry put back. Nothing of the app goes into history.
+ * The system back key: one history entry is kept in front of the page, and every step back through it is
+ * reported as a back-key press and the entry put back. Nothing of the app goes into history. Inside the
+ * host the back key is a step back in the web view's history.
  */
 class HistoryBackKey {
   private readonly listeners: (() => void)[] = [];
@@ -76,34 +114,50 @@ class HistoryBackKey {
 const backKey = new HistoryBackKey();
 
 /** The host inside the native web view, over its injected bridge. */
-class BridgeHost implements Host {
+export class BridgeHost implements Host {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>();
+  private readonly eventListeners = new Map<string, Set<(data: unknown) => void>>();
   readonly onLifecycle = lifecycleListeners();
 
   constructor(
     private readonly bridge: NativeBridge,
     readonly platform: Platform,
     readonly appVersion: string,
+    target: Window = window,
   ) {
-    window.addEventListener('lanque-native-reply', (event) => {
-      const detail = (event as CustomEvent<{ id: number; result?: unknown; error?: string }>).detail;
-      const call = this.pending.get(detail?.id);
-      if (!call) return;
-      this.pending.delete(detail.id);
-      if (detail.error !== undefined) call.reject(new Error(detail.error));
-      else if (typeof detail.result === 'string') call.resolve(detail.result);
-      else call.reject(new TypeError('host answered without a text'));
-    });
+    target.addEventListener(REPLY_EVENT, (event) => this.reply((event as CustomEvent<BridgeReply>).detail));
+    target.addEventListener(HOST_EVENT, (event) =>
+      this.hostEvent((event as CustomEvent<BridgeEvent>).detail),
+    );
+  }
+
+  private reply(detail: BridgeReply | null | undefined): void {
+    if (typeof detail?.id !== 'number') return;
+    const call = this.pending.get(detail.id);
+    if (!call) return;
+    this.pending.delete(detail.id);
+    if (detail.error !== undefined && detail.error !== null) call.reject(new Error(String(detail.error)));
+    else if (typeof detail.result === 'string') call.resolve(detail.result);
+    else call.reject(new TypeError('host answered without a text'));
+  }
+
+  private hostEvent(detail: BridgeEvent | null | undefined): void {
+    if (typeof detail?.event !== 'string') return;
+    for (const listener of [...(this.eventListeners.get(detail.event) ?? [])]) listener(detail.data);
   }
 
   invokeMethod(name: string, args?: MethodArgs): Promise<string> {
     const id = this.nextId++;
+    const call: BridgeCall = { channel: settings.hostChannel, id, method: name, args: args ?? null };
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.bridge.postMessage(
-        JSON.stringify({ channel: settings.hostChannel, id, method: name, args: args ?? null }),
-      );
+      try {
+        this.bridge.postMessage(JSON.stringify(call));
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 
@@ -114,21 +168,33 @@ class BridgeHost implements Host {
   onBackKey(listener: () => void): () => void {
     return backKey.listen(listener);
   }
+
+  onEvent(name: string, listener: (data: unknown) => void): () => void {
+    let listeners = this.eventListeners.get(name);
+    if (!listeners) {
+      listeners = new Set();
+      this.eventListeners.set(name, listeners);
+    }
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
 }
 
-/** A plain browser: web pages open in a new tab, every other host method answers "". */
+/**
+ * A plain browser: web pages and outside links open in a new tab, every other host method answers "" (so
+ * WeChat counts as not installed), and the window closes on request.
+ */
 export class BrowserHost implements Host {
   readonly onLifecycle = lifecycleListeners();
 
   constructor(
-    readonly platform: Platform = platformFromUserAgent(
-      typeof navigator === 'undefined' ? '' : navigator.userAgent,
-    ),
+    readonly platform: Platform = platformFromUserAgent(userAgent()),
     readonly appVersion: string = settings.appVersion,
   ) {}
 
   async invokeMethod(name: string, args?: MethodArgs): Promise<string> {
-    if (name === 'pushUrl' && typeof args?.url === 'string' && typeof window !== 'undefined') {
+    const opensPage = name === 'pushUrl' || name === 'openExternal';
+    if (opensPage && typeof args?.url === 'string' && typeof window !== 'undefined') {
       window.open(args.url, '_blank', 'noopener');
     }
     return '';
@@ -141,16 +207,27 @@ export class BrowserHost implements Host {
   onBackKey(listener: () => void): () => void {
     return backKey.listen(listener);
   }
+
+  onEvent(): () => void {
+    return () => {};
+  }
 }
 
-function detectHost(): Host {
-  if (typeof window !== 'undefined') {
-    const w = window as BridgeWindow;
-    if (w.LanqueNativeBridge) {
-      const info = w.LanqueNativeInfo ?? {};
-      const platform = info.platform === 'android' || info.platform === 'ios' ? info.platform : 'other';
-      return new BridgeHost(w.LanqueNativeBridge, platform, info.appVersion || settings.appVersion);
-    }
+/** The platform the host names, else the one the user agent tells (a web view that injects no info). */
+export function platformOf(info: NativeInfo | undefined, agent: string): Platform {
+  const named = info?.platform;
+  if (named === 'android' || named === 'ios') return named;
+  return platformFromUserAgent(agent);
+}
+
+/** The bridge host when the page runs inside the native host, else the browser's fallback. */
+export function detectHost(target: BridgeWindow | undefined = globalThis.window as BridgeWindow): Host {
+  const bridge = target?.LanqueNativeBridge;
+  if (target && bridge && typeof bridge.postMessage === 'function') {
+    const info = target.LanqueNativeInfo;
+    const version =
+      typeof info?.appVersion === 'string' && info.appVersion.trim() !== '' ? info.appVersion : '';
+    return new BridgeHost(bridge, platformOf(info, userAgent()), version || settings.appVersion, target);
   }
   return new BrowserHost();
 }
@@ -165,4 +242,9 @@ export function getHost(): Host {
 /** Swaps the host (the dev host of the stand-in build, fakes in tests). */
 export function setHost(next: Host | null): void {
   host = next;
+}
+
+/** Subscribes to one kind of host event on the current host; a host without events gives none. */
+export function onHostEvent(name: string, listener: (data: unknown) => void): () => void {
+  return getHost().onEvent?.(name, listener) ?? (() => {});
 }

@@ -1,36 +1,30 @@
-// Opens a link outside the app: the system browser, the dialler, the store. Only link kinds that hand over to
-// another application or a web page are accepted; script and data addresses are refused.
-
 import { logError } from '@/utils/log';
+import { getHost } from './host';
+import { checkedLink } from './links';
 
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:', 'itms-apps:']);
+// Opens a link outside the app: the system browser or the dialler. Inside the native host the host does it
+// (its method "openExternal"), since a web view may load a new window inside the app or drop it; only a
+// plain browser's fallback host opens a new tab. Addresses pass the app's one link check first.
 
 export type UrlOpener = (url: string) => void;
 
-function browserOpener(url: string): void {
-  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+function hostOpener(url: string): void {
+  getHost()
+    .invokeMethod('openExternal', { url })
+    .catch((error: unknown) => logError('host method openExternal failed', error));
 }
 
-let opener: UrlOpener = browserOpener;
+let opener: UrlOpener = hostOpener;
 
 /** Opens `url` outside the app; false (and nothing opened) for an address that is not valid or not openable. */
 export function launchUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    logError('launchUrl: not a valid address');
-    return false;
-  }
-  if (!OPENABLE_SCHEMES.has(parsed.protocol)) {
-    logError(`launchUrl: links of the kind ${parsed.protocol} are not opened`);
-    return false;
-  }
-  opener(parsed.href);
+  const link = checkedLink(url, ['tel']);
+  if (link === null) return false;
+  opener(link);
   return true;
 }
 
-/** Swaps the way links are opened (tests, a native host); null goes back to the browser's. */
+/** Swaps the way links are opened (tests); null goes back to the host's. */
 export function setUrlOpener(next: UrlOpener | null): void {
-  opener = next ?? browserOpener;
+  opener = next ?? hostOpener;
 }

@@ -1,5 +1,10 @@
-// The WeChat open SDK as the app uses it. In a plain browser WeChat is not installed; the dev build can
-// swap in a simulated one.
+import { logError } from '@/utils/log';
+import { getHost, onHostEvent } from './host';
+
+// The WeChat open SDK as the app uses it. The SDK lives in the native host: the app reaches it over the
+// host's method channel and hears its answers as host events (docs/host-bridge.md). A plain browser's host
+// answers every method with "", so there WeChat counts as not installed. The dev build can swap in a
+// simulated one.
 
 export interface WeChatResponse {
   /** 'auth' for an answer to an authorisation request, 'other' for any other SDK answer. */
@@ -17,27 +22,65 @@ export interface WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
 
-class MissingWeChat implements WeChatSdk {
-  async register(): Promise<boolean> {
-    return false;
+export const WECHAT_METHODS = {
+  register: 'wechatRegister',
+  isInstalled: 'wechatIsInstalled',
+  sendAuth: 'wechatSendAuth',
+} as const;
+
+export const WECHAT_RESPONSE_EVENT = 'wechatResponse';
+
+/** A host event's data as an SDK answer; fields of another type than the contract's are left out. */
+export function responseFromHost(data: unknown): WeChatResponse | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  const response: WeChatResponse = { kind: record.type === 'auth' ? 'auth' : 'other' };
+  if (typeof record.errCode === 'number' && Number.isInteger(record.errCode))
+    response.errCode = record.errCode;
+  if (typeof record.code === 'string') response.code = record.code;
+  if (typeof record.state === 'string') response.state = record.state;
+  return response;
+}
+
+/** The SDK of the native host, over its method channel. */
+export class HostWeChat implements WeChatSdk {
+  private async ask(method: string, args?: Record<string, unknown>): Promise<boolean> {
+    return (await getHost().invokeMethod(method, args)) === 'true';
   }
+
+  register(appId: string, universalLink: string): Promise<boolean> {
+    return this.ask(WECHAT_METHODS.register, { appId, universalLink });
+  }
+
+  /** A host that cannot tell (or does not know the method) has no WeChat for the app. */
   async isInstalled(): Promise<boolean> {
-    return false;
+    try {
+      return await this.ask(WECHAT_METHODS.isInstalled);
+    } catch (error) {
+      logError('WeChat installed check failed', error);
+      return false;
+    }
   }
-  async sendAuth(): Promise<boolean> {
-    throw new Error('WeChat is not installed');
+
+  sendAuth(request: { scope: string; state: string }): Promise<boolean> {
+    return this.ask(WECHAT_METHODS.sendAuth, { scope: request.scope, state: request.state });
   }
-  onResponse(): () => void {
-    return () => {};
+
+  onResponse(listener: (response: WeChatResponse) => void): () => void {
+    return onHostEvent(WECHAT_RESPONSE_EVENT, (data) => {
+      const response = responseFromHost(data);
+      if (response) listener(response);
+    });
   }
 }
 
-let sdk: WeChatSdk = new MissingWeChat();
+let sdk: WeChatSdk = new HostWeChat();
 
 export function getWeChat(): WeChatSdk {
   return sdk;
 }
 
+/** Swaps the SDK (the simulated one of the dev build, fakes in tests); null goes back to the host's. */
 export function setWeChat(next: WeChatSdk | null): void {
-  sdk = next ?? new MissingWeChat();
+  sdk = next ?? new HostWeChat();
 }

@@ -1,12 +1,17 @@
 import { settings } from '@/config/settings';
 import type { MethodArgs } from '@/platform/host';
+import { checkedLink } from '@/platform/links';
 import { logError } from '@/utils/log';
 import { cancelAllRequests } from './cancel_tokens';
 import { hostChannel, invokeHostMethod } from './host_channel';
 import { VexaTool } from './vexa_tool';
 
-/** The app's side of the native host's method channel. */
+/** The app's side of the native host's method channel (docs/host-bridge.md). */
 export class PluginManager {
+  /**
+   * Calls a host method and returns its text answer. An address handed to the host passes the app's link
+   * check first (in the channel); a refused one fails the call and reaches the host not at all.
+   */
   static pushName(method: string, args?: MethodArgs): Promise<string> {
     return invokeHostMethod(method, args);
   }
@@ -36,11 +41,21 @@ export class PluginManager {
     return { url, title, isNeedShare: false, isOpenFastClose: false, shareImageUrl: '' };
   }
 
-  /** Opens a web page in the host's native web screen, for signed-in users only. */
+  /** Remote debugging of the web view's content (Android, at start-up); the host may keep its own rule. */
+  static setWebContentsDebuggingEnabled(enabled: boolean): Promise<string> {
+    return PluginManager.pushName('setWebContentsDebuggingEnabled', { enabled });
+  }
+
+  /**
+   * Opens a web page in the host's native web screen, for signed-in users only. An address that is not a
+   * web page (a script, data or intent address) does nothing at all, signed in or not.
+   */
   static pushUrl(url: string, title: string): Promise<void> {
+    const link = checkedLink(url);
+    if (link === null) return Promise.resolve();
     return VexaTool.actionAfterLogin(() => {
       cancelAllRequests();
-      PluginManager.pushName('pushUrl', PluginManager.pushUrlArgs(url, title)).catch((error: unknown) =>
+      PluginManager.pushName('pushUrl', PluginManager.pushUrlArgs(link, title)).catch((error: unknown) =>
         logError('host method pushUrl failed', error),
       );
     });

@@ -7,7 +7,7 @@ import { server } from '../../mock/node';
 import { decryptJson, encryptJson } from './body_cipher';
 import { bus } from './event_bus';
 import type { JsonMap } from './json';
-import { createErrorEntity, RequestUtil } from './request_util';
+import { createErrorEntity, RECEIVE_TIMEOUT_MS, RequestUtil } from './request_util';
 
 const BASE = 'http://standin.test';
 
@@ -117,38 +117,48 @@ describe('error map', () => {
     expect(await RequestUtil.instance.get('/probe')).toEqual({ data: null, code, msg, success: false });
   });
 
-  it('a host that cannot be reached gives code -1 with the error message', async () => {
+  it("a host that cannot be reached gives code -1 with a Chinese text, never the browser's own", async () => {
     server.use(http.get(`${BASE}/probe`, () => HttpResponse.error()));
     const reply = (await RequestUtil.instance.get('/probe')) as JsonMap;
-    expect(reply).toMatchObject({ data: null, code: '-1', success: false });
+    expect(reply).toEqual({ data: null, code: '-1', msg: '网络连接失败，请检查网络', success: false });
     expect(Object.keys(reply)).toEqual(['data', 'code', 'msg', 'success']);
   });
 
-  it('cuts a stalled reply after one minute and waits ten for the connection', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(
-      http.get(`${BASE}/probe`, async () => {
+  it.each([
+    [
+      'a server that never answers',
+      async () => {
         await delay('infinite');
         return HttpResponse.json({});
-      }),
-    );
+      },
+    ],
+    [
+      'a reply whose body stalls',
+      () => {
+        const body = new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":')) });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      },
+    ],
+  ])('cuts %s after one minute as the receive time-out', async (_, resolver) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get(`${BASE}/probe`, resolver));
     const pending = RequestUtil.instance.get('/probe');
-    await vi.advanceTimersByTimeAsync(599_000);
     let settled = false;
     void pending.then(() => {
       settled = true;
     });
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(59_000);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(await pending).toEqual({ data: null, code: '-1', msg: '连接超时', success: false });
+    expect(await pending).toEqual({ data: null, code: '-1', msg: '响应超时', success: false });
+    expect(RECEIVE_TIMEOUT_MS).toBe(60_000);
   });
 
   it.each([
     ['sendTimeout', '请求超时'],
     ['receiveTimeout', '响应超时'],
     ['cancel', '请求取消'],
-    ['other', 'boom'],
+    ['other', '网络连接失败，请检查网络'],
   ] as const)('%s maps to code -1 and %s', (kind, msg) => {
     expect(createErrorEntity({ kind, message: 'boom' }, false)).toEqual({
       data: null,

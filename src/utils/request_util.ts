@@ -28,6 +28,10 @@ interface PostArgs {
   needAutoLogin?: boolean;
 }
 
+/**
+ * The connect time-out of the contract. Fetch does not show when the connection stands, and the receive
+ * time-out, counted from the start, always ends a request first; the value is kept for the record.
+ */
 export const CONNECT_TIMEOUT_MS = 600_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
@@ -72,7 +76,7 @@ export function createErrorEntity(error: RequestError, needAutoLogin: boolean): 
     case 'badResponse':
       try {
         const status = error.status;
-        if (status === undefined || status === 0) return errorMap('-1', error.message);
+        if (status === undefined || status === 0) return errorMap('-1', NO_REPLY_MESSAGE);
         if (status === 401) {
           if (needAutoLogin) {
             void VexaTool.loginOut();
@@ -87,30 +91,42 @@ export function createErrorEntity(error: RequestError, needAutoLogin: boolean): 
         return errorMap('-1', '未知错误');
       }
     default:
-      return errorMap('-1', error.message);
+      // A fixed text: the client's own one for a failure without reply is the browser's, in English.
+      return errorMap('-1', NO_REPLY_MESSAGE);
   }
 }
 
-/** Tracks the two time-outs of one request: until the reply's headers arrive, then until its body is in. */
-class RequestTimers {
+/** Text of a failure without any reply (network down, connection refused, host unknown). */
+export const NO_REPLY_MESSAGE = '网络连接失败，请检查网络';
+
+/**
+ * The time-out of one request. Fetch does not show when the connection stands, so the connect time-out
+ * cannot be told apart: a request without a complete reply `RequestUtil.receiveTimeoutMs` after it started
+ * is cut and reported as the receive time-out.
+ */
+class RequestTimer {
   readonly controller = new AbortController();
-  expired: 'connectTimeout' | 'receiveTimeout' | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  expired: 'receiveTimeout' | null = null;
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private cut: () => void = () => {};
 
-  constructor() {
-    this.arm('connectTimeout', CONNECT_TIMEOUT_MS);
-  }
-
-  private arm(kind: 'connectTimeout' | 'receiveTimeout', ms: number): void {
-    clearTimeout(this.timer);
+  constructor(ms: number) {
     this.timer = setTimeout(() => {
-      this.expired = kind;
+      this.expired = 'receiveTimeout';
       this.controller.abort();
+      this.cut();
     }, ms);
   }
 
-  connected(): void {
-    this.arm('receiveTimeout', RECEIVE_TIMEOUT_MS);
+  /** The request, ended at the time-out even where aborting does not stop the reading of a stalled body. */
+  race<T>(request: Promise<T>): Promise<T> {
+    request.catch(() => undefined);
+    return Promise.race([
+      request,
+      new Promise<never>((_, reject) => {
+        this.cut = () => reject(new Error('timed out'));
+      }),
+    ]);
   }
 
   done(): void {
@@ -118,8 +134,8 @@ class RequestTimers {
   }
 }
 
-function classify(error: unknown, timers: RequestTimers): RequestError | null {
-  if (timers.expired) return { kind: timers.expired, message: '' };
+function classify(error: unknown, timer: RequestTimer): RequestError | null {
+  if (timer.expired) return { kind: timer.expired, message: '' };
   if (!(error instanceof AxiosError)) return null;
   if (error.code === AxiosError.ERR_CANCELED) return { kind: 'cancel', message: error.message };
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
@@ -152,6 +168,8 @@ export class RequestUtil {
   private static _instance: RequestUtil | null = null;
   /** Cancellation handles; `PluginManager.pushUrl` aborts and empties them. */
   static readonly cancelTokens: AbortController[] = cancelTokens;
+  /** How long a request may wait for its complete reply; only test builds shorten it. */
+  static receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
 
   private readonly dio: AxiosInstance;
 
@@ -204,29 +222,25 @@ export class RequestUtil {
     sensitive: boolean,
     needAutoLogin: boolean,
   ): Promise<unknown> {
-    const timers = new RequestTimers();
-    const fetchWithTimers = async (input: RequestInfo | URL, init?: RequestInit) => {
-      const response = await globalThis.fetch(input, init);
-      timers.connected();
-      return response;
-    };
+    const timer = new RequestTimer(RequestUtil.receiveTimeoutMs);
     try {
-      const response = await this.dio.request<string>({
-        ...config,
-        signal: timers.controller.signal,
-        env: { fetch: fetchWithTimers },
-        ...(options?.contentType
-          ? { headers: { ...config.headers, 'Content-Type': options.contentType } }
-          : {}),
-      });
+      const response = await timer.race(
+        this.dio.request<string>({
+          ...config,
+          signal: timer.controller.signal,
+          ...(options?.contentType
+            ? { headers: { ...config.headers, 'Content-Type': options.contentType } }
+            : {}),
+        }),
+      );
       if (sensitive) return VexaTool.decodeResponseData(response.data);
       return decodeReply(response, options);
     } catch (error) {
-      const mapped = classify(error, timers);
+      const mapped = classify(error, timer);
       if (!mapped) throw error;
       return createErrorEntity(mapped, needAutoLogin);
     } finally {
-      timers.done();
+      timer.done();
     }
   }
 

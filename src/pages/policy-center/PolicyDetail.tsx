@@ -5,7 +5,7 @@ import { useController } from '@/platform/navigation';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
 import { argbCss } from './color';
 import { InsuredProgress } from './InsuredProgress';
-import { ACCENT, CARD_SHADOW, ORANGE, px, spreadRow } from './layout';
+import { ACCENT, CARD_SHADOW, ONE_LINE, ORANGE, px, spreadRow } from './layout';
 import { GREY, PolicyCenterController, readShare } from './policy_center_controller';
 
 const BOX_BORDER = '1px solid #EEEEEE';
@@ -57,6 +57,8 @@ const MemberChips = observer(function MemberChips() {
               flex: 'none',
               display: 'flex',
               alignItems: 'center',
+              // A long name or share ends in an ellipsis: a chip is never wider than the row's view.
+              maxWidth: px(345),
               height: px(40),
               padding: `0 ${px(10)}`,
               border: 'none',
@@ -69,9 +71,15 @@ const MemberChips = observer(function MemberChips() {
               cursor: 'pointer',
             }}
           >
-            <span>{member.amountPercent ?? '--'}%</span>
-            <span style={{ width: 1, height: px(23), margin: `0 ${px(4)}`, background: text }} />
-            <span>{member.name ?? ''}</span>
+            <span style={{ ...ONE_LINE, flex: 'none', maxWidth: px(90) }}>
+              {member.amountPercent ?? '--'}%
+            </span>
+            <span
+              style={{ flex: 'none', width: 1, height: px(23), margin: `0 ${px(4)}`, background: text }}
+            />
+            <span data-role="member-name" style={{ ...ONE_LINE, flex: '0 1 auto' }}>
+              {member.name ?? ''}
+            </span>
           </button>
         );
       })}
@@ -103,12 +111,20 @@ const FigureValue = ({ value, unit, testId }: { value: string; unit: string; tes
     <span
       data-testid={testId}
       className="pc-din"
-      style={{ fontSize: px(24), fontWeight: 600, color: ORANGE, letterSpacing: px(-2), lineHeight: 1.1 }}
+      style={{
+        ...ONE_LINE,
+        fontSize: px(24),
+        fontWeight: 600,
+        color: ORANGE,
+        letterSpacing: px(-2),
+        lineHeight: 1.1,
+      }}
     >
       {value}
     </span>
     <span
       style={{
+        flex: 'none',
         marginLeft: px(10),
         fontSize: px(14),
         fontWeight: 600,
@@ -165,16 +181,17 @@ const Income = observer(function Income() {
     );
   }
   return (
-    <span style={{ display: 'flex', alignItems: 'baseline' }}>
+    <span style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
       <span
         data-testid="member-income"
         className="pc-din"
-        style={{ fontSize: px(35), fontWeight: 600, color: ORANGE, lineHeight: 1.1 }}
+        style={{ ...ONE_LINE, fontSize: px(35), fontWeight: 600, color: ORANGE, lineHeight: 1.1 }}
       >
         {c.insuredIncome}
       </span>
       <span
         style={{
+          flex: 'none',
           marginLeft: px(5),
           fontSize: px(14),
           fontWeight: 600,
@@ -287,6 +304,8 @@ export function PolicyDetail() {
               type="button"
               onClick={() => c.handleOpenUpdateIncomeDialog()}
               style={{
+                flex: 'none',
+                marginLeft: px(8),
                 marginRight: px(13),
                 padding: `${px(5.5)} ${px(10)}`,
                 border: 'none',

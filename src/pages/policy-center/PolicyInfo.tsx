@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { DashLine } from '@/components/DashLine';
 import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import chartIcon from '../../../assets/images/policy-center/chart-icon.png';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
-import { ACCENT, CARD_SHADOW, PAGE_GREY, px, spreadRow } from './layout';
+import { ACCENT, CARD_SHADOW, ONE_LINE, PAGE_GREY, px, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 import { RingChart, type RingSection } from './RingChart';
 
@@ -24,27 +24,54 @@ const FamilyRing = observer(function FamilyRing() {
 });
 
 const FigureLine = ({ label, children }: { label: string; children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', minHeight: px(20) }}>
+  <div style={{ display: 'flex', alignItems: 'center', minHeight: px(20), minWidth: 0 }}>
     <span style={{ flex: 'none', width: px(78.5), fontSize: px(14), color: '#999999' }}>{label}</span>
-    <span style={{ display: 'flex', alignItems: 'center', fontSize: px(16), fontWeight: 600, color: ACCENT }}>
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minWidth: 0,
+        fontSize: px(16),
+        fontWeight: 600,
+        color: ACCENT,
+      }}
+    >
       {children}
     </span>
   </div>
 );
 
+/** A figure and its unit: a long figure ends in an ellipsis, the unit stays. */
+const FIGURE: CSSProperties = { display: 'flex', minWidth: 0 };
+
 const TotalFee = observer(function TotalFee() {
   const c = useController(PolicyCenterController);
-  return <span data-testid="total-fee">{c.totalFeeText}元</span>;
+  return (
+    <span data-testid="total-fee" style={FIGURE}>
+      <span style={ONE_LINE}>{c.totalFeeText}</span>
+      <span style={{ flex: 'none' }}>元</span>
+    </span>
+  );
 });
 
 const TotalPolicyNum = observer(function TotalPolicyNum() {
   const c = useController(PolicyCenterController);
-  return <span data-testid="total-policy-num">{c.totalValidPolicyNumText}份</span>;
+  return (
+    <span data-testid="total-policy-num" style={FIGURE}>
+      <span style={ONE_LINE}>{c.totalValidPolicyNumText}</span>
+      <span style={{ flex: 'none' }}>份</span>
+    </span>
+  );
 });
 
 const FamilyAmount = observer(function FamilyAmount() {
   const c = useController(PolicyCenterController);
-  return <span data-testid="family-amount">{c.familyTotalAmount}万</span>;
+  return (
+    <span data-testid="family-amount" style={FIGURE}>
+      <span style={ONE_LINE}>{c.familyTotalAmount}</span>
+      <span style={{ flex: 'none' }}>万</span>
+    </span>
+  );
 });
 
 /** The family overview card: totals, the ring of the members' shares and the way to add a policy. */
@@ -66,7 +93,7 @@ export function PolicyInfo() {
         }}
       >
         <div style={spreadRow()}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: px(4.5) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: px(4.5), minWidth: 0 }}>
             <FigureLine label="年缴保费">
               <TotalFee />
             </FigureLine>
@@ -81,6 +108,7 @@ export function PolicyInfo() {
                 data-testid="family-amount-tip"
                 onClick={() => c.handleOpenFamilyAmountTipDialog()}
                 style={{
+                  flex: 'none',
                   width: px(20),
                   height: px(20),
                   padding: 0,

@@ -7,7 +7,7 @@ import changedIcon from '../../../assets/images/policy-center/policy-changed-ico
 import policyIcon from '../../../assets/images/policy-center/policy-icon.png';
 import { argbCss } from './color';
 import { Insurance } from './insurance';
-import { CARD_SHADOW, px, spreadRow } from './layout';
+import { CARD_SHADOW, ONE_LINE, px, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 
 /** Colour of a policy's status name: in force (1, 4), due (3), anything else grey. */
@@ -102,11 +102,14 @@ export function PolicyItem({ policy }: { policy: Policies }) {
         </div>
 
         <div style={spreadRow({ marginTop: px(9), lineHeight: 1.5 })}>
-          <span data-testid="policy-amount" style={{ fontSize: px(14), fontWeight: 600, color: '#666666' }}>
+          <span
+            data-testid="policy-amount"
+            style={{ ...ONE_LINE, fontSize: px(14), fontWeight: 600, color: '#666666' }}
+          >
             保额：{numberDisplayText(policy.amountText) ?? '--'}万
           </span>
           {policy.changed === true && (
-            <span data-testid="mark-changed" style={{ display: 'flex', alignItems: 'center' }}>
+            <span data-testid="mark-changed" style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
               <img src={changedIcon} alt="" style={{ width: px(8), height: px(6.5), marginRight: px(2) }} />
               <span style={{ fontSize: px(12), fontWeight: 600, color: '#50C9A4' }}>保单信息更新</span>
             </span>
@@ -114,17 +117,29 @@ export function PolicyItem({ policy }: { policy: Policies }) {
         </div>
 
         <div style={spreadRow({ marginTop: px(12) })}>
-          <span style={{ fontSize: px(12), lineHeight: 1.4, color: '#999999' }}>
+          <span style={{ ...ONE_LINE, fontSize: px(12), lineHeight: 1.4, color: '#999999' }}>
             保险期间：{policy.effectiveDate ?? ''}至{policy.expireDate ?? ''}
           </span>
-          <span style={{ display: 'flex', alignItems: 'center' }}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              flex: 'none',
+              maxWidth: '45%',
+              marginLeft: px(6),
+            }}
+          >
             <span
               data-testid="policy-status"
-              style={{ fontSize: px(12), fontWeight: 600, color: statusColor(policy.status) }}
+              style={{ ...ONE_LINE, fontSize: px(12), fontWeight: 600, color: statusColor(policy.status) }}
             >
               {policy.statusName ?? ''}
             </span>
-            <img src={moreIcon} alt="" style={{ marginLeft: px(4), width: px(14), height: px(14) }} />
+            <img
+              src={moreIcon}
+              alt=""
+              style={{ flex: 'none', marginLeft: px(4), width: px(14), height: px(14) }}
+            />
           </span>
         </div>
       </div>

@@ -27,4 +27,15 @@ describe('ringGeometry', () => {
     expect(angle).toBeCloseTo((216 * Math.PI) / 180 - 2 * Math.PI + Math.asin(1 / 45), 3);
     expect(Math.hypot(bx - 50, by - 50)).toBeCloseTo(45, 3);
   });
+
+  it('takes the hole from the drawn sections: a selected member without a share leaves the ring at the edge', () => {
+    const paths = ringGeometry(90, [
+      { value: 60, color: 1, radius: 15, id: 'a' },
+      { value: 0, color: 2, radius: 20, id: 'selected' },
+      { value: 40, color: 3, radius: 15, id: 'b' },
+    ]);
+    const radii = paths.flatMap((p) => [...p.d.matchAll(/A ([\d.]+) /g)].map((m) => Number(m[1])));
+    expect(Math.max(...radii)).toBeCloseTo(45, 3);
+    expect(Math.min(...radii)).toBeCloseTo(30, 3);
+  });
 });

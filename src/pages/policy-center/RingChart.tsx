@@ -30,13 +30,16 @@ function circle(cx: number, cy: number, r: number, sweep: 0 | 1): string {
 /**
  * The outlines of a ring chart in a square of `side`: each drawn section spans its share of the full turn,
  * the first from three o'clock and the rest clockwise; neighbours are `gap` apart (a band of constant width);
- * sections of value 0 are left out. All sections share the inner edge, so the thickest reaches the square.
+ * sections of value 0 are left out. All drawn sections share the inner edge, so the thickest drawn one
+ * reaches the square.
  */
 export function ringGeometry(side: number, sections: readonly RingSection[], gap = 2): RingPath[] {
   const c = side / 2;
-  const thickest = sections.reduce((max, s) => Math.max(max, s.radius), 0);
-  const inner = Math.max(0, c - thickest);
   const drawn = sections.filter((s) => s.value > 0 && Number.isFinite(s.value));
+  // The hole follows the thickest drawn section: an undrawn one (a selected member without a share) must
+  // not keep the ring from the square's edge.
+  const thickest = drawn.reduce((max, s) => Math.max(max, s.radius), 0);
+  const inner = Math.max(0, c - thickest);
   const total = drawn.reduce((sum, s) => sum + s.value, 0);
   if (total <= 0) return [];
   if (drawn.length === 1) {

@@ -13,3 +13,11 @@ export const CARD_SHADOW = '0 2px 8px rgba(0, 0, 0, 0.06)';
 export function spreadRow(extra: CSSProperties = {}): CSSProperties {
   return { display: 'flex', justifyContent: 'space-between', alignItems: 'center', ...extra };
 }
+
+/** One line that ends in an ellipsis instead of pushing or overlapping its neighbours (long server texts). */
+export const ONE_LINE: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};

@@ -140,20 +140,36 @@ export class PolicyCenterController implements Controller {
   activePolicyType: StatusType = 'EFFECTING';
   incomeInput = '';
   incomeInvalid = false;
+  /**
+   * A load failed before its data was ever shown: the page offers to try again instead of showing the
+   * starting zeros as the family's coverage. A load that fails after data was shown keeps that data.
+   */
+  loadFailed = false;
+  /** The failed load's message (the server's or the request layer's), "" when it had none. */
+  loadFailedText = '';
+  /** The retry of a failed load runs. */
+  retrying = false;
 
   /** Policies loads still running; the overlay stays up until the last of them ends. */
   private policiesInFlight = 0;
   private closed = false;
   private stopLifecycle: (() => void) | null = null;
+  private membersShown = false;
+  private policiesShown = false;
 
   constructor() {
-    makeAutoObservable<this, 'policiesInFlight' | 'closed' | 'stopLifecycle'>(this, {
+    makeAutoObservable<
+      this,
+      'policiesInFlight' | 'closed' | 'stopLifecycle' | 'membersShown' | 'policiesShown'
+    >(this, {
       statusTabs: false,
       chartColors: false,
       policiesByType: false,
       policiesInFlight: false,
       closed: false,
       stopLifecycle: false,
+      membersShown: false,
+      policiesShown: false,
     });
   }
 
@@ -174,10 +190,47 @@ export class PolicyCenterController implements Controller {
     this.stopLifecycle = null;
   }
 
-  async getMembers(): Promise<void> {
-    const reply = await PolicyCenterServices.getMembers();
-    if (this.closed || reply.code !== '0000') return;
+  /** Marks a failed load whose data the page has never shown. */
+  private failedBeforeShown(shown: boolean, msg: string | undefined): void {
+    if (this.closed || shown) return;
     runInAction(() => {
+      this.loadFailed = true;
+      this.loadFailedText = msg ?? '';
+    });
+  }
+
+  /** The failed state's "重新加载": loads again what never loaded. */
+  async handleRetryLoad(): Promise<void> {
+    if (this.retrying || this.closed) return;
+    this.retrying = true;
+    try {
+      if (!this.membersShown) await this.getMembers();
+      else if (this.selectedMemberId !== '') await this.getPolicies(this.selectedMemberId);
+    } catch (error) {
+      logError('policy center load failed', error);
+    } finally {
+      runInAction(() => {
+        this.retrying = false;
+      });
+    }
+  }
+
+  async getMembers(): Promise<void> {
+    let reply: Awaited<ReturnType<typeof PolicyCenterServices.getMembers>>;
+    try {
+      reply = await PolicyCenterServices.getMembers();
+    } catch (error) {
+      this.failedBeforeShown(this.membersShown, undefined);
+      throw error;
+    }
+    if (this.closed) return;
+    if (reply.code !== '0000') {
+      this.failedBeforeShown(this.membersShown, reply.msg);
+      return;
+    }
+    runInAction(() => {
+      this.membersShown = true;
+      this.loadFailed = false;
       const data = reply.data;
       this.familyTotalAmount = amountTextOf(data?.totalAmount);
       const members = data?.members ?? [];
@@ -208,12 +261,21 @@ export class PolicyCenterController implements Controller {
     let reply: Awaited<ReturnType<typeof PolicyCenterServices.getPolicies>>;
     try {
       reply = await PolicyCenterServices.getPolicies(memberId);
+    } catch (error) {
+      if (memberId === this.selectedMemberId) this.failedBeforeShown(this.policiesShown, undefined);
+      throw error;
     } finally {
       this.policiesInFlight -= 1;
       if (this.policiesInFlight === 0 && !this.closed) Loading.dismiss();
     }
-    if (this.closed || reply.code !== '0000' || memberId !== this.selectedMemberId) return;
+    if (this.closed || memberId !== this.selectedMemberId) return;
+    if (reply.code !== '0000') {
+      this.failedBeforeShown(this.policiesShown, reply.msg);
+      return;
+    }
     runInAction(() => {
+      this.policiesShown = true;
+      this.loadFailed = false;
       const data = reply.data;
       this.insuredIncome = data?.income ?? '';
       this.amount = amountTextOf(data?.amountString);

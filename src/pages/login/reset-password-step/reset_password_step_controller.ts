@@ -65,7 +65,8 @@ export class ResetPasswordStepController implements Controller {
             phone: number,
           });
         } else {
-          toast(reply.code === '0000' ? '验证码错误' : (reply.msg ?? '验证码错误'), { center: true });
+          // An accepted code whose reply carries no token is no wrong code: the sign-in itself failed.
+          toast(reply.code === '0000' ? '登录失败' : (reply.msg ?? '验证码错误'), { center: true });
         }
       } else {
         const reply = await LoginServices.loginSmsCodeVerify(number, this.code, { deleteAfterCorrect: true });

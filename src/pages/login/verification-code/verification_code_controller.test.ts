@@ -71,7 +71,7 @@ describe('sign-in with the code', () => {
     vi.advanceTimersByTime(60_000);
     vi.spyOn(LoginServices, 'loginSms').mockResolvedValue(LoginSms.fromJson({ code: '0000', data: {} }));
     await controller.handleLogin('123456');
-    expect(toasts.all()).toContainEqual(centred('验证码错误'));
+    expect(toasts.all()).toContainEqual(centred('登录失败'));
     expect(await LoginCache.isLogin()).toBeNull();
     expect(stackNames()).toEqual(['/index', '/verification-code']);
     expect(controller.isDisabled).toBe(false);

@@ -15,7 +15,8 @@ export class VerificationCodeController extends CodePageController {
     return this.submitCode(async () => {
       const reply = await LoginServices.loginSms(this.tel, code);
       if (reply.code === '0000' && (await completeSignIn(reply.data, this.tel))) return;
-      toast(reply.code === '0000' ? '验证码错误' : (reply.msg ?? '验证码错误'), { center: true });
+      // An accepted code whose reply carries no token is no wrong code: the sign-in itself failed.
+      toast(reply.code === '0000' ? '登录失败' : (reply.msg ?? '验证码错误'), { center: true });
     });
   }
 }

@@ -1,0 +1,18 @@
+import { expect, it } from 'vitest';
+import { fileBrowser, hostCalls, openApp } from './support';
+
+// What the host hears at start-up.
+
+const browser = fileBrowser();
+
+it.each([
+  ['android', [{ method: 'setWebContentsDebuggingEnabled', args: { enabled: false } }]],
+  ['ios', []],
+] as const)(
+  "%s: the build's web-view debugging switch goes to the host on Android only",
+  async (platform, expected) => {
+    const { page } = await openApp(browser(), { scenario: { platform } });
+    await page.locator('[data-route="/index"]').waitFor();
+    expect(await hostCalls(page, 'setWebContentsDebuggingEnabled')).toEqual(expected);
+  },
+);

@@ -1,0 +1,50 @@
+import { delay, HttpResponse, http } from 'msw';
+import { onReset } from './db';
+
+// A failing or hostile back end on demand: a dev session or a browser test names request paths (the end of
+// the path, e.g. "/open-api/login/send-sms") and how the server misbehaves there. Requests without a fault
+// go on to the ordinary handlers.
+
+export type Fault =
+  /** No reply at all: the connection fails (network down, connection refused). */
+  | 'error'
+  /** The server takes the request and never answers. */
+  | 'hang'
+  /** A reply of the server's own choosing: any status, a JSON value or a raw text. */
+  | { status?: number; json?: unknown; text?: string; contentType?: string };
+
+export const faults = new Map<string, Fault>();
+
+onReset(() => faults.clear());
+
+/** Replaces every fault with `next` (path end → fault). */
+export function setFaults(next: Record<string, Fault>): void {
+  faults.clear();
+  for (const [path, fault] of Object.entries(next)) faults.set(path, fault);
+}
+
+function faultFor(url: string): Fault | undefined {
+  const path = new URL(url).pathname;
+  for (const [end, fault] of faults) if (path.endsWith(end)) return fault;
+  return undefined;
+}
+
+export const faultHandlers = [
+  http.all('*/front/api/*', async ({ request }) => {
+    const fault = faultFor(request.url);
+    if (fault === undefined) return undefined;
+    if (fault === 'error') return HttpResponse.error();
+    if (fault === 'hang') {
+      await delay('infinite');
+      return undefined;
+    }
+    const status = fault.status ?? 200;
+    if (fault.text !== undefined) {
+      return new HttpResponse(fault.text, {
+        status,
+        headers: { 'Content-Type': fault.contentType ?? 'text/html; charset=utf-8' },
+      });
+    }
+    return HttpResponse.json(fault.json ?? null, { status });
+  }),
+];
