@@ -117,6 +117,24 @@ class RequestTimers {
   }
 }
 
+/** The fetch options of one request, carrying that request's timers to the shared fetch function. */
+interface TimedFetchInit extends RequestInit {
+  requestTimers?: RequestTimers;
+}
+
+/**
+ * The one fetch function of every request. The HTTP client keeps an adapter per distinct fetch function for
+ * the rest of the run, so a function made per request would keep every request's timers and abort controller
+ * alive; the request's own timers ride along in its fetch options instead.
+ */
+async function fetchWithTimers(input: RequestInfo | URL, init?: TimedFetchInit | null): Promise<Response> {
+  if (!init) return globalThis.fetch(input);
+  const { requestTimers, ...options } = init;
+  const response = await globalThis.fetch(input, options);
+  requestTimers?.connected();
+  return response;
+}
+
 function classify(error: unknown, timers: RequestTimers): RequestError | null {
   if (timers.expired) return { kind: timers.expired, message: '' };
   if (!(error instanceof AxiosError)) return null;
@@ -203,16 +221,12 @@ export class RequestUtil {
     needAutoLogin: boolean,
   ): Promise<JsonMap> {
     const timers = new RequestTimers();
-    const fetchWithTimers = async (input: RequestInfo | URL, init?: RequestInit) => {
-      const response = await globalThis.fetch(input, init);
-      timers.connected();
-      return response;
-    };
     try {
       const response = await this.dio.request<string>({
         ...config,
         signal: timers.controller.signal,
         env: { fetch: fetchWithTimers },
+        fetchOptions: { requestTimers: timers },
         ...(options?.contentType
           ? { headers: { ...config.headers, 'Content-Type': options.contentType } }
           : {}),
