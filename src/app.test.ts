@@ -7,13 +7,14 @@ import type { Platform } from '@/platform/host';
 import { appNavigator } from '@/platform/navigation';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
-import { MyApp, MyClientState } from './app';
+import { MyApp, MyClientState, PAGE_LOAD_FAILED } from './app';
 
 vi.mock('@/routers/pages', () => ({
   AppPages: {
     routes: [
       { name: '/index', page: () => null },
       { name: '/setting', page: () => null },
+      { name: '/offline', load: () => Promise.reject(new Error('Failed to fetch')) },
     ],
   },
 }));
@@ -133,5 +134,15 @@ describe('root shell', () => {
     act(() => appNavigator.pop());
     seen.push(dismissals());
     expect(seen).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a page whose chunk cannot be fetched closes again with a centred toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(createElement(MyApp));
+    await act(async () => {
+      await appNavigator.push('/offline');
+    });
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index']);
+    expect(toast).toHaveBeenCalledWith(PAGE_LOAD_FAILED, { center: true });
   });
 });
