@@ -12,6 +12,9 @@ afterAll(async () => {
 });
 
 const stack = (page: Page) => appTest<string[]>(page, 'stack');
+/** Waits until the pushed page is in and has finished sliding in. */
+const settled = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]:not(.nav-page-enter)`).waitFor();
 
 it('starts on "/index" with the app title and the Chinese locale; no route argument reaches the address bar', async () => {
   const { page, context, errors } = await openApp(browser);
@@ -31,7 +34,7 @@ it('a page above the index slides in, keeps the index beneath, and closes with t
   const { page, context } = await openApp(browser);
   await page.waitForTimeout(300);
   await appTest(page, 'push', '/setting');
-  await page.waitForTimeout(400);
+  await settled(page, '/setting');
   expect(await stack(page)).toEqual(['/index', '/setting']);
   expect(await page.locator('[data-route="/index"]').isVisible()).toBe(false);
   expect(await page.locator('[data-route="/setting"]').isVisible()).toBe(true);
@@ -42,14 +45,14 @@ it('a page above the index slides in, keeps the index beneath, and closes with t
   expect(await page.locator('[data-route="/index"]').isVisible()).toBe(true);
 
   await appTest(page, 'push', '/about-us');
-  await page.waitForTimeout(400);
+  await settled(page, '/about-us');
   await swipe(page, { x: 60, y: 450 }, { x: 300, y: 460 });
   await expect.poll(() => stack(page)).toEqual(['/index']);
 
   // One back press closes exactly one page.
   await appTest(page, 'push', '/setting');
   await appTest(page, 'push', '/about-us');
-  await page.waitForTimeout(400);
+  await settled(page, '/about-us');
   await pressBack(page);
   await expect.poll(() => stack(page)).toEqual(['/index', '/setting']);
   await context.close();

@@ -297,7 +297,7 @@ describe('lazily loaded routes', () => {
     let idle = 0;
     const done = nav.prefetch(async () => {
       idle += 1;
-    });
+    }, 1);
     await settled();
     expect([idle, first.loads.length, third.loads.length]).toEqual([1, 1, 0]);
     first.loads[0].reject(new Error('offline'));
@@ -308,5 +308,19 @@ describe('lazily loaded routes', () => {
     expect(failures).toEqual([]);
     expect(nav.viewOf('/third')).toBeDefined();
     expect(nav.viewOf('/first')).toBeUndefined();
+  });
+
+  it('prefetch keeps several fetches going at once', async () => {
+    const lazies = ['/first', '/second', '/third', '/fourth'].map(lazyRoute);
+    nav.configure([...routes, ...lazies.map((lazy) => lazy.route)], '/index');
+    const done = nav.prefetch(async () => {}, 3);
+    await settled();
+    expect(lazies.map((lazy) => lazy.loads.length)).toEqual([1, 1, 1, 0]);
+    lazies[1].loads[0].resolve();
+    await settled();
+    expect(lazies[3].loads).toHaveLength(1);
+    for (const lazy of [lazies[0], lazies[2], lazies[3]]) lazy.loads[0].resolve();
+    await done;
+    expect(lazies.every((lazy) => nav.viewOf(lazy.route.name))).toBe(true);
   });
 });

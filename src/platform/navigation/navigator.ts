@@ -238,17 +238,20 @@ export class AppNavigator {
   }
 
   /**
-   * Fetches the modules of every lazily loaded route that is not in yet, in table order, one at a time and
-   * each when the page is idle, so that a later push finds its page ready. Failures are left for the push.
+   * Fetches the modules of every lazily loaded route that is not in yet, in table order, `parallel` at a time
+   * and each when the page is idle, so that a later push finds its page ready. Failures are left for the push.
    */
-  async prefetch(idle: IdleWait): Promise<void> {
+  async prefetch(idle: IdleWait, parallel = 3): Promise<void> {
     const table = this.routes;
-    for (const route of table.values()) {
-      if (!route.load || this.views.has(route.name)) continue;
-      await idle();
-      if (this.routes !== table) return;
-      await this.load(route.name).catch(() => undefined);
-    }
+    const queue = [...table.values()].filter((route) => route.load && !this.views.has(route.name));
+    const fetchNext = async (): Promise<void> => {
+      for (let route = queue.shift(); route; route = queue.shift()) {
+        await idle();
+        if (this.routes !== table) return;
+        if (!this.views.has(route.name)) await this.load(route.name).catch(() => undefined);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.max(1, parallel) }, fetchNext));
   }
 
   /** Told when an open page had to be closed because its route's module could not be fetched. */
