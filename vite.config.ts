@@ -37,10 +37,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'standin' ? 'dist-standin' : 'dist',
     sourcemap: mode === 'standin',
-    // The toolkit and React change less often than the app: a chunk of their own caches across releases.
-    rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: 'vendor', test: /node_modules/ }] } },
-    },
+    // Packages go with the chunks that use them: a package only a later page needs loads with that page.
+    // Images stay files: inlined as Base64 they would weigh down the JavaScript of every chunk that names them.
+    // The first screen's tab icons are fetched by the static frame in index.html long before the bundle runs.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 700,
   },
   test: {

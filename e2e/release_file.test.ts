@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import sampleReleaseEnv from '../tools/sample_release_env.json';
 import { chromiumPath, screenshot } from './support';
 
 // The release bundle as a host ships it: files loaded from the device's file system, no server, no stand-in.
@@ -10,17 +11,8 @@ import { chromiumPath, screenshot } from './support';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}node_modules/.e2e-release/${process.pid}`;
 
-/** Settings a release supplies itself; the back end is an address nothing answers. */
-const RELEASE_ENV = {
-  VITE_API_BASE: 'http://127.0.0.1:9',
-  VITE_AES_KEY: 'Rk9yUmVsZWFzZTE2',
-  VITE_AES_IV: 'SXZGb3JSZWxlYXNl',
-  VITE_WECHAT_APP_ID: 'wx5c1e2f3a4b5c6d7e',
-  VITE_APP_STORE_URL: 'itms-apps://itunes.apple.com/app/id1612345678',
-  VITE_OFFICE_SITE_URL: 'https://www.lanque.com.cn',
-  VITE_SERVICE_EMAIL: 'kefu@lanque.com.cn',
-  VITE_SERVICE_PHONE: '400-820-1234',
-};
+/** Settings a release supplies itself; the back end (VITE_API_BASE) is an address nothing answers. */
+const RELEASE_ENV = sampleReleaseEnv;
 
 let browser: Browser;
 

@@ -8,13 +8,14 @@ import { appNavigator } from '@/platform/navigation';
 import { centred, flush, toasts } from '@/testing';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
-import { MyApp, MyClientState } from './app';
+import { MyApp, MyClientState, PAGE_LOAD_FAILED } from './app';
 
 vi.mock('@/routers/pages', () => ({
   AppPages: {
     routes: [
       { name: '/index', page: () => null },
       { name: '/setting', page: () => null },
+      { name: '/offline', load: () => Promise.reject(new Error('Failed to fetch')) },
     ],
   },
 }));
@@ -132,5 +133,15 @@ describe('root shell', () => {
     act(() => appNavigator.pop());
     seen.push(dismissals());
     expect(seen).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a page whose chunk cannot be fetched closes again with a centred toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(createElement(MyApp));
+    await act(async () => {
+      await appNavigator.push('/offline');
+    });
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index']);
+    expect(toasts.all()).toContainEqual(centred(PAGE_LOAD_FAILED));
   });
 });

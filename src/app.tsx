@@ -13,6 +13,7 @@ import { VexaEventBus } from '@/utils/vexa_event_bus';
 
 export const APP_TITLE = '岚雀保险经纪';
 export const INITIAL_ROUTE = '/index';
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
 /**
  * The root shell's state: it watches connectivity for the whole run. The first status handled never fires
@@ -120,6 +121,9 @@ export function MyApp() {
   }, [state]);
 
   useEffect(() => appNavigator.onRouteChange(() => Loading.dismiss()), []);
+
+  // A page whose chunk could not be fetched is closed again; the user is told why nothing opened.
+  useEffect(() => appNavigator.onLoadFailure(() => toast(PAGE_LOAD_FAILED, { center: true })), []);
 
   if (size) ScreenScale.set(size);
 

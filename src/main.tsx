@@ -3,9 +3,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { configureNavigator, MyApp } from '@/app';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
+import { whenIdle, whenPageLoaded } from '@/platform/idle';
+import { appNavigator } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
+import { loadSpinner } from '@/utils/loading_overlay';
 import { logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
+import { loadToast } from '@/utils/toast';
 import '@/styles/global.css';
 
 type RootContainer = (Element | DocumentFragment) & { _reactRoot?: Root };
@@ -49,6 +53,19 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);
+
+  void prefetchWhenIdle();
+}
+
+/**
+ * Once the first screen is in, the toast, the spinner and the pages not opened yet are fetched in idle time,
+ * so that showing them later waits for nothing. A failed fetch is left for the moment the item is needed.
+ */
+async function prefetchWhenIdle(): Promise<void> {
+  await whenPageLoaded();
+  await whenIdle();
+  await Promise.all([loadToast(), loadSpinner()]).catch(() => undefined);
+  await appNavigator.prefetch(whenIdle);
 }
 
 void main();

@@ -66,7 +66,8 @@ describe('ActivityBanner', () => {
 
   it('shows two or more in a carousel with its own dots, the first one wide', async () => {
     const { container } = await renderLoaded(() => ok([banner(1), banner(2), banner(3)]));
-    expect(container.querySelector('.adm-swiper')).not.toBeNull();
+    // The carousel arrives with a chunk of its own.
+    await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull());
     expect(dots(container)).toEqual([true, false, false]);
     const [wide, narrow] = container.querySelectorAll<HTMLElement>('[data-role="banner-dots"] > span');
     expect([wide.style.width, narrow.style.width]).toEqual(['8px', '4px']);

@@ -22,7 +22,7 @@ import { AppPages, asBinding } from './pages';
 afterEach(() => controllers.reset());
 
 describe('route table', () => {
-  it('holds the 18 routes in order, every one but "/index" with a binding', () => {
+  it('holds the 18 routes in order, every one but "/index" loaded lazily and bound', async () => {
     const routes = AppPages.routes;
     expect(routes.map((route) => route.name)).toEqual([
       '/login-tel',
@@ -44,7 +44,10 @@ describe('route table', () => {
       '/upload-policy',
       '/page-webview',
     ]);
-    expect(routes.filter((route) => !route.binding).map((route) => route.name)).toEqual(['/index']);
+    expect(routes.filter((route) => !route.load).map((route) => route.name)).toEqual(['/index']);
+    expect(routes.find((route) => route.name === '/index')?.binding).toBeUndefined();
+    const views = await Promise.all(routes.flatMap((route) => (route.load ? [route.load()] : [])));
+    expect(views.every((view) => typeof view.page === 'function' && view.binding)).toBe(true);
     expect(AppPages.routes).toBe(routes);
   });
 
@@ -83,19 +86,24 @@ describe('route bindings', () => {
     ['/page-webview', PageWebviewController],
   ];
 
-  it.each(bound)('"%s" registers its controller while it is open', (name, type) => {
-    const nav = new AppNavigator();
-    nav.configure(AppPages.routes, '/index');
-    expect(isRegistered(type)).toBe(false);
-    void nav.push(name);
-    expect(isRegistered(type)).toBe(true);
-    nav.pop();
-    expect(isRegistered(type)).toBe(false);
-  });
+  it.each(bound)(
+    '"%s" registers its controller once its module is in, while it is open',
+    async (name, type) => {
+      const nav = new AppNavigator();
+      nav.configure(AppPages.routes, '/index');
+      void nav.push(name);
+      expect(isRegistered(type)).toBe(false);
+      await nav.load(name);
+      expect(isRegistered(type)).toBe(true);
+      nav.pop();
+      expect(isRegistered(type)).toBe(false);
+    },
+  );
 
-  it('opening "/login-tel" again gives a fresh controller', () => {
+  it('opening "/login-tel" again gives a fresh controller', async () => {
     const nav = new AppNavigator();
     nav.configure(AppPages.routes, '/index');
+    await nav.load('/login-tel');
     void nav.push('/login-tel');
     const first = find(LoginTelController);
     nav.pop();

@@ -1,6 +1,25 @@
-import { SpinLoading } from 'antd-mobile';
+import type { SpinLoadingProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { Loading } from './toast';
+
+/** The ring spinner (and its animation library) is fetched when the overlay first shows, or while idle. */
+export const loadSpinner = () => import('antd-mobile/es/components/spin-loading');
+
+const SPINNER_SIZE = 36;
+
+function SpinnerPlace(_props: SpinLoadingProps) {
+  return <div style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }} />;
+}
+
+// Offline, the spinner may not arrive: the overlay then shows its box without it rather than failing.
+const SpinLoading = lazy(async (): Promise<{ default: ComponentType<SpinLoadingProps> }> => {
+  try {
+    return await loadSpinner();
+  } catch {
+    return { default: SpinnerPlace };
+  }
+});
 
 /** Rendered once by the root shell above everything; it lets every touch through. */
 export const LoadingOverlay = observer(function LoadingOverlay() {
@@ -19,7 +38,9 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       }}
     >
       <div style={{ padding: 18, borderRadius: 10, background: 'rgba(0,0,0,0.7)' }}>
-        <SpinLoading color="white" style={{ '--size': '36px' }} />
+        <Suspense fallback={<SpinnerPlace />}>
+          <SpinLoading color="white" style={{ '--size': `${SPINNER_SIZE}px` }} />
+        </Suspense>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/platform/navigation';
@@ -204,4 +205,56 @@ it('keeps the number text as the server wrote it', async () => {
   const data = reply.data as Record<string, number>;
   expect(data).toEqual({ amount: 50, n: 3 });
   expect(numberLexeme(data, 'amount')).toBe('50.0');
+});
+
+describe('what a request leaves behind', () => {
+  /** A fresh request layer whose HTTP client reports the config of every request it sends. */
+  function watchedLayer() {
+    const create = vi.spyOn(axios, 'create');
+    const layer = RequestUtil._internal();
+    const client = create.mock.results[0].value as AxiosInstance;
+    const configs: InternalAxiosRequestConfig[] = [];
+    client.interceptors.request.use((config) => {
+      configs.push(config);
+      return config;
+    });
+    return { layer, configs };
+  }
+
+  it('every request goes through one adapter, and a finished one leaves no timer running', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    probe(() => HttpResponse.json({ code: '0000' }));
+    const { layer, configs } = watchedLayer();
+    await layer.get('/probe');
+    await layer.post('/probe', { data: { a: 1 } });
+    expect(vi.getTimerCount()).toBe(0);
+    // The client keeps one adapter per distinct fetch function for the whole run.
+    const [first, second] = configs.map((config) => axios.getAdapter(config.adapter, config));
+    expect(second).toBe(first);
+  });
+
+  it("the shared fetch still arms each request's reply timer once the headers are in", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The headers come at once; the body never does, until the client gives up (as a real network would).
+    server.use(
+      http.get(`${BASE}/probe`, ({ request }) => {
+        const body = new ReadableStream({
+          start(stream) {
+            request.signal.addEventListener('abort', () => stream.error(new DOMException('', 'AbortError')));
+          },
+        });
+        return new HttpResponse(body, { status: 200 });
+      }),
+    );
+    const pending = RequestUtil.instance.get('/probe');
+    await vi.advanceTimersByTimeAsync(59_000);
+    let settled = false;
+    void pending.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await pending).toEqual({ data: null, code: '-1', msg: '响应超时', success: false });
+  });
 });

@@ -1,11 +1,30 @@
-import { Toast } from 'antd-mobile';
 import { makeAutoObservable } from 'mobx';
+import { logError } from './log';
+
+type ToastModule = typeof import('antd-mobile/es/components/toast');
+
+let toastModule: Promise<ToastModule> | null = null;
+
+/**
+ * The toolkit's toast comes with its animation library, which the first screen does without: it is fetched
+ * for the first toast, or earlier while the app is idle. A failed fetch is tried again by the next toast.
+ */
+export function loadToast(): Promise<ToastModule> {
+  toastModule ??= import('antd-mobile/es/components/toast').catch((error: unknown) => {
+    toastModule = null;
+    throw error;
+  });
+  return toastModule;
+}
 
 /** Where toasts go; tests spy on `show`. Without a document (unit tests in Node) nothing is drawn. */
 export const toastSink = {
   show(text: string, center: boolean): void {
     if (typeof document === 'undefined') return;
-    Toast.show({ content: text, position: center ? 'center' : 'bottom' });
+    loadToast().then(
+      ({ default: Toast }) => Toast.show({ content: text, position: center ? 'center' : 'bottom' }),
+      (error: unknown) => logError('toast failed', error),
+    );
   },
 };
 

@@ -1,6 +1,6 @@
-import { Swiper, TabBar } from 'antd-mobile';
+import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildConsultPage } from '@/pages/consult/consult_page';
 import { buildHomePage } from '@/pages/home/home_page';
 import { PersonalCenterPage } from '@/pages/personal-center/personal_center_page';
@@ -34,12 +34,10 @@ const TABS: readonly TabSpec[] = [
   },
 ];
 
-/** After the finger leaves the page view, the neighbouring tabs stay built while the slide settles. */
-const SETTLE_MS = 450;
+/** A page view that has not scrolled for this long has settled (where scroll-end events are missing). */
+const SETTLE_MS = 150;
 /** A scroll that has been quiet this long has ended. */
 const SCROLL_QUIET_MS = 150;
-/** Finger movement that counts as swiping the page view. */
-const DRAG_SLOP = 8;
 
 /**
  * The page of "/index": the three tabs in a swipeable page view above the bottom bar, and the floating
@@ -52,15 +50,15 @@ export const IndexPage = observer(function IndexPage() {
   Adapt.initialize(screen.width);
   const ratio = Adapt.ratio;
 
-  // A tap on the bar jumps without animation: the page view starts over on the new tab.
+  // A tap on the bar jumps without animation; counting the jumps tells the page view when to move itself.
   const [jumps, setJumps] = useState(0);
-  // While the finger is on the page view the tabs beside the shown one are built as well.
+  // While the finger is on the page view, and until it has settled, the tabs beside the shown one are built.
   const [dragging, setDragging] = useState(false);
   const pagerRef = useRef<HTMLDivElement>(null);
   const timers = useRef<{ settle?: ReturnType<typeof setTimeout>; scroll?: ReturnType<typeof setTimeout> }>(
     {},
   );
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const fingerDown = useRef(false);
 
   useEffect(() => {
     state.start();
@@ -69,7 +67,8 @@ export const IndexPage = observer(function IndexPage() {
 
   useBackHandler(() => state.handleBackKey());
 
-  // Any scrolling inside the tabs moves the assistant button aside; it comes back when the scrolling ends.
+  // Any scrolling inside the tabs, and the page view's own, moves the assistant button aside; it comes back
+  // when the scrolling ends.
   useEffect(() => {
     const pager = pagerRef.current;
     const pending = timers.current;
@@ -96,6 +95,59 @@ export const IndexPage = observer(function IndexPage() {
     };
   }, [state]);
 
+  // The page view is a row of full-width pages that snap: the browser scrolls it, so a swipe stays smooth on
+  // slow devices. It settles when its own scrolling ends; the page then in view is the selected tab.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    const pending = timers.current;
+    if (!pager) return undefined;
+    const settle = () => {
+      clearTimeout(pending.settle);
+      const width = pager.clientWidth;
+      if (width > 0) state.handlePageChanged(Math.round(pager.scrollLeft / width));
+      if (!fingerDown.current) setDragging(false);
+    };
+    const settleLater = () => {
+      clearTimeout(pending.settle);
+      pending.settle = setTimeout(settle, SETTLE_MS);
+    };
+    const onScroll = (event: Event) => {
+      if (event.target === pager) settleLater();
+    };
+    const onScrollEnd = (event: Event) => {
+      if (event.target === pager) settle();
+    };
+    const onTouchStart = () => {
+      fingerDown.current = true;
+      clearTimeout(pending.settle);
+      setDragging(true);
+    };
+    const onTouchEnd = () => {
+      fingerDown.current = false;
+      settleLater();
+    };
+    pager.addEventListener('scroll', onScroll, { passive: true });
+    pager.addEventListener('scrollend', onScrollEnd, { passive: true });
+    pager.addEventListener('touchstart', onTouchStart, { passive: true });
+    pager.addEventListener('touchend', onTouchEnd, { passive: true });
+    pager.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    return () => {
+      pager.removeEventListener('scroll', onScroll);
+      pager.removeEventListener('scrollend', onScrollEnd);
+      pager.removeEventListener('touchstart', onTouchStart);
+      pager.removeEventListener('touchend', onTouchEnd);
+      pager.removeEventListener('touchcancel', onTouchEnd);
+      clearTimeout(pending.settle);
+    };
+  }, [state]);
+
+  // The selected tab is in view from the first paint on, after a jump and after a change of screen width.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: moves only on a jump or a new width, not on a swipe
+  useLayoutEffect(() => {
+    const pager = pagerRef.current;
+    if (pager) pager.scrollLeft = state.selectedIndex * pager.clientWidth;
+  }, [state, jumps, screen.width]);
+
   const jumpTo = (index: number) => {
     if (state.handleTabTap(index)) setJumps((count) => count + 1);
   };
@@ -108,46 +160,12 @@ export const IndexPage = observer(function IndexPage() {
 
   return (
     <div className="index-page">
-      <div
-        ref={pagerRef}
-        className="index-pager"
-        onTouchStart={(event) => {
-          const touch = event.touches[0];
-          touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-          clearTimeout(timers.current.settle);
-          setDragging(true);
-        }}
-        onTouchMove={(event) => {
-          const start = touchStart.current;
-          const touch = event.touches[0];
-          if (!start || !touch) return;
-          const dx = Math.abs(touch.clientX - start.x);
-          if (dx > DRAG_SLOP && dx > Math.abs(touch.clientY - start.y)) state._hideRobot();
-        }}
-        onTouchEnd={() => {
-          touchStart.current = null;
-          clearTimeout(timers.current.settle);
-          timers.current.settle = setTimeout(() => {
-            setDragging(false);
-            state._showRobot();
-          }, SETTLE_MS);
-        }}
-      >
-        <Swiper
-          key={jumps}
-          className="index-swiper"
-          defaultIndex={selected}
-          loop={false}
-          rubberband={false}
-          indicator={false}
-          onIndexChange={(index) => state.handlePageChanged(index)}
-        >
-          {state._pages.map((tab, index) => (
-            <Swiper.Item key={tab.title} className="index-tab" data-tab-index={index}>
-              {built(index) ? pages[index] : null}
-            </Swiper.Item>
-          ))}
-        </Swiper>
+      <div ref={pagerRef} className="index-pager">
+        {state._pages.map((tab, index) => (
+          <div key={tab.title} className="index-tab" data-tab-index={index}>
+            {built(index) ? pages[index] : null}
+          </div>
+        ))}
       </div>
       <TabBar
         className="index-bar"

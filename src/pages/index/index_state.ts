@@ -9,7 +9,6 @@ import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { toast } from '@/utils/toast';
 import { versionUserAgent } from '@/utils/version_check';
-import { VexaDialog } from '@/utils/vexa_dialog';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { WeChatService } from '@/utils/wechat_service';
 
@@ -32,6 +31,9 @@ export const EXIT_INTERVAL_MS = 2000;
 export const START_DELAY_MS = 500;
 /** How far the assistant button moves off the right edge while a list scrolls (not scaled). */
 export const ROBOT_HIDDEN_OFFSET = -28;
+
+/** The shared dialogs come with a chunk of their own: the first screen paints without them. */
+const loadDialogs = () => import('@/utils/vexa_dialog');
 
 function reportFailure(step: string): (error: unknown) => void {
   return (error) => logError(`${step} failed`, error);
@@ -88,6 +90,8 @@ export class MyClientState {
   start(): void {
     this.disposed = false;
     this.stopLifecycle = getHost().onLifecycle((state) => this.handleLifecycle(state));
+    // The privacy and update dialogs are needed shortly: their chunk is on its way while the timer runs.
+    loadDialogs().catch(() => undefined);
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
       this.initApp().catch(reportFailure('start-up'));
@@ -106,6 +110,7 @@ export class MyClientState {
   async initApp(): Promise<void> {
     const preferences = await getPreferences();
     if (preferences.getBool('isAgreePrivacy') !== true) {
+      const { VexaDialog } = await loadDialogs();
       if (this.disposed) return;
       VexaDialog.showPolicyDialog(() => this.handleAgreePrivacy());
       return;
@@ -136,6 +141,7 @@ export class MyClientState {
     const preferences = await getPreferences();
     // An optional update declined in this run: no offer and no refresh.
     if (preferences.getBool('isDoSomething') === true) return;
+    const { VexaDialog } = await loadDialogs();
     VexaDialog.showUpdateAppDialog(
       data?.url ?? '',
       data?.isForce ?? '',

@@ -209,3 +209,118 @@ describe('controllers', () => {
     expect(() => find(PageController)).toThrow(/not registered/);
   });
 });
+
+describe('lazily loaded routes', () => {
+  /** A route whose module arrives when the test says so. */
+  function lazyRoute(name: string) {
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const route: RouteDef = {
+      name,
+      load: () =>
+        new Promise((resolve, reject) => {
+          loads.push({
+            resolve: () =>
+              resolve({ page: () => null, binding: { dependencies: () => registerLazy(PageController) } }),
+            reject,
+          });
+        }),
+    };
+    return { route, loads };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a push shows on the stack at once; the binding runs when the module is in, once per fetch', async () => {
+    const lazy = lazyRoute('/lazy');
+    nav.configure([...routes, lazy.route], '/index');
+    void nav.push('/lazy');
+    void nav.push('/lazy');
+    expect([nav.currentRoute, nav.isReady(nav.stack[2]), isRegistered(PageController)]).toEqual([
+      '/lazy',
+      false,
+      false,
+    ]);
+    expect(lazy.loads).toHaveLength(1);
+    lazy.loads[0].resolve();
+    await nav.load('/lazy');
+    const [, lower, upper] = nav.stack;
+    expect(controllers.find(PageController, upper.key)).not.toBe(controllers.find(PageController, lower.key));
+    expect(nav.isReady(upper)).toBe(true);
+
+    // Once in, a push binds at once and fetches nothing.
+    nav.pop();
+    nav.pop();
+    void nav.push('/lazy');
+    expect(isRegistered(PageController)).toBe(true);
+    expect(lazy.loads).toHaveLength(1);
+  });
+
+  it('an entry closed before its module arrives never binds', async () => {
+    const lazy = lazyRoute('/lazy');
+    nav.configure([...routes, lazy.route], '/index');
+    void nav.push('/lazy');
+    nav.pop();
+    lazy.loads[0].resolve();
+    await nav.load('/lazy');
+    expect(isRegistered(PageController)).toBe(false);
+  });
+
+  it('a failed fetch closes the waiting page, tells the listeners, and the next push tries again', async () => {
+    const lazy = lazyRoute('/lazy');
+    nav.configure([...routes, lazy.route], '/index');
+    const failures: string[] = [];
+    nav.onLoadFailure((name) => failures.push(name));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const result = nav.push('/lazy');
+    lazy.loads[0].reject(new Error('offline'));
+    await expect(result).resolves.toBeUndefined();
+    expect([names(), failures]).toEqual([['/index'], ['/lazy']]);
+
+    void nav.push('/lazy');
+    expect(lazy.loads).toHaveLength(2);
+    lazy.loads[1].resolve();
+    await settled();
+    expect(isRegistered(PageController)).toBe(true);
+  });
+
+  it('prefetch fetches every module not in yet, one per idle wait, in table order; failures stay silent', async () => {
+    const first = lazyRoute('/first');
+    const second = lazyRoute('/second');
+    const third = lazyRoute('/third');
+    nav.configure([...routes, first.route, second.route, third.route], '/index');
+    const failures: string[] = [];
+    nav.onLoadFailure((name) => failures.push(name));
+    void nav.load('/second');
+    second.loads[0].resolve();
+    await settled();
+
+    let idle = 0;
+    const done = nav.prefetch(async () => {
+      idle += 1;
+    }, 1);
+    await settled();
+    expect([idle, first.loads.length, third.loads.length]).toEqual([1, 1, 0]);
+    first.loads[0].reject(new Error('offline'));
+    await settled();
+    expect([idle, second.loads.length, third.loads.length]).toEqual([2, 1, 1]);
+    third.loads[0].resolve();
+    await done;
+    expect(failures).toEqual([]);
+    expect(nav.viewOf('/third')).toBeDefined();
+    expect(nav.viewOf('/first')).toBeUndefined();
+  });
+
+  it('prefetch keeps several fetches going at once', async () => {
+    const lazies = ['/first', '/second', '/third', '/fourth'].map(lazyRoute);
+    nav.configure([...routes, ...lazies.map((lazy) => lazy.route)], '/index');
+    const done = nav.prefetch(async () => {}, 3);
+    await settled();
+    expect(lazies.map((lazy) => lazy.loads.length)).toEqual([1, 1, 1, 0]);
+    lazies[1].loads[0].resolve();
+    await settled();
+    expect(lazies[3].loads).toHaveLength(1);
+    for (const lazy of [lazies[0], lazies[2], lazies[3]]) lazy.loads[0].resolve();
+    await done;
+    expect(lazies.every((lazy) => nav.viewOf(lazy.route.name))).toBe(true);
+  });
+});

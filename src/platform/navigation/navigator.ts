@@ -1,5 +1,6 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, type ObservableMap, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { logError } from '@/utils/log';
 import { controllers } from './controllers';
 
 /** A route's argument map. It lives in memory only: never in the address bar, history state, logs or storage. */
@@ -9,11 +10,21 @@ export interface Binding {
   dependencies(): void;
 }
 
-export interface RouteDef {
-  name: string;
+/** What a route shows: its page builder and, for a bound route, the binding that registers its controller. */
+export interface RouteView {
   page: () => ReactNode;
   binding?: Binding;
 }
+
+/**
+ * A named route. Its view is either given at once (`page`, `binding`) or reached through `load`, which fetches
+ * the route's module the first time the route is needed (a push, or `prefetch` while the app is idle). The
+ * navigator runs the binding and renders the page only once the module is in.
+ */
+export type RouteDef = { name: string } & (
+  | (RouteView & { load?: undefined })
+  | { load: () => Promise<RouteView>; page?: undefined; binding?: undefined }
+);
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -61,6 +72,10 @@ export type BackHandler = () => boolean;
 export type BackOutcome = 'popped' | 'kept' | 'exit';
 
 type RouteChangeListener = (stack: readonly StackEntry[]) => void;
+type LoadFailureListener = (name: string, error: unknown) => void;
+
+/** Resolves when the page has nothing more urgent to do. */
+export type IdleWait = () => Promise<void>;
 
 export const INDEX_ROUTE = '/index';
 
@@ -68,13 +83,17 @@ export class AppNavigator {
   stack: StackEntry[] = [];
 
   private routes = new Map<string, RouteDef>();
+  /** The views that are in: eager routes from the start, lazily loaded ones once their module has arrived. */
+  private readonly views: ObservableMap<string, RouteView> = observable.map({}, { deep: false });
+  private readonly loading = new Map<string, Promise<RouteView>>();
+  private readonly loadFailureListeners = new Set<LoadFailureListener>();
   private readonly settle = new Map<string, (result: unknown) => void>();
   private readonly backHandlers = new Map<string, BackHandler>();
   private readonly listeners = new Set<RouteChangeListener>();
   private nextKey = 1;
 
   constructor() {
-    makeObservable<AppNavigator, 'removeAt' | 'add'>(this, {
+    makeObservable<AppNavigator, 'removeAt' | 'add' | 'attach' | 'dropUnloadable'>(this, {
       stack: observableShallow,
       configure: action,
       push: action,
@@ -85,6 +104,8 @@ export class AppNavigator {
       remove: action,
       removeAt: action,
       add: action,
+      attach: action,
+      dropUnloadable: action,
     });
   }
 
@@ -92,6 +113,11 @@ export class AppNavigator {
   configure(routes: readonly RouteDef[], initialRoute: string): void {
     while (this.stack.length > 0) this.removeAt(this.stack.length - 1, undefined, false);
     this.routes = new Map(routes.map((route) => [route.name, route]));
+    this.loading.clear();
+    this.views.clear();
+    for (const route of routes) {
+      if (!route.load) this.views.set(route.name, { page: route.page, binding: route.binding });
+    }
     this.add(this.pageEntry(initialRoute, undefined));
     this.notify();
   }
@@ -173,6 +199,68 @@ export class AppNavigator {
   /** The route definition of `name`, when the table has it. */
   routeOf(name: string): RouteDef | undefined {
     return this.routes.get(name);
+  }
+
+  /** The view of `name` once it is in (at once for an eager route; after its module loaded for a lazy one). */
+  viewOf(name: string): RouteView | undefined {
+    return this.views.get(name);
+  }
+
+  /** Whether the entry can be shown: dialogs always, pages once their route's view is in. */
+  isReady(entry: StackEntry): boolean {
+    return entry.kind !== 'page' || this.views.has(entry.name);
+  }
+
+  /**
+   * Fetches the module of a lazily loaded route (once; concurrent calls share the fetch). Open entries of the
+   * route get their binding run as soon as it is in. A failed fetch is not remembered, so a later call tries
+   * again; the open entries of the route are closed, since they cannot be shown.
+   */
+  load(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    if (!route) return Promise.reject(new Error(`Unknown route ${name}`));
+    if (this.views.has(name) || !route.load) return Promise.resolve();
+    let pending = this.loading.get(name);
+    if (!pending) {
+      const table = this.routes;
+      pending = route.load().then(
+        (view) => {
+          if (this.routes === table) this.attach(name, view);
+          return view;
+        },
+        (error: unknown) => {
+          if (this.routes === table) this.dropUnloadable(name, error);
+          throw error;
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending.then(() => undefined);
+  }
+
+  /**
+   * Fetches the modules of every lazily loaded route that is not in yet, in table order, `parallel` at a time
+   * and each when the page is idle, so that a later push finds its page ready. Failures are left for the push.
+   */
+  async prefetch(idle: IdleWait, parallel = 3): Promise<void> {
+    const table = this.routes;
+    const queue = [...table.values()].filter((route) => route.load && !this.views.has(route.name));
+    const fetchNext = async (): Promise<void> => {
+      for (let route = queue.shift(); route; route = queue.shift()) {
+        await idle();
+        if (this.routes !== table) return;
+        if (!this.views.has(route.name)) await this.load(route.name).catch(() => undefined);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.max(1, parallel) }, fetchNext));
+  }
+
+  /** Told when an open page had to be closed because its route's module could not be fetched. */
+  onLoadFailure(listener: LoadFailureListener): () => void {
+    this.loadFailureListeners.add(listener);
+    return () => {
+      this.loadFailureListeners.delete(listener);
+    };
   }
 
   isOpen(key: string): boolean {
@@ -259,14 +347,41 @@ export class AppNavigator {
   }
 
   private add(entry: StackEntry): Promise<unknown> {
-    const route = entry.kind === 'page' ? this.routes.get(entry.name) : undefined;
-    const binding = route?.binding;
-    if (binding) controllers.withScope(entry.key, () => binding.dependencies());
+    if (entry.kind === 'page') {
+      const view = this.views.get(entry.name);
+      const binding = view?.binding;
+      if (binding) controllers.withScope(entry.key, () => binding.dependencies());
+      // The binding of a route whose module is still on its way runs when it arrives (see `attach`).
+      if (!view) void this.load(entry.name).catch(() => undefined);
+    }
     const result = new Promise<unknown>((resolve) => {
       this.settle.set(entry.key, resolve);
     });
     this.stack.push(entry);
     return result;
+  }
+
+  /** A route's module has arrived: the open entries of the route get their bindings, then their pages. */
+  private attach(name: string, view: RouteView): void {
+    this.loading.delete(name);
+    const binding = view.binding;
+    if (binding) {
+      for (const entry of this.stack) {
+        if (entry.kind === 'page' && entry.name === name) {
+          controllers.withScope(entry.key, () => binding.dependencies());
+        }
+      }
+    }
+    this.views.set(name, view);
+  }
+
+  private dropUnloadable(name: string, error: unknown): void {
+    this.loading.delete(name);
+    const open = this.stack.filter((entry) => entry.kind === 'page' && entry.name === name);
+    if (open.length === 0) return;
+    logError(`route ${name} could not be loaded`, error);
+    for (const entry of open.reverse()) this.remove(entry.key);
+    for (const listener of [...this.loadFailureListeners]) listener(name, error);
   }
 
   private removeAt(index: number, result: unknown, notify = true): void {

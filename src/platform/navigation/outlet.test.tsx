@@ -84,6 +84,31 @@ describe('outlet', () => {
     expect(layer('/index').getAttribute('aria-hidden')).toBe('false');
   });
 
+  it('a page whose module is on its way waits under a tap-taking layer, then slides in', async () => {
+    let arrive: () => void = () => {};
+    const lazy: RouteDef = {
+      name: '/lazy',
+      load: () =>
+        new Promise((resolve) => {
+          arrive = () => resolve({ page: () => <p>lazy page</p> });
+        }),
+    };
+    cleanup();
+    appNavigator.configure([...routes, lazy], '/index');
+    render(<Outlet />);
+    act(() => void appNavigator.push('/lazy'));
+    expect(layer('/lazy')).toBeNull();
+    expect(layer('/index').getAttribute('aria-hidden')).toBe('false');
+    expect(document.querySelector('[data-waiting="/lazy"]')).not.toBeNull();
+    await act(async () => {
+      arrive();
+      await appNavigator.load('/lazy');
+    });
+    expect(screen.getByText('lazy page')).toBeTruthy();
+    expect(layer('/lazy').className).toContain('nav-page-enter');
+    expect(document.querySelector('[data-waiting]')).toBeNull();
+  });
+
   it('a backdrop tap closes a dismissible dialog and leaves a refusing one', () => {
     act(() => void appNavigator.openDialog(() => <p>refusing</p>, { dismissible: false }));
     act(() => void appNavigator.openDialog(() => <p>closable</p>));

@@ -16,16 +16,20 @@ function sequenceOf(key: string | undefined): number {
  * Renders the navigator's stack: every entry stays mounted, pages beneath the top one are hidden (their state
  * survives), a pushed page slides in from the right, dialogs and sheets lie above the pages on a backdrop
  * (dimmed, or clear when the dialog asks for it) that keeps taps away from the pages. The system back key
- * closes the top entry.
+ * closes the top entry. A page whose module is still on its way is not shown yet: the page beneath stays in
+ * view under a layer that takes the taps and, when the wait grows long, shows a spinner.
  */
 export const Outlet = observer(function Outlet() {
   const stack = appNavigator.stack;
   let topPage = -1;
+  let waiting = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].kind === 'page') {
+    if (stack[i].kind !== 'page') continue;
+    if (appNavigator.isReady(stack[i])) {
       topPage = i;
       break;
     }
+    if (waiting < 0) waiting = i;
   }
   let beneathPage = -1;
   for (let i = topPage - 1; i >= 0; i--) {
@@ -53,9 +57,11 @@ export const Outlet = observer(function Outlet() {
   );
 
   return (
-    <div className="nav-outlet">
-      {stack.map((entry, i) =>
-        entry.kind === 'page' ? (
+    <div className="nav-outlet" aria-busy={waiting >= 0}>
+      {stack.map((entry, i) => {
+        if (entry.kind !== 'page') return <ModalLayer key={entry.key} entry={entry} layer={i} />;
+        if (!appNavigator.isReady(entry)) return null;
+        return (
           <PageLayer
             key={entry.key}
             entry={entry}
@@ -64,9 +70,12 @@ export const Outlet = observer(function Outlet() {
             entering={entry.key === entering}
             onEntered={() => setEntering((current) => (current === entry.key ? undefined : current))}
           />
-        ) : (
-          <ModalLayer key={entry.key} entry={entry} layer={i} />
-        ),
+        );
+      })}
+      {waiting >= 0 && (
+        <div className="nav-waiting" style={{ zIndex: waiting }} data-waiting={stack[waiting].name}>
+          <span className="nav-waiting-spinner" role="progressbar" aria-label="加载中" />
+        </div>
       )}
     </div>
   );
@@ -82,7 +91,7 @@ interface PageLayerProps {
 
 const PageLayer = memo(function PageLayer({ entry, layer, visible, entering, onEntered }: PageLayerProps) {
   // The route's page builder runs once per entry.
-  const [page] = useState<ReactNode>(() => appNavigator.routeOf(entry.name)?.page() ?? null);
+  const [page] = useState<ReactNode>(() => appNavigator.viewOf(entry.name)?.page() ?? null);
   const classes = ['nav-page'];
   if (!visible) classes.push('nav-page-hidden');
   if (entering) classes.push('nav-page-enter');
