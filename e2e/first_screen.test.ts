@@ -134,3 +134,22 @@ it('a page whose chunk cannot be fetched closes again and says so', async () => 
   await waitForPages(page, ['/index']);
   await context.close();
 });
+
+it('a first start whose dialog chunk cannot be fetched at first still asks for the privacy consent', async () => {
+  const context = await browser().newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  let refused = 0;
+  await context.route(/vexa_dialog-[\w-]+\.js$/, (route) => {
+    if (refused++ === 0) return route.abort();
+    return route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(inject('baseUrl'));
+  await page.getByRole('dialog').getByText('隐私政策', { exact: true }).waitFor();
+  expect(refused).toBeGreaterThanOrEqual(2);
+  await context.close();
+});

@@ -35,6 +35,9 @@ export const ROBOT_HIDDEN_OFFSET = -28;
 /** The shared dialogs come with a chunk of their own: the first screen paints without them. */
 const loadDialogs = () => import('@/utils/vexa_dialog');
 
+/** How long a start-up step waits before it asks again for a dialog chunk that could not be fetched. */
+export const DIALOG_RETRY_MS = 2000;
+
 function reportFailure(step: string): (error: unknown) => void {
   return (error) => logError(`${step} failed`, error);
 }
@@ -110,9 +113,9 @@ export class MyClientState {
   async initApp(): Promise<void> {
     const preferences = await getPreferences();
     if (preferences.getBool('isAgreePrivacy') !== true) {
-      const { VexaDialog } = await loadDialogs();
-      if (this.disposed) return;
-      VexaDialog.showPolicyDialog(() => this.handleAgreePrivacy());
+      const dialogs = await this.dialogs();
+      if (!dialogs) return;
+      dialogs.VexaDialog.showPolicyDialog(() => this.handleAgreePrivacy());
       return;
     }
     this.startServices();
@@ -122,6 +125,23 @@ export class MyClientState {
   handleAgreePrivacy(): void {
     VexaEventBus.network();
     this.startServices();
+  }
+
+  /**
+   * The dialog chunk, asked for again every two seconds while it cannot be fetched (the consent must come
+   * before anything else runs); undefined once the page is gone.
+   */
+  private async dialogs(): Promise<Awaited<ReturnType<typeof loadDialogs>> | undefined> {
+    for (;;) {
+      if (this.disposed) return undefined;
+      try {
+        const dialogs = await loadDialogs();
+        return this.disposed ? undefined : dialogs;
+      } catch (error) {
+        logError('loading the dialogs failed', error);
+        await new Promise((resolve) => setTimeout(resolve, DIALOG_RETRY_MS));
+      }
+    }
   }
 
   private startServices(): void {
@@ -141,8 +161,9 @@ export class MyClientState {
     const preferences = await getPreferences();
     // An optional update declined in this run: no offer and no refresh.
     if (preferences.getBool('isDoSomething') === true) return;
-    const { VexaDialog } = await loadDialogs();
-    VexaDialog.showUpdateAppDialog(
+    const dialogs = await this.dialogs();
+    if (!dialogs) return;
+    dialogs.VexaDialog.showUpdateAppDialog(
       data?.url ?? '',
       data?.isForce ?? '',
       appVersion,
