@@ -24,19 +24,26 @@ const PICTURES = '/standin/upload-policy/pictures';
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The sharing parameters the stand-in handed out, in order; none while the address has no query. */
+const FORM_KEYS = ['policy', 'holder', 'insureds'];
+
+/**
+ * The sharing parameters the stand-in handed out, in order, without those the form's own keys replace;
+ * none while the address has no query.
+ */
 function issuedSharingKeys(): string[] {
   const url = uploadPolicyDb.shareUrl;
   if (url === null || !url.includes('?')) return [];
-  return [...new Set(new URLSearchParams(url.slice(url.indexOf('?') + 1).split('#')[0]).keys())];
+  const keys = new URLSearchParams(url.slice(url.indexOf('?') + 1).split('#')[0]).keys();
+  return [...new Set(keys)].filter((key) => !FORM_KEYS.includes(key));
 }
 
 /** What is wrong with a decrypted save body, or null. */
 function saveProblem(keys: string[], body: Json): string | null {
-  const form = keys.slice(-3);
-  if (form.join() !== 'policy,holder,insureds') return '保单数据不完整';
-  const leading = keys.slice(0, -3);
-  if (leading.length > 0 && leading.join('\u0000') !== issuedSharingKeys().join('\u0000')) {
+  if (new Set(keys).size !== keys.length || !FORM_KEYS.every((key) => keys.includes(key))) {
+    return '保单数据不完整';
+  }
+  const sharing = keys.filter((key) => !FORM_KEYS.includes(key));
+  if (sharing.length > 0 && sharing.join('\u0000') !== issuedSharingKeys().join('\u0000')) {
     return '分享参数不正确';
   }
   const { policy, holder, insureds } = body;

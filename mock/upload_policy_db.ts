@@ -71,7 +71,7 @@ const DETAILS: Record<string, MemberDetails> = {
   M1001: {
     birthday: '1988-03-15',
     phone: '13800138000',
-    email: 'wang.xiaoming@lanque.example',
+    email: 'wang.xiaoming@example.com',
     certificates: [
       { certTypeCode: 1, certTypeName: '身份证', certNum: '110101198803150031' },
       { certTypeCode: 2, certTypeName: '护照', certNum: 'E99887766' },
