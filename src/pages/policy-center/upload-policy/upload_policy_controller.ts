@@ -618,7 +618,10 @@ export class UploadPolicyController implements Controller {
     toast('上传成功', { center: true });
   }
 
-  /** Forgets the uploaded picture; the recognised values and their highlights stay. */
+  /**
+   * Forgets the uploaded picture; the recognised values and their highlights stay. The name has a lower-case
+   * "d": it is the name the picture card calls.
+   */
   handledeletePicture(): void {
     const next = this.read(() => Policy.fromJson(overlay(this.policy, { pictureUrl: '' })));
     if (next) this.policy = next;
