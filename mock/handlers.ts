@@ -2,9 +2,16 @@ import { faultHandlers } from './faults';
 import { foundationHandlers } from './foundation';
 import { loginHandlers } from './login';
 import { policyCenterHandlers } from './policy_center';
+import { uploadPolicyHandlers } from './upload_policy';
 
 /**
  * Every handler of the stand-in back end; one set for the dev server and for the tests. The faults a test
- * asks for come first.
+ * asks for come first. One feature a line.
  */
-export const handlers = [...faultHandlers, ...foundationHandlers, ...loginHandlers, ...policyCenterHandlers];
+export const handlers = [
+  ...faultHandlers,
+  ...foundationHandlers,
+  ...loginHandlers,
+  ...policyCenterHandlers,
+  ...uploadPolicyHandlers,
+];

@@ -50,6 +50,12 @@ export const int: Field<number> = { read: readInt };
 export const num: Field<number> = { read: readNum };
 export const bool: Field<boolean> = { read: readBool };
 
+/** A value of any JSON type, kept exactly as read (text, number, flag, object or list). */
+export const anyValue: Field<unknown> = { read: (json, key) => json[key] ?? undefined };
+
+/** A key the server always writes as null: whatever it holds is not kept, and null is written back. */
+export const alwaysNull: Field<never> = { read: () => undefined };
+
 /** A flag that reads `fallback` when absent or null. */
 export function boolOr(fallback: boolean): Field<boolean> & { readonly fallback: boolean } {
   return { read: readBool, fallback };

@@ -4,6 +4,7 @@ import { server } from '../../mock/node';
 import { HomeServices } from './home';
 import { LoginServices } from './login';
 import { PolicyCenterServices } from './policy_center';
+import { UploadPolicyServices } from './upload_policy';
 import { UserServices } from './user';
 
 // A reply that is not a JSON object (a proxy's HTML page answered with status 200, a list, a bare text) fails
@@ -30,6 +31,12 @@ const calls: [string, () => Promise<unknown>][] = [
   ['getMembers', () => PolicyCenterServices.getMembers()],
   ['getPolicies', () => PolicyCenterServices.getPolicies('M1001')],
   ['updateInsuredIncome', () => PolicyCenterServices.updateInsuredIncome('12', 'M1001')],
+  ['getInsApiParams', () => UploadPolicyServices.getInsApiParams()],
+  ['getMembers (upload)', () => UploadPolicyServices.getMembers(new Map())],
+  ['getCompany', () => UploadPolicyServices.getCompany()],
+  ['getProduct', () => UploadPolicyServices.getProduct()],
+  ['uploadToOcr', () => UploadPolicyServices.uploadToOcr(new File(['x'], 'full.png'))],
+  ['checkPolicyExist', () => UploadPolicyServices.checkPolicyExist({ policyNumber: 'PA1' })],
 ];
 
 const replies: [string, () => Response][] = [

@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { settings } from '@/config/settings';
 import { decodeBase64, encodeBase64 } from './base64';
-import { parseJson } from './json';
+import { parseJson, stringifyJson } from './json';
 
 // AES-128-CBC with PKCS#7 over the UTF-8 JSON text, Base64 outside. Key and vector are 16-character build
 // settings shared with the server; the stand-in back end uses this same module.
@@ -28,18 +28,23 @@ export function buildKeys(): CipherKeys {
 }
 
 export function encryptJson(value: unknown, keys: CipherKeys = buildKeys()): string {
-  const text = JSON.stringify(value);
+  const text = stringifyJson(value);
   if (text === undefined) throw new TypeError('value cannot be JSON-encoded');
   const { key, iv } = keyBytes(keys);
   return encodeBase64(cbc(key, iv).encrypt(encoder.encode(text)));
 }
 
 export function decryptJson(text: string, keys: CipherKeys = buildKeys()): unknown {
+  return parseJson(decryptText(text, keys));
+}
+
+/** The JSON text inside an encrypted body, before it is decoded. */
+export function decryptText(text: string, keys: CipherKeys = buildKeys()): string {
   const { key, iv } = keyBytes(keys);
   const cipherBytes = decodeBase64(text);
   if (cipherBytes.length === 0 || cipherBytes.length % 16 !== 0) {
     throw new Error('cipher text is not a whole number of blocks');
   }
   const plain = cbc(key, iv).decrypt(cipherBytes);
-  return parseJson(strictUtf8.decode(plain));
+  return strictUtf8.decode(plain);
 }

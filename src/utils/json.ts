@@ -30,3 +30,28 @@ export function numberLexeme(holder: object, key: string | number): string | und
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A JSON object whose keys are written exactly in the order of its map. A plain object cannot promise that:
+ * it moves number-like keys ("1", "42") to the front, and an entry named "__proto__" changes its prototype
+ * instead of becoming a key. Written by `stringifyJson` (a plain `JSON.stringify` refuses it).
+ */
+export class OrderedJsonObject {
+  constructor(readonly entries: ReadonlyMap<string, unknown>) {}
+
+  toJSON(): never {
+    throw new TypeError('an ordered JSON object is written with stringifyJson');
+  }
+}
+
+/** `JSON.stringify`, except that an `OrderedJsonObject` at the top or inside a list keeps its key order. */
+export function stringifyJson(value: unknown): string | undefined {
+  if (Array.isArray(value)) return `[${value.map((item) => stringifyJson(item) ?? 'null').join(',')}]`;
+  if (!(value instanceof OrderedJsonObject)) return JSON.stringify(value);
+  const members: string[] = [];
+  for (const [key, item] of value.entries) {
+    const written = stringifyJson(item);
+    if (written !== undefined) members.push(`${JSON.stringify(key)}:${written}`);
+  }
+  return `{${members.join(',')}}`;
+}

@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { Env } from '@/config/config';
 import { appNavigator } from '@/platform/navigation';
 import { cancelTokens } from './cancel_tokens';
-import { type JsonMap, parseJson } from './json';
+import { type JsonMap, parseJson, stringifyJson } from './json';
 import { LoginCache } from './login_cache';
 import { VexaTool } from './vexa_tool';
 
@@ -181,7 +181,7 @@ export class RequestUtil {
       responseType: 'text',
       transformRequest: [
         (data) =>
-          typeof data === 'string' || data instanceof FormData || data == null ? data : JSON.stringify(data),
+          typeof data === 'string' || data instanceof FormData || data == null ? data : stringifyJson(data),
       ],
       transformResponse: [(data) => data],
     });

@@ -1,0 +1,431 @@
+import { onReset } from './db';
+import { type DemoMember, policyCenterDb } from './policy_center_db';
+
+// Demo data of the stand-in's policy upload: the sharing address, the family members (the policy center's
+// demo family with the details the form needs), insurers, products, recognition results and what was saved.
+
+/** What the sharing request answers by default: a query with an escape, a "+" and a key without a value. */
+export const DEMO_SHARE_URL =
+  'https://m.lanque.example/insure?channel=app&agentCode=A%2B01&note=%E5%AE%B6%E5%BA%AD+%E4%BF%9D%E5%8D%95&empty';
+
+/** The one policy number the stand-in knows before anything is saved. */
+export const REGISTERED_POLICY_NUMBER = 'PA2023000001';
+
+/** The policy number of a full recognition. */
+export const RECOGNISED_POLICY_NUMBER = 'PA2024051801';
+
+export interface SavedPolicy {
+  /** The top-level keys of the decrypted body, in the order they were written. */
+  keys: string[];
+  body: Record<string, unknown>;
+}
+
+interface UploadPolicyState {
+  /** What the sharing request answers as its url; null answers without a url. */
+  shareUrl: string | null;
+  /** How many sharing requests fail before one answers. */
+  shareFailures: number;
+  /** The sharing requests answered so far. */
+  shareRequests: number;
+  registeredNumbers: Set<string>;
+  saved: SavedPolicy[];
+  pictures: Map<string, { type: string; bytes: ArrayBuffer }>;
+  nextPicture: number;
+}
+
+function seed(): UploadPolicyState {
+  return {
+    shareUrl: DEMO_SHARE_URL,
+    shareFailures: 0,
+    shareRequests: 0,
+    registeredNumbers: new Set([REGISTERED_POLICY_NUMBER]),
+    saved: [],
+    pictures: new Map(),
+    nextPicture: 1,
+  };
+}
+
+export const uploadPolicyDb: UploadPolicyState = seed();
+
+onReset(() => Object.assign(uploadPolicyDb, seed()));
+
+// ---------------------------------------------------------------------------------------------------------
+// Family members
+
+interface Certificate {
+  certTypeCode: number;
+  certTypeName: string;
+  certNum: string;
+}
+
+interface MemberDetails {
+  birthday: string;
+  phone: string;
+  email: string;
+  /** Absent: the member record has no certificate list at all. */
+  certificates?: Certificate[];
+}
+
+/** By the policy center's memberId: a man with an ID card, a woman with a passport, two children. */
+const DETAILS: Record<string, MemberDetails> = {
+  M1001: {
+    birthday: '1988-03-15',
+    phone: '13800138000',
+    email: 'wang.xiaoming@example.com',
+    certificates: [
+      { certTypeCode: 1, certTypeName: '身份证', certNum: '110101198803150031' },
+      { certTypeCode: 2, certTypeName: '护照', certNum: 'E99887766' },
+    ],
+  },
+  M1002: {
+    birthday: '1990-07-08',
+    phone: '13900139000',
+    email: '',
+    certificates: [{ certTypeCode: 2, certTypeName: '护照', certNum: 'E12345678' }],
+  },
+  M1003: {
+    birthday: '2018-06-01',
+    phone: '',
+    email: '',
+    certificates: [{ certTypeCode: 1, certTypeName: '身份证', certNum: '110101201806010017' }],
+  },
+  M1004: { birthday: '2020-09-09', phone: '', email: '' },
+};
+
+export const memberUuid = (memberId: string): string => `member-${memberId}`;
+
+/** The family member as the upload form's member list gives it (46 keys). */
+export function memberRecord(member: DemoMember): Record<string, unknown> {
+  const details = DETAILS[member.memberId] ?? { birthday: '', phone: '', email: '' };
+  const first = details.certificates?.[0];
+  return {
+    regionValid: true,
+    inValidRegionErrorMessage: null,
+    uuid: memberUuid(member.memberId),
+    goodsCode: null,
+    jobCode: null,
+    jobName: null,
+    jobType: null,
+    name: member.name,
+    englishName: '',
+    sex: member.sex,
+    birthday: details.birthday,
+    relType: member.relType,
+    phone: details.phone,
+    email: details.email,
+    provinceCode: '110000',
+    provinceName: '北京市',
+    cityCode: '110100',
+    cityName: '北京市',
+    regionCode: '110101',
+    regionName: '东城区',
+    address: '',
+    postCode: '',
+    faxIdentity: 0,
+    nationality: 'CHN',
+    height: 0,
+    weight: 0,
+    income: 0,
+    healthInsuranceFlag: 0,
+    marryFlag: '',
+    bankCode: '',
+    bankName: '',
+    bankProvinceCode: '',
+    bankProvinceName: '',
+    bankCityCode: '',
+    bankCityName: '',
+    bankRegionCode: '',
+    bankRegionName: '',
+    cardNumber: '',
+    // The member's own certificate fields, which the form does not read: the list below is what counts.
+    certTypeCode: first?.certTypeCode ?? null,
+    certNum: first?.certNum ?? null,
+    certEffectiveStartTime: null,
+    certEffectiveEndTime: null,
+    familyMemberCertEntityList: details.certificates?.map((cert) => ({
+      id: null,
+      certTypeCode: cert.certTypeCode,
+      certTypeName: cert.certTypeName,
+      certNum: cert.certNum,
+      certEffectiveType: 1,
+      certEffectiveStartTime: '2015-01-01',
+      certEffectiveEndTime: '2035-01-01',
+    })),
+    id: `FM${member.memberId}`,
+    certTypeName: first?.certTypeName ?? null,
+    certEffectiveType: 1,
+  };
+}
+
+export function familyMembers(): Record<string, unknown>[] {
+  return policyCenterDb.members.map(memberRecord);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Insurers and products
+
+/** One insurer (21 keys); firstLetter "" lists it among the starred ones. */
+function company(id: number, name: string, code: string, firstLetter: string): Record<string, unknown> {
+  return {
+    id,
+    createdGmt: '2023-01-01 00:00:00',
+    modifiedGmt: '2025-01-01 00:00:00',
+    name,
+    code,
+    shortName: name.slice(0, 4),
+    customerTel: '95500',
+    visitTel: '95500',
+    type: 1,
+    phoneticAlphabet: firstLetter.toLowerCase(),
+    amountLimitList: id === 1 ? [{ minAge: 0, maxAge: 60, areaType: 'ALL', maxAmount: 500 }] : [],
+    areaDefinitionList: id === 1 ? [{ areaType: 'ALL', areaCodeList: ['110000'] }] : [],
+    firstLetter,
+    logo: '',
+    location: '北京',
+    foundTime: '1996-01-01',
+    shareholder: '',
+    officialAccount: '',
+    paidAbility: 210.5,
+    funds: 1000.0,
+    description: '',
+  };
+}
+
+export function companies(): Record<string, unknown>[] {
+  return [
+    company(1, '中国人寿保险股份有限公司', 'CL', ''),
+    company(2, '平安人寿保险股份有限公司', 'PA', ''),
+    company(3, '泰康人寿保险有限责任公司', 'TK', ''),
+    company(4, '北京人寿保险股份有限公司', 'BJ', 'b'),
+    company(5, '渤海人寿保险股份有限公司', 'BH', 'B'),
+    company(6, '百年人寿保险股份有限公司', 'BN', 'B'),
+    company(7, '@安心互联网保险', 'AX', '@'),
+    company(8, '华夏人寿保险股份有限公司', 'HX', 'H'),
+    company(9, 'AIA 友邦人寿保险有限公司', 'AIA', 'Y'),
+    company(10, '中英人寿保险有限公司', 'ZY', 'Z'),
+    company(11, '其他保险公司', 'QT', '#'),
+  ];
+}
+
+/** One product (20 keys); `productId` is a number or a text, as the product list has both. */
+function product(
+  productId: number | string,
+  goodsName: string,
+  companyCode: string,
+  companyName: string,
+  risk: string | null,
+): Record<string, unknown> {
+  return {
+    productId,
+    goodsName,
+    thumbPictureUrl: '',
+    companyCode,
+    companyShortName: companyName.slice(0, 4),
+    enable: true,
+    insuredMinAge: 0,
+    insuredMaxAge: 60,
+    score: 4.5,
+    risk,
+    weightedListHeat: 100,
+    keywords: '',
+    companyName,
+    goodsCode: `G${productId}`,
+    feeCondition: '',
+    fee: 0,
+    comment: '',
+    channelCode: 'APP',
+    channelName: '岚雀',
+    status: 1,
+  };
+}
+
+export function products(): Record<string, unknown>[] {
+  return [
+    product(1001, '康惠保旗舰版重大疾病保险', 'CL', '中国人寿保险股份有限公司', 'SPECIAL'),
+    product('P-2002', '安心百万医疗保险', 'PA', '平安人寿保险股份有限公司', 'MEDICAL'),
+    product(1003, '大麦定期寿险', 'TK', '泰康人寿保险有限责任公司', 'LIFE'),
+    product('P-2004', '小蜜蜂综合意外险', 'BH', '渤海人寿保险股份有限公司', 'ACCIDENT'),
+    product(1005, '金满意足年金保险', 'HX', '华夏人寿保险股份有限公司', 'ANNUITY'),
+    product('P-2006', 'AIA 守护 Plus 重疾险', 'AIA', 'AIA 友邦人寿保险有限公司', 'SPECIAL'),
+    product(1007, '家庭综合保障计划', 'ZY', '中英人寿保险有限公司', null),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Recognition
+
+/** What the recognition answers, chosen by the uploaded file's name. */
+export type RecognitionKind = 'full' | 'number' | 'blank' | 'types' | 'fail';
+
+export function recognitionKind(fileName: string): RecognitionKind {
+  const name = fileName.toLowerCase();
+  if (name.includes('fail')) return 'fail';
+  if (name.includes('types')) return 'types';
+  if (name.includes('blank')) return 'blank';
+  if (name.includes('number')) return 'number';
+  return 'full';
+}
+
+/** The recognition result of one kind (not 'fail'); `pictureUrl` is where the stand-in serves the picture. */
+export function recognition(kind: Exclude<RecognitionKind, 'fail'>, pictureUrl: string) {
+  const data = (policy: Record<string, unknown>, holder: Record<string, unknown> | null = null) => ({
+    policy,
+    holder,
+    insureds: [],
+    timestamp: 1716000000000,
+    success: true,
+  });
+  switch (kind) {
+    case 'number':
+      return data({ policyNumber: 'PA2024051802', pictureUrl });
+    case 'blank':
+      return data({
+        policyNumber: '',
+        productName: '',
+        companyCode: '',
+        companyName: '',
+        riskType: '',
+        amount: '',
+        fee: '',
+        effectiveDate: '',
+        expireDate: '',
+        orderedTime: '',
+        pictureUrl,
+      });
+    case 'types':
+      // The amount as a number and the term kind as a text: not the types the form's records declare.
+      return data({ policyNumber: 'PA2024051803', amount: 50, insTermType: '1', pictureUrl });
+    default:
+      return {
+        ...data(
+          {
+            expireDate: '2129-05-18',
+            effectiveDate: '2024-05-18',
+            orderedTime: '2024-05-17',
+            amount: '50',
+            policyNumber: RECOGNISED_POLICY_NUMBER,
+            fee: '3680',
+            korvel: false,
+            riskType: 'MAJOR_DISEASE',
+            pictureUrl,
+            insTermType: 3,
+            insTermNum: 0,
+            payType: 2,
+            paymentTermNum: 20,
+            paymentTermType: 1,
+            companyCode: 'CL',
+            companyName: '中国人寿保险股份有限公司',
+            productName: '康惠保旗舰版重大疾病保险',
+            productId: null,
+          },
+          {
+            name: '王晓明',
+            certTypeCode: 1,
+            certNum: '110101198803150031',
+            sex: 'M',
+            birthday: '1988-03-15',
+            phone: '13800138000',
+            email: null,
+            uuid: null,
+            certTypeName: '身份证',
+          },
+        ),
+        insureds: [{ name: '王小宝', sex: 'M', birthday: '2018-06-01', relType: 6, benefitType: 1 }],
+      };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Saved policies
+
+/** The top-level keys of a JSON object text in the order they stand (a parsed object would reorder them). */
+export function topLevelKeys(text: string): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let expectKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (depth === 1 && expectKey) {
+        keys.push(JSON.parse(text.slice(i, end + 1)) as string);
+        expectKey = false;
+      }
+      i = end;
+    } else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth === 1) expectKey = char === '{';
+    } else if (char === '}' || char === ']') {
+      depth -= 1;
+    } else if (char === ',' && depth === 1) {
+      expectKey = true;
+    }
+  }
+  return keys;
+}
+
+const CATEGORY_NAMES: Record<string, string> = {
+  MAJOR_DISEASE: '重疾',
+  LIFE: '寿险',
+  MEDICAL: '医疗',
+  ACCIDENT: '意外',
+  ANNUITY: '年金',
+  OTHER: '其他',
+};
+
+type Json = Record<string, unknown>;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const numberOf = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(textOf(value));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The family member an insured person is: by uuid, else by name, else the signed-in user's own entry. */
+function memberOfInsured(insured: Json): DemoMember {
+  const members = policyCenterDb.members;
+  return (
+    members.find((m) => memberUuid(m.memberId) === insured.uuid) ??
+    members.find((m) => m.name === insured.name) ??
+    members[0]
+  );
+}
+
+let nextPolicy = 1;
+
+/** Lists a saved policy under each insured person's policies "保障中", so the policy center shows it. */
+export function addToFamily(policy: Json, insureds: Json[]): void {
+  for (const insured of insureds) {
+    const member = memberOfInsured(insured);
+    member.policyInfos ??= [];
+    let group = member.policyInfos.find((g) => g.type === 'EFFECTING');
+    if (!group) {
+      group = { type: 'EFFECTING', typeName: '保障中', policies: [] };
+      member.policyInfos.unshift(group);
+    }
+    const riskType = textOf(policy.riskType);
+    group.policies.push({
+      policyCode: `PU${String(nextPolicy++).padStart(6, '0')}`,
+      policyNumber: textOf(policy.policyNumber),
+      productId: policy.productId === null || policy.productId === undefined ? '' : String(policy.productId),
+      productName: textOf(policy.productName),
+      firstCategoryCode: riskType,
+      firstCategoryName: CATEGORY_NAMES[riskType] ?? '其他',
+      status: 1,
+      statusName: '保障中',
+      amount: numberOf(policy.amount),
+      fee: numberOf(policy.fee),
+      effectiveDate: textOf(policy.effectiveDate),
+      expireDate: textOf(policy.expireDate),
+      korvelPolicy: policy.korvel === true,
+      insuredName: textOf(insured.name),
+      payType: numberOf(policy.payType),
+      paymentTermNum: numberOf(policy.paymentTermNum),
+      paymentTermType: numberOf(policy.paymentTermType),
+      changed: false,
+      hasCommitment: false,
+    });
+    policyCenterDb.totalValidPolicyNum += 1;
+  }
+}
