@@ -1,4 +1,6 @@
+import type { Permission } from '../src/platform/permissions';
 import { db, type Scenario } from './db';
+import type { DevPermission } from './dev_host';
 import { type Fault, setFaults } from './faults';
 
 /** What a dev session or a browser test picked for the stand-in: `window.__standInScenario`. */
@@ -13,6 +15,8 @@ export interface BrowserScenario extends Partial<Scenario> {
   wechatCancel?: boolean;
   /** 'empty': the policy center's demo family has no members. */
   policyFamily?: 'demo' | 'empty';
+  /** How the simulated device answers each runtime permission (granted when not named). */
+  permissions?: Partial<Record<Permission, DevPermission>>;
   /** Requests that fail or get a hostile reply, by the end of their path (mock/faults.ts). */
   faults?: Record<string, Fault>;
 }
