@@ -123,7 +123,8 @@ describe('tabs', () => {
     await page.locator('.adm-tab-bar-item-active').waitFor();
     expect(await selectedTitle(page)).toBe('买保险');
 
-    await swipe(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+    // Over the home tab's search header: its product card further down takes its own swipes.
+    await swipe(page, { x: 320, y: 120 }, { x: 40, y: 120 });
     await expect.poll(() => selectedTitle(page)).toBe('保险咨询');
     expect((await prefs(page)).pageIndex).toBe(1);
     expect(await tabEvents(page)).toEqual(['refreshConsult']);

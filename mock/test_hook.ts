@@ -47,6 +47,8 @@ export interface AppTestHook {
   now(): number;
   /** Opens one of the shared dialogs; its confirming action does nothing. */
   showDialog(name: SharedDialogName): void;
+  /** Fires an app event without an argument ("logout", "network", …) as another part of the app would. */
+  emit(eventName: string): void;
 }
 
 declare global {
@@ -97,6 +99,7 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     showDialog: (name) => {
       void VexaDialog[name](() => {});
     },
+    emit: (eventName) => bus.emit(eventName),
   };
   window.__appTest = hook;
 }
