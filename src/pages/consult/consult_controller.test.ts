@@ -40,7 +40,12 @@ const planButton = (c: ConsultController) => c.equities[1].btnText;
 
 describe('the service card by order state', () => {
   it.each<[string, ConsultOrderScenario | 'signed out', unknown[], string]>([
-    ['signed out (the existence request gets 401)', 'signed out', ['去购买', '待激活', true, false], '去定制'],
+    [
+      'signed out (the existence request gets 401)',
+      'signed out',
+      ['去购买', '待激活', true, false],
+      '去定制',
+    ],
     ['no order', 'none', ['去购买', '待激活', true, false], '去定制'],
     ['an exclusive-broker order', 'saas', ['去咨询', '已激活', false, false], '去定制'],
     ['an order at level 6', 'level6', ['更换服务', '已激活', false, true], '去定制'],
@@ -197,9 +202,12 @@ describe('service cases', () => {
     expect([controller.cityNum, controller.teamNum, controller.caseImages]).toEqual([0, 0, []]);
     held.resolve();
     await flush();
-    expect([controller.cityNum, controller.teamNum, controller.consultationNum, controller.exampleNum]).toEqual([
-      0, 8, 0, 0,
-    ]);
+    expect([
+      controller.cityNum,
+      controller.teamNum,
+      controller.consultationNum,
+      controller.exampleNum,
+    ]).toEqual([0, 8, 0, 0]);
 
     server.use(http.get(CASES, () => HttpResponse.json({ code: '5001', msg: '系统繁忙' })));
     controller.resetStatus();

@@ -31,7 +31,11 @@ describe('loading', () => {
     const bodies: Record<string, unknown> = {};
     onRequest((request) => {
       const path = new URL(request.url).pathname;
-      if (request.method === 'POST') void request.clone().json().then((body) => (bodies[path] = body));
+      if (request.method === 'POST')
+        void request
+          .clone()
+          .json()
+          .then((body) => (bodies[path] = body));
     });
     const controller = await loadedHome();
 
@@ -95,8 +99,16 @@ describe('pages it opens', () => {
   const more = `${appDomain}/front/encyclopedia/list/`;
 
   it.each([
-    ['the search page', (c: HomeController) => c.handleJumpSearch(), `${appDomain}/front/search?isDirectFromApp=true`],
-    ['the encyclopedia', (c: HomeController) => c.handleJumpInsurance(), `${appDomain}/front/encyclopedia/enter`],
+    [
+      'the search page',
+      (c: HomeController) => c.handleJumpSearch(),
+      `${appDomain}/front/search?isDirectFromApp=true`,
+    ],
+    [
+      'the encyclopedia',
+      (c: HomeController) => c.handleJumpInsurance(),
+      `${appDomain}/front/encyclopedia/enter`,
+    ],
     ['"查看更多" of 医疗', (c: HomeController) => c.handleJumpMore('MEDICAL'), `${more}MEDICAL`],
     ['"查看更多" of 重疾', (c: HomeController) => c.handleJumpMore('MAJOR'), `${more}MAJOR_DISEASE`],
     ['"查看更多" of 意外', (c: HomeController) => c.handleJumpMore('ACCIDENT'), `${more}ACCIDENT`],
