@@ -41,7 +41,9 @@ export class TabController implements TabPosition {
   /** The pager moved (a finger or a tap's animation). */
   scrolled(value: number): void {
     this.value = value;
-    if (this.target === null) this.index = Math.round(value);
+    // Arrived at the tapped tab (also where the web view reports no end of scrolling).
+    if (this.target !== null && Math.abs(value - this.target) < 0.01) this.target = null;
+    if (this.target === null) this.index = Math.min(Math.max(Math.round(value), 0), this.length - 1);
   }
 
   /** The pager came to rest. */
