@@ -6,7 +6,6 @@ import {
   fileBrowser,
   firedEvents,
   hostCalls,
-  nextFrames,
   openApp,
   screenshot,
   settled,
@@ -202,6 +201,5 @@ describe('a failing first load', () => {
     await expect.poll(() => rows(page, '医疗').count()).toBe(3);
     await expect.poll(() => tipText(page)).toBe('百万医疗险 | 少儿重疾险');
     expect(await rows(page, '财富').count()).toBe(3);
-    await nextFrames(page);
   });
 });
