@@ -15,14 +15,14 @@ const PAGE = { pageNum: 0, pageSize: 3 };
 
 type ListField = 'medicalList' | 'majorList' | 'accidentList' | 'lifeList' | 'annuityList';
 
-interface KindSpec {
+interface KindEntry {
   list: ListField;
   load: (body: ProductListBody) => Promise<GoodModel>;
   body: ProductListBody;
   morePage: () => string;
 }
 
-const KINDS: Record<ProductKind, KindSpec> = {
+const KINDS: Record<ProductKind, KindEntry> = {
   MEDICAL: {
     list: 'medicalList',
     load: HomeServices.getMedical,
@@ -148,12 +148,12 @@ export class HomeController implements Controller {
   }
 
   private loadKind(kind: ProductKind): void {
-    const spec = KINDS[kind];
+    const entry = KINDS[kind];
     start(
-      spec.load(spec.body).then((reply) => {
+      entry.load(entry.body).then((reply) => {
         if (reply.code !== '0000') return;
         runInAction(() => {
-          this[spec.list] = reply.data ?? [];
+          this[entry.list] = reply.data ?? [];
         });
       }),
       `${kind} list`,
