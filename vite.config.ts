@@ -71,6 +71,9 @@ export default defineConfig(({ mode }) => ({
           globalSetup: ['./e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A value the page reaches on its own (a reply, the start-up steps) may take more than a second
+          // while several browsers share the machine.
+          expect: { poll: { timeout: 5_000 } },
           fileParallelism: true,
           maxWorkers: 4,
         },

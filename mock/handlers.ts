@@ -1,5 +1,7 @@
+import { consultHandlers } from './consult';
 import { faultHandlers } from './faults';
 import { foundationHandlers } from './foundation';
+import { homeHandlers } from './home';
 import { loginHandlers } from './login';
 import { policyCenterHandlers } from './policy_center';
 import { uploadPolicyHandlers } from './upload_policy';
@@ -14,4 +16,6 @@ export const handlers = [
   ...loginHandlers,
   ...policyCenterHandlers,
   ...uploadPolicyHandlers,
+  ...homeHandlers,
+  ...consultHandlers,
 ];

@@ -15,7 +15,20 @@ export interface BrowserScenario extends Partial<Scenario> {
   policyFamily?: 'demo' | 'empty';
   /** Requests that fail or get a hostile reply, by the end of their path (mock/faults.ts). */
   faults?: Record<string, Fault>;
+  /** The first request to each home-list, search-tip and consult endpoint fails with a server error. */
+  firstLoadsFail?: boolean;
+  /** The signed-in demo user's consultation order (default 'level3'). */
+  consultOrder?: ConsultOrderScenario;
+  /** How many service-case pictures the stand-in answers (default 5). */
+  serviceCases?: number;
 }
+
+/**
+ * 'none': no order; 'saas': an exclusive-broker order; 'level6' / 'level3': an order at service level 6 or 3;
+ * 'finished': a level-3 order whose tailored plan is ready (service status 4); 'noDetail': an order whose
+ * broker detail the server refuses.
+ */
+export type ConsultOrderScenario = 'none' | 'saas' | 'level6' | 'level3' | 'finished' | 'noDetail';
 
 export function readScenario(): BrowserScenario {
   const fromWindow = (globalThis as { __standInScenario?: BrowserScenario }).__standInScenario ?? {};

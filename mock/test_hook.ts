@@ -53,6 +53,8 @@ export interface AppTestHook {
   /** Shortens the request time-out of this run (the build keeps its one minute). */
   setReceiveTimeout(ms: number): void;
   showDialog(name: SharedDialogName): void;
+  /** Fires an app event without an argument ("logout", "network", …) as another part of the app would. */
+  emit(eventName: string): void;
 }
 
 declare global {
@@ -107,6 +109,7 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     showDialog: (name) => {
       void VexaDialog[name](() => {});
     },
+    emit: (eventName) => bus.emit(eventName),
   };
   window.__appTest = hook;
 }
