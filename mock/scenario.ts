@@ -1,7 +1,9 @@
+import type { Permission, PermissionStatus } from '../src/platform/permissions';
 import { db, type Scenario } from './db';
+import { applyPersonalCenterScenario, type PersonalCenterScenario } from './personal_center_db';
 
 /** What a dev session or a browser test picked for the stand-in: `window.__standInScenario`. */
-export interface BrowserScenario extends Partial<Scenario> {
+export interface BrowserScenario extends Partial<Scenario>, PersonalCenterScenario {
   platform?: 'android' | 'ios' | 'other';
   appVersion?: string;
   /** WeChat installed on the simulated device (default true). */
@@ -12,6 +14,10 @@ export interface BrowserScenario extends Partial<Scenario> {
   wechatCancel?: boolean;
   /** 'empty': the policy center's demo family has no members. */
   policyFamily?: 'demo' | 'empty';
+  /** Permission statuses the dev host reports (granted when not named). */
+  permissions?: Partial<Record<Permission, PermissionStatus>>;
+  /** What the dev host's permission request answers (granted when not named). */
+  permissionAnswers?: Partial<Record<Permission, PermissionStatus>>;
 }
 
 export function readScenario(): BrowserScenario {
@@ -29,4 +35,5 @@ export function readScenario(): BrowserScenario {
 export function applyScenario(scenario: BrowserScenario): void {
   if (scenario.version) db.scenario.version = scenario.version;
   if (typeof scenario.banners === 'number') db.scenario.banners = scenario.banners;
+  applyPersonalCenterScenario(scenario);
 }

@@ -155,6 +155,11 @@ function detectHost(): Host {
   return new BrowserHost();
 }
 
+/** True inside the native host's web view (its bridge is there), false in a plain browser. */
+export function hasNativeBridge(): boolean {
+  return typeof window !== 'undefined' && (window as BridgeWindow).LanqueNativeBridge !== undefined;
+}
+
 let host: Host | null = null;
 
 export function getHost(): Host {
