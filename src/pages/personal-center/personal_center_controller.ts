@@ -50,6 +50,8 @@ export class PersonalCenterController implements Controller {
   detailPressed = false;
 
   private generation = 0;
+  /** More services do not depend on the user: only a newer load of them replaces them. */
+  private servicesGeneration = 0;
 
   constructor() {
     makeAutoObservable<PersonalCenterController, 'generation'>(
@@ -66,6 +68,7 @@ export class PersonalCenterController implements Controller {
 
   initData({ needAutoLogin = false, needClearToken = true }: Partial<RefreshPersonalCenterArg> = {}): void {
     this.generation += 1;
+    this.servicesGeneration += 1;
     this.getUserInfoDetail(needAutoLogin, needClearToken).catch(report('user details'));
     this.getOrderStatus().catch(report('order state'));
     this.getInsuranceFamilyInfo().catch(report('family summary'));
@@ -158,10 +161,9 @@ export class PersonalCenterController implements Controller {
   }
 
   async getServicePlus(): Promise<void> {
-    const started = this.generation;
+    const started = this.servicesGeneration;
     const reply = await PersonalCenterServices.getServicePlus();
-    // More services do not depend on the user: only a newer load of them replaces them.
-    if (!this.current(started) || reply.code !== '0000') return;
+    if (started !== this.servicesGeneration || reply.code !== '0000') return;
     runInAction(() => {
       this.serviceItems = reply.data ?? [];
     });

@@ -212,6 +212,7 @@ const AvatarWidget = observer(function AvatarWidget({
       >
         <img
           data-testid="profile-avatar"
+          data-placeholder={controller.avatarUrl === '' ? controller.defaultAvatar : undefined}
           src={picture}
           alt="头像"
           draggable={false}
@@ -453,14 +454,9 @@ function PolicyCarousel({
   controller: PersonalCenterController;
   policies: Policies[];
 }) {
-  // The tab pager lies beneath: a swipe on the carousel moves the carousel only.
-  const keep = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <div
       data-testid="policy-carousel"
-      onTouchStart={keep}
-      onTouchMove={keep}
-      onTouchEnd={keep}
       style={{
         margin: `0 ${px(10)}px ${px(18)}px`,
         padding: `${px(12)}px 0 ${px(10)}px`,

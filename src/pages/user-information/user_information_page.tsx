@@ -41,6 +41,7 @@ export const UserInformationPage = observer(function UserInformationPage() {
           trailing={
             <img
               data-testid="user-avatar"
+              data-placeholder={controller.avatarUrl === '' ? controller.defaultAvatar : undefined}
               src={avatar}
               alt="头像"
               draggable={false}
