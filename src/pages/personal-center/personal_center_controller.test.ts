@@ -193,7 +193,7 @@ describe('a user-details reply "401"', () => {
     [{ needAutoLogin: false, needClearToken: true }, false, true],
     [{ needAutoLogin: false, needClearToken: false }, false, false],
   ])('with %o: sign-in page %s, signed out %s', async (flags, opensSignIn, clears) => {
-    const c = await openTab();
+    await openTab();
     await signInDemoUser({ token: 'expired' });
     const logout = vi.spyOn(VexaEventBus, 'logout');
     toasts.clear();

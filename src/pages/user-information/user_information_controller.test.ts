@@ -15,7 +15,6 @@ import { personalCenterDb } from '../../../mock/personal_center_db';
 import { LOGIN_NO_AVATAR, NO_AVATAR } from '../personal-center/personal_center_controller';
 import { avatarCropSettings, UserInformationController } from './user_information_controller';
 
-const USER_INFO = '*/front/api/zelt-user-system/auth-api/zelt-api/user-info';
 const UPDATE = '/front/api/zelt-user-system/auth-api/zelt-api/updateUserInfo';
 const UPLOAD = '/front/api/korvel-file-service/auth-api/publicFile';
 
