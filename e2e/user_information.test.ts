@@ -209,6 +209,20 @@ describe('the avatar', () => {
     expect(uploads).toEqual([]);
   });
 
+  it('a file that is no picture is refused with a message', async () => {
+    const { page } = await openUserInformation();
+    const uploads = recordRequests(page, UPLOAD_PATH);
+    await chooseFromAlbum(page, {
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture'),
+    });
+    await toast(page, '图片无法读取，请换一张').waitFor();
+    await waitForPages(page, ['/index', '/user-information']);
+    expect(await appTest(page, 'stack')).toEqual(['/index', '/user-information']);
+    expect(uploads).toEqual([]);
+  });
+
   it('iOS offers the crop presets', async () => {
     const { page } = await openUserInformation({ platform: 'ios' });
     await row(page, '头像').tap();

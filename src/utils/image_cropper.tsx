@@ -102,6 +102,12 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
     if (!settings.lockAspectRatio) setPreset(settings.initAspectRatio);
   };
 
+  // A file the browser cannot show as a picture cannot be cropped either.
+  const unreadable = () => {
+    toast('图片无法读取，请换一张', { center: true });
+    close(null);
+  };
+
   const done = async () => {
     if (saving || !area) return;
     setSaving(true);
@@ -114,8 +120,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
       close(cropped);
     } catch (error) {
       logError('image crop failed', error);
-      toast('图片无法读取，请换一张', { center: true });
-      close(null);
+      unreadable();
     }
   };
 
@@ -182,7 +187,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
           onRotationChange={setRotation}
           onCropComplete={(_, pixels) => setArea(pixels)}
           onMediaLoaded={(media) => setNatural({ width: media.naturalWidth, height: media.naturalHeight })}
-          mediaProps={{ alt: '' }}
+          mediaProps={{ alt: '', onError: unreadable }}
         />
         {saving && (
           <div

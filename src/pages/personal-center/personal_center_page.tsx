@@ -1,5 +1,5 @@
 import { Image, Swiper } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import type { Policies, ServicePlusItem } from '@/models/personal_center';
@@ -89,7 +89,7 @@ export interface PersonalCenterPageProps {
  * The personal tab ("我的保险"). Every time the tab comes into view a new page is built; the first one
  * registers the tab's controller, later ones find it with its values.
  */
-export const PersonalCenterPage = observer(function PersonalCenterPage(_props: PersonalCenterPageProps) {
+export function PersonalCenterPage(_props: PersonalCenterPageProps) {
   const [controller] = useState(() => put(new PersonalCenterController()));
   const [orderEntries] = useState(indents);
 
@@ -108,17 +108,17 @@ export const PersonalCenterPage = observer(function PersonalCenterPage(_props: P
       {bgWidget()}
       <div style={{ position: 'relative' }}>
         {topbarWidget(controller)}
-        <AvatarWidget controller={controller} />
-        <OrderWidget controller={controller} entries={orderEntries} />
+        {avatarWidget(controller)}
+        {orderWidget(controller, orderEntries)}
         <div style={{ margin: `${px(10)}px ${px(15)}px 0` }}>
           <ActivityBanner />
         </div>
-        <PolicyManagerWidget controller={controller} />
-        <MoreServiceWidget controller={controller} />
+        {policyManagerWidget(controller)}
+        {moreServiceWidget(controller)}
       </div>
     </div>
   );
-});
+}
 
 /** The header picture: it lies under the first sections and scrolls with them. */
 function bgWidget(): ReactNode {
@@ -178,12 +178,9 @@ function topbarWidget(controller: PersonalCenterController): ReactNode {
   );
 }
 
-const AvatarWidget = observer(function AvatarWidget({
-  controller,
-}: {
-  controller: PersonalCenterController;
-}) {
-  const picture =
+/** The avatar and the name; only they rebuild when the controller's values change. */
+function avatarWidget(controller: PersonalCenterController): ReactNode {
+  const picture = () =>
     controller.avatarUrl !== ''
       ? controller.avatarUrl
       : (AVATAR_ASSETS[controller.defaultAvatar] ?? noAvatar);
@@ -210,14 +207,18 @@ const AvatarWidget = observer(function AvatarWidget({
           background: '#fff',
         }}
       >
-        <img
-          data-testid="profile-avatar"
-          data-placeholder={controller.avatarUrl === '' ? controller.defaultAvatar : undefined}
-          src={picture}
-          alt="头像"
-          draggable={false}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        <Observer>
+          {() => (
+            <img
+              data-testid="profile-avatar"
+              data-placeholder={controller.avatarUrl === '' ? controller.defaultAvatar : undefined}
+              src={picture()}
+              alt="头像"
+              draggable={false}
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          )}
+        </Observer>
       </div>
       <div
         data-testid="profile-name"
@@ -234,11 +235,11 @@ const AvatarWidget = observer(function AvatarWidget({
           textOverflow: 'ellipsis',
         }}
       >
-        {controller.name}
+        <Observer>{() => <>{controller.name}</>}</Observer>
       </div>
     </div>
   );
-});
+}
 
 const OrderDot = observer(function OrderDot({
   controller,
@@ -264,7 +265,7 @@ const OrderDot = observer(function OrderDot({
   );
 });
 
-function OrderWidget({ controller, entries }: { controller: PersonalCenterController; entries: Indent[] }) {
+function orderWidget(controller: PersonalCenterController, entries: Indent[]): ReactNode {
   return (
     <div
       data-testid="order-card"
@@ -322,18 +323,15 @@ function OrderWidget({ controller, entries }: { controller: PersonalCenterContro
   );
 }
 
-const PolicyManagerWidget = observer(function PolicyManagerWidget({
-  controller,
-}: {
-  controller: PersonalCenterController;
-}) {
+/** "保单管家": the heading and the summary card, which rebuilds with the policies and totals. */
+function policyManagerWidget(controller: PersonalCenterController): ReactNode {
   return (
     <>
       {heading('保单管家', { marginTop: px(25), marginBottom: px(10) })}
       <SummaryCard controller={controller} />
     </>
   );
-});
+}
 
 function TotalColumn({
   figure,
@@ -646,11 +644,8 @@ function DetailButton({ controller }: { controller: PersonalCenterController }) 
   );
 }
 
-const MoreServiceWidget = observer(function MoreServiceWidget({
-  controller,
-}: {
-  controller: PersonalCenterController;
-}) {
+/** "更多服务": the heading and the white card of the service grid. */
+function moreServiceWidget(controller: PersonalCenterController): ReactNode {
   return (
     <>
       {heading('更多服务', { marginBottom: px(10) })}
@@ -665,18 +660,23 @@ const MoreServiceWidget = observer(function MoreServiceWidget({
           flexWrap: 'wrap',
         }}
       >
-        {controller.serviceItems.map((item, index) => (
-          <ServiceEntry
-            // biome-ignore lint/suspicious/noArrayIndexKey: services have no identity of their own
-            key={index}
-            item={item}
-            onTap={() => controller.openPage(`${item.domain ?? ''}${item.link ?? ''}`, item.title ?? '')}
-          />
-        ))}
+        <Observer>{() => moreServiceItemsWidget(controller)}</Observer>
       </div>
     </>
   );
-});
+}
+
+/** The services three to a row, in the list's order; each opens "domain" + "link" with its title. */
+function moreServiceItemsWidget(controller: PersonalCenterController): ReactNode {
+  return controller.serviceItems.map((item, index) => (
+    <ServiceEntry
+      // biome-ignore lint/suspicious/noArrayIndexKey: services have no identity of their own
+      key={index}
+      item={item}
+      onTap={() => controller.openPage(`${item.domain ?? ''}${item.link ?? ''}`, item.title ?? '')}
+    />
+  ));
+}
 
 function ServiceEntry({ item, onTap }: { item: ServicePlusItem; onTap: () => void }) {
   return (
