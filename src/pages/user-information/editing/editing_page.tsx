@@ -49,8 +49,8 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
           <FocusWidget focusNode={controller.focusNode} style={{ flex: 1, minWidth: 0 }}>
             <input
               ref={controller.focusNode.attach}
-              type={type === 'email' ? 'email' : 'text'}
-              inputMode={type === 'email' ? 'email' : 'text'}
+              // A text field for both values: an e-mail field would trim what was typed before the rule sees it.
+              type="text"
               value={controller.text}
               placeholder={placeholders[type] ?? ''}
               onChange={(event) => controller.handleInputChange(event.target.value)}
