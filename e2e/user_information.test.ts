@@ -212,11 +212,12 @@ describe('the avatar', () => {
   it('a file that is no picture is refused with a message', async () => {
     const { page } = await openUserInformation();
     const uploads = recordRequests(page, UPLOAD_PATH);
-    await chooseFromAlbum(page, {
-      name: 'photo.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from('not a picture'),
-    });
+    await row(page, '头像').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-source-sheet').getByText('相册').tap();
+    // The cropper may close again before a test could see it: only its message is waited for.
+    const file = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') };
+    await (await chooser).setFiles(file);
     await toast(page, '图片无法读取，请换一张').waitFor();
     await waitForPages(page, ['/index', '/user-information']);
     expect(await appTest(page, 'stack')).toEqual(['/index', '/user-information']);
