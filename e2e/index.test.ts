@@ -133,7 +133,8 @@ describe('tabs', () => {
     await expect.poll(() => selectedTitle(page)).toBe('我的保险');
     expect((await prefs(page)).pageIndex).toBe(2);
     await page.locator('[data-tab="personal-center"]').waitFor({ state: 'attached' });
-    const last = (await events(page)).at(-1);
+    // The personal tab's own reload may fire more events (a signed-out user's "logout") after it.
+    const last = (await firedEvents(page, 'refreshPersonalCenter')).at(-1);
     expect(last).toMatchObject({
       eventName: 'refreshPersonalCenter',
       arg: { needAutoLogin: false, needClearToken: true },

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { settings } from '../src/config/settings';
 import { setHost } from '../src/platform/host';
+import { HostPermissions, setPermissions } from '../src/platform/permissions';
 import { setWeChat } from '../src/platform/wechat';
 import { logError } from '../src/utils/log';
 import { DevHost } from './dev_host';
@@ -16,8 +17,13 @@ import { installTestHook } from './test_hook';
 export async function startStandIn(): Promise<void> {
   const scenario = readScenario();
   applyScenario(scenario);
-  const host = new DevHost(scenario.platform ?? 'android', scenario.appVersion ?? settings.appVersion);
+  const host = new DevHost(scenario.platform ?? 'android', scenario.appVersion ?? settings.appVersion, {
+    statuses: scenario.permissions,
+    answers: scenario.permissionAnswers,
+  });
   setHost(host);
+  // Permissions are asked of the dev host, as of the native one.
+  setPermissions(new HostPermissions());
   const wechat = new DevWeChat({
     installed: scenario.wechatInstalled ?? true,
     account: scenario.wechatAccount ?? 'bound',

@@ -3,6 +3,7 @@ import { faultHandlers } from './faults';
 import { foundationHandlers } from './foundation';
 import { homeHandlers } from './home';
 import { loginHandlers } from './login';
+import { personalCenterHandlers } from './personal_center';
 import { policyCenterHandlers } from './policy_center';
 import { uploadPolicyHandlers } from './upload_policy';
 
@@ -18,4 +19,5 @@ export const handlers = [
   ...uploadPolicyHandlers,
   ...homeHandlers,
   ...consultHandlers,
+  ...personalCenterHandlers,
 ];

@@ -1,8 +1,10 @@
+import type { Permission, PermissionStatus } from '../src/platform/permissions';
 import { db, type Scenario } from './db';
 import { type Fault, setFaults } from './faults';
+import { applyPersonalCenterScenario, type PersonalCenterScenario } from './personal_center_db';
 
 /** What a dev session or a browser test picked for the stand-in: `window.__standInScenario`. */
-export interface BrowserScenario extends Partial<Scenario> {
+export interface BrowserScenario extends Partial<Scenario>, PersonalCenterScenario {
   platform?: 'android' | 'ios' | 'other';
   appVersion?: string;
   /** WeChat installed on the simulated device (default true). */
@@ -21,6 +23,10 @@ export interface BrowserScenario extends Partial<Scenario> {
   consultOrder?: ConsultOrderScenario;
   /** How many service-case pictures the stand-in answers (default 5). */
   serviceCases?: number;
+  /** Permission statuses the dev host reports (granted when not named). */
+  permissions?: Partial<Record<Permission, PermissionStatus>>;
+  /** What the dev host's permission request answers (granted when not named). */
+  permissionAnswers?: Partial<Record<Permission, PermissionStatus>>;
 }
 
 /**
@@ -46,4 +52,5 @@ export function applyScenario(scenario: BrowserScenario): void {
   if (scenario.version) db.scenario.version = scenario.version;
   if (typeof scenario.banners === 'number') db.scenario.banners = scenario.banners;
   if (scenario.faults) setFaults(scenario.faults);
+  applyPersonalCenterScenario(scenario);
 }

@@ -232,6 +232,11 @@ export function detectHost(target: BridgeWindow | undefined = globalThis.window 
   return new BrowserHost();
 }
 
+/** True inside the native host's web view (its bridge is there), false in a plain browser. */
+export function hasNativeBridge(): boolean {
+  return typeof window !== 'undefined' && (window as BridgeWindow).LanqueNativeBridge !== undefined;
+}
+
 let host: Host | null = null;
 
 export function getHost(): Host {
