@@ -4,17 +4,24 @@ import react from '@vitejs/plugin-react';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { PRIVACY_PAGE, PRIVACY_PAGE_PATH } from './mock/privacy_page.ts';
+import { WEB_DEMO_PAGE, WEB_DEMO_PAGE_PATH } from './mock/web_demo_page.ts';
 import { releaseBuild } from './tools/release_build.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-/** Serves the web base's privacy page in dev and preview: page loads inside the app's frame bypass MSW. */
+const STAND_IN_PAGES: [string, string][] = [
+  [PRIVACY_PAGE_PATH, PRIVACY_PAGE],
+  [WEB_DEMO_PAGE_PATH, WEB_DEMO_PAGE],
+];
+
+/** Serves the web base's pages in dev and preview: page loads inside the app's frames bypass MSW. */
 function standInPages(): Plugin {
   const serve = (middlewares: Connect.Server) =>
     middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
-      if (!req.url?.startsWith(PRIVACY_PAGE_PATH)) return next();
+      const page = STAND_IN_PAGES.find(([path]) => req.url?.startsWith(path));
+      if (!page) return next();
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
-      res.end(PRIVACY_PAGE);
+      res.end(page[1]);
     });
   return {
     name: 'stand-in-pages',
@@ -71,6 +78,9 @@ export default defineConfig(({ mode }) => ({
           globalSetup: ['./e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A value the page reaches on its own (a reply, the start-up steps) may take more than a second
+          // while several browsers share the machine.
+          expect: { poll: { timeout: 5_000 } },
           fileParallelism: true,
           maxWorkers: 4,
         },

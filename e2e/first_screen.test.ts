@@ -7,9 +7,24 @@ const browser = fileBrowser();
 
 const viewport = { width: 375, height: 874 };
 
-/** Resolves when every image on the page has arrived. */
+/** Resolves when every image the page draws at once has arrived (lazy ones below the fold wait for a scroll). */
 const imagesIn = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+  page.waitForFunction(() =>
+    [...document.images]
+      .filter((image) => image.loading !== 'lazy')
+      .every((image) => image.complete && image.naturalWidth > 0),
+  );
+
+/**
+ * What the static frame draws that the app draws the same: the tab bar, pixel for pixel, and the assistant
+ * button's place (the button floats over the tab's content, which only the app has).
+ */
+async function frameParts(page: Page) {
+  const bar = await page.locator('.index-bar').first().boundingBox();
+  const robot = await page.locator('.index-robot').first().boundingBox();
+  if (!bar || !robot) throw new Error('the tab bar or the assistant button is not drawn');
+  return { bar: await page.screenshot({ clip: bar }), robot };
+}
 
 /** Pixels (of a device-pixel screenshot) that differ between two PNG screenshots, compared in the browser. */
 async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
@@ -46,7 +61,7 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   return count;
 }
 
-it('paints the index page frame before any script runs; the mounted app replaces it pixel for pixel', async () => {
+it('paints the index page frame before any script runs; the mounted app draws its bar and button pixel for pixel', async () => {
   const context = await browser().newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -58,7 +73,7 @@ it('paints the index page frame before any script runs; the mounted app replaces
   await page.goto(inject('baseUrl'));
   await page.locator('[data-static-frame] .adm-tab-bar-item-active', { hasText: '买保险' }).waitFor();
   await imagesIn(page);
-  const frame = await page.screenshot();
+  const frame = await frameParts(page);
   await screenshot(page, 'first-screen-static-frame');
   await context.close();
 
@@ -66,8 +81,9 @@ it('paints the index page frame before any script runs; the mounted app replaces
   await app.page.locator('[data-route="/index"] .index-bar').waitFor();
   await imagesIn(app.page);
   expect(await app.page.locator('[data-static-frame]').count()).toBe(0);
-  const mounted = await app.page.screenshot();
-  expect(await differingPixels(frame, mounted)).toBe(0);
+  const mounted = await frameParts(app.page);
+  expect(mounted.robot).toEqual(frame.robot);
+  expect(await differingPixels(frame.bar, mounted.bar)).toBe(0);
 });
 
 const routeChunk = /_(page|binding)-[\w-]+\.js$/;

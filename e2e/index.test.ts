@@ -114,7 +114,7 @@ describe('tabs', () => {
     expect(await top.locator('.adm-tab-bar-item-active .adm-tab-bar-item-title').textContent()).toBe(
       '我的保险',
     );
-    expect(await top.locator('[data-tab="personal-center"]').count()).toBe(1);
+    await top.locator('[data-tab="personal-center"]').waitFor({ state: 'attached' });
     expect(await tabEvents(page)).toEqual([]);
   });
 
@@ -123,7 +123,8 @@ describe('tabs', () => {
     await page.locator('.adm-tab-bar-item-active').waitFor();
     expect(await selectedTitle(page)).toBe('买保险');
 
-    await swipe(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+    // Over the home tab's search header: its product card further down takes its own swipes.
+    await swipe(page, { x: 320, y: 120 }, { x: 40, y: 120 });
     await expect.poll(() => selectedTitle(page)).toBe('保险咨询');
     expect((await prefs(page)).pageIndex).toBe(1);
     expect(await tabEvents(page)).toEqual(['refreshConsult']);
@@ -131,8 +132,9 @@ describe('tabs', () => {
     await barItem(page, '我的保险').tap();
     await expect.poll(() => selectedTitle(page)).toBe('我的保险');
     expect((await prefs(page)).pageIndex).toBe(2);
-    expect(await page.locator('[data-tab="personal-center"]').count()).toBe(1);
-    const last = (await events(page)).at(-1);
+    await page.locator('[data-tab="personal-center"]').waitFor({ state: 'attached' });
+    // The personal tab's own reload may fire more events (a signed-out user's "logout") after it.
+    const last = (await firedEvents(page, 'refreshPersonalCenter')).at(-1);
     expect(last).toMatchObject({
       eventName: 'refreshPersonalCenter',
       arg: { needAutoLogin: false, needClearToken: true },

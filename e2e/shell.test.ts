@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { SharedDialogName } from '../mock/test_hook';
 import {
+  appErrors,
   appTest,
   DEMO_SIGN_IN,
   fileBrowser,
@@ -28,7 +29,8 @@ it('starts on "/index" with the app title and the Chinese locale; no route argum
   await page.locator('[data-route="/about-us"]').waitFor();
   expect(page.url()).toBe(address);
   expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('do-not-leak');
-  expect(errors).toEqual([]);
+  // A signed-out start meets the consult tab's 401 on the order state: the browser's line, not an app error.
+  expect(appErrors(errors)).toEqual([]);
 });
 
 it('a page above the index slides in, keeps the index beneath, and closes with the back key or a rightward swipe', async () => {

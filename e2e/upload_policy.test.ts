@@ -102,7 +102,7 @@ describe('opening and the picture', () => {
 
   it('the camera asked for: denied, then granted on the request; a second tap opens the camera', async () => {
     const { page } = await openUploadForm(browser(), {
-      scenario: { permissions: { camera: 'deniedThenGranted' } },
+      scenario: { permissions: { camera: 'denied' }, permissionAnswers: { camera: 'granted' } },
     });
     await form(page).getByTestId('picture-upload').click();
     let chooserOpened = false;
@@ -135,7 +135,11 @@ describe('opening and the picture', () => {
 
   it('iOS photos limited to a selection: the notice, and "去设置" opens the app settings', async () => {
     const { page } = await openUploadForm(browser(), {
-      scenario: { platform: 'ios', permissions: { photos: 'limited' } },
+      scenario: {
+        platform: 'ios',
+        permissions: { photos: 'limited' },
+        permissionAnswers: { photos: 'limited' },
+      },
     });
     await form(page).getByTestId('picture-upload').click();
     await topModal(page).getByRole('button', { name: '相册' }).click();

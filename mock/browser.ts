@@ -17,11 +17,10 @@ import { installTestHook } from './test_hook';
 export async function startStandIn(): Promise<void> {
   const scenario = readScenario();
   applyScenario(scenario);
-  const host = new DevHost(
-    scenario.platform ?? 'android',
-    scenario.appVersion ?? settings.appVersion,
-    scenario.permissions,
-  );
+  const host = new DevHost(scenario.platform ?? 'android', scenario.appVersion ?? settings.appVersion, {
+    statuses: scenario.permissions,
+    answers: scenario.permissionAnswers,
+  });
   setHost(host);
   // Permissions are asked of the dev host, as of the native one.
   setPermissions(new HostPermissions());

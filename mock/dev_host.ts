@@ -7,45 +7,32 @@ export interface HostCall {
   args: MethodArgs | null;
 }
 
-/**
- * How the simulated device treats a runtime permission: granted; denied and refused again when asked;
- * denied until asked, then granted; refused for good; or (iOS photos) limited to a selection, also when asked.
- */
-export type DevPermission = 'granted' | 'denied' | 'deniedThenGranted' | 'permanentlyDenied' | 'limited';
-
-/** The status reported before the user is asked, and the answer to the request. */
-const PERMISSION_FLOW: Record<DevPermission, { status: PermissionStatus; answer: PermissionStatus }> = {
-  granted: { status: 'granted', answer: 'granted' },
-  denied: { status: 'denied', answer: 'denied' },
-  deniedThenGranted: { status: 'denied', answer: 'granted' },
-  permanentlyDenied: { status: 'permanentlyDenied', answer: 'permanentlyDenied' },
-  limited: { status: 'limited', answer: 'limited' },
-};
+export interface DevPermissions {
+  /** What "permissionStatus" reports per permission (granted when not named). */
+  statuses?: Partial<Record<Permission, PermissionStatus>>;
+  /** What "requestPermission" answers per permission (granted when not named); the status follows it. */
+  answers?: Partial<Record<Permission, PermissionStatus>>;
+}
 
 /**
- * The dev host: answers every host method with "ok" (the permission methods as the scenario's device does),
+ * The dev host: answers every host method with "ok" (the permission methods with the scenario's statuses),
  * records the calls and names them on the console.
  */
 export class DevHost implements Host {
   readonly calls: HostCall[] = [];
   private readonly browser: BrowserHost;
-  /** The current status of each permission; one not named is granted. */
-  private readonly statuses = new Map<string, PermissionStatus>();
-  private readonly answers = new Map<string, PermissionStatus>();
+  private readonly statuses: Partial<Record<string, PermissionStatus>>;
+  private readonly answers: Partial<Record<string, PermissionStatus>>;
   closed = false;
 
   constructor(
     readonly platform: Platform,
     readonly appVersion: string,
-    permissions: Partial<Record<Permission, DevPermission>> = {},
+    permissions: DevPermissions = {},
   ) {
     this.browser = new BrowserHost(platform, appVersion);
-    for (const [permission, kind] of Object.entries(permissions)) {
-      const flow = PERMISSION_FLOW[kind as DevPermission];
-      if (!flow) continue;
-      this.statuses.set(permission, flow.status);
-      this.answers.set(permission, flow.answer);
-    }
+    this.statuses = { ...permissions.statuses };
+    this.answers = { ...permissions.answers };
   }
 
   async invokeMethod(name: string, args?: MethodArgs): Promise<string> {
@@ -53,10 +40,10 @@ export class DevHost implements Host {
     // Only the method's name: arguments may carry a token or the profile.
     logInfo(`[dev host] ${name}`);
     const permission = typeof args?.permission === 'string' ? args.permission : '';
-    if (name === 'permissionStatus') return this.statuses.get(permission) ?? 'granted';
+    if (name === 'permissionStatus') return this.statuses[permission] ?? 'granted';
     if (name === 'requestPermission') {
-      const answer = this.answers.get(permission) ?? 'granted';
-      this.statuses.set(permission, answer);
+      const answer = this.answers[permission] ?? 'granted';
+      this.statuses[permission] = answer;
       return answer;
     }
     return 'ok';

@@ -1,6 +1,9 @@
+import { consultHandlers } from './consult';
 import { faultHandlers } from './faults';
 import { foundationHandlers } from './foundation';
+import { homeHandlers } from './home';
 import { loginHandlers } from './login';
+import { personalCenterHandlers } from './personal_center';
 import { policyCenterHandlers } from './policy_center';
 import { uploadPolicyHandlers } from './upload_policy';
 
@@ -14,4 +17,7 @@ export const handlers = [
   ...loginHandlers,
   ...policyCenterHandlers,
   ...uploadPolicyHandlers,
+  ...homeHandlers,
+  ...consultHandlers,
+  ...personalCenterHandlers,
 ];

@@ -1,10 +1,10 @@
-import type { Permission } from '../src/platform/permissions';
+import type { Permission, PermissionStatus } from '../src/platform/permissions';
 import { db, type Scenario } from './db';
-import type { DevPermission } from './dev_host';
 import { type Fault, setFaults } from './faults';
+import { applyPersonalCenterScenario, type PersonalCenterScenario } from './personal_center_db';
 
 /** What a dev session or a browser test picked for the stand-in: `window.__standInScenario`. */
-export interface BrowserScenario extends Partial<Scenario> {
+export interface BrowserScenario extends Partial<Scenario>, PersonalCenterScenario {
   platform?: 'android' | 'ios' | 'other';
   appVersion?: string;
   /** WeChat installed on the simulated device (default true). */
@@ -15,11 +15,26 @@ export interface BrowserScenario extends Partial<Scenario> {
   wechatCancel?: boolean;
   /** 'empty': the policy center's demo family has no members. */
   policyFamily?: 'demo' | 'empty';
-  /** How the simulated device answers each runtime permission (granted when not named). */
-  permissions?: Partial<Record<Permission, DevPermission>>;
   /** Requests that fail or get a hostile reply, by the end of their path (mock/faults.ts). */
   faults?: Record<string, Fault>;
+  /** The first request to each home-list, search-tip and consult endpoint fails with a server error. */
+  firstLoadsFail?: boolean;
+  /** The signed-in demo user's consultation order (default 'level3'). */
+  consultOrder?: ConsultOrderScenario;
+  /** How many service-case pictures the stand-in answers (default 5). */
+  serviceCases?: number;
+  /** Permission statuses the dev host reports (granted when not named). */
+  permissions?: Partial<Record<Permission, PermissionStatus>>;
+  /** What the dev host's permission request answers (granted when not named). */
+  permissionAnswers?: Partial<Record<Permission, PermissionStatus>>;
 }
+
+/**
+ * 'none': no order; 'saas': an exclusive-broker order; 'level6' / 'level3': an order at service level 6 or 3;
+ * 'finished': a level-3 order whose tailored plan is ready (service status 4); 'noDetail': an order whose
+ * broker detail the server refuses.
+ */
+export type ConsultOrderScenario = 'none' | 'saas' | 'level6' | 'level3' | 'finished' | 'noDetail';
 
 export function readScenario(): BrowserScenario {
   const fromWindow = (globalThis as { __standInScenario?: BrowserScenario }).__standInScenario ?? {};
@@ -37,4 +52,5 @@ export function applyScenario(scenario: BrowserScenario): void {
   if (scenario.version) db.scenario.version = scenario.version;
   if (typeof scenario.banners === 'number') db.scenario.banners = scenario.banners;
   if (scenario.faults) setFaults(scenario.faults);
+  applyPersonalCenterScenario(scenario);
 }

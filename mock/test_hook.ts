@@ -54,6 +54,8 @@ export interface AppTestHook {
   /** Shortens the request time-out of this run (the build keeps its one minute). */
   setReceiveTimeout(ms: number): void;
   showDialog(name: SharedDialogName): void;
+  /** Fires an app event without an argument ("logout", "network", …) as another part of the app would. */
+  emit(eventName: string): void;
   /** Fixes the on-screen keyboard's height the app sees (CSS pixels); null measures the viewport again. */
   setKeyboardInset(height: number | null): void;
 }
@@ -110,6 +112,7 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     showDialog: (name) => {
       void VexaDialog[name](() => {});
     },
+    emit: (eventName) => bus.emit(eventName),
     setKeyboardInset: (height) => setKeyboardInset(height),
   };
   window.__appTest = hook;

@@ -1,18 +1,45 @@
 import { Image } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { BannerData } from '@/models/home';
 import { Adapt } from '@/utils/adapt';
 import { ActivityBannerController } from './activity_banner_controller';
+import { Carousel } from './Carousel';
 
-// The carousel (and the animation library under it) comes with a chunk of its own, fetched when two or more
-// banners have arrived: the screens that show the strip paint without it. Offline, the strip keeps showing
-// its first banner instead.
-const BannerCarousel = lazy(() =>
-  import('./BannerCarousel').catch(() => ({
-    default: ({ items }: { items: readonly ReactNode[] }) => <>{items[0]}</>,
-  })),
-);
+const AUTOPLAY_INTERVAL_MS = 8000;
+
+/** The carousel's own dots: the shown image's dot wide and in the accent colour. */
+function BannerDots({ total, current }: { total: number; current: number }) {
+  return (
+    <div
+      data-role="banner-dots"
+      style={{
+        position: 'absolute',
+        top: Adapt.px(70),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: total }, (_, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
+          key={index}
+          data-active={index === current}
+          style={{
+            width: Adapt.px(index === current ? 8 : 4),
+            height: Adapt.px(4),
+            marginRight: Adapt.px(5),
+            borderRadius: Adapt.px(4),
+            background: index === current ? '#17C3D2' : `rgba(23, 194, 209, ${38 / 255})`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
 
 function BannerImage({ banner, onTap }: { banner: BannerData; onTap: (banner: BannerData) => void }) {
   return (
@@ -55,17 +82,19 @@ export const ActivityBanner = observer(function ActivityBanner() {
     );
   }
 
-  // Until the carousel is in, its first banner stands where the carousel will start.
   return (
     <div data-role="banner" style={box}>
-      <Suspense fallback={<BannerImage banner={bannerList[0]} onTap={openBanner} />}>
-        <BannerCarousel
-          items={bannerList.map((banner, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: banners have no identity of their own
-            <BannerImage key={index} banner={banner} onTap={openBanner} />
-          ))}
-        />
-      </Suspense>
+      <Carousel
+        loop
+        autoplay
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        indicator={(total, current) => <BannerDots total={total} current={current} />}
+        style={{ '--height': '100%' } as CSSProperties}
+        items={bannerList.map((banner, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: banners have no identity of their own
+          <BannerImage key={index} banner={banner} onTap={openBanner} />
+        ))}
+      />
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../mock/node';
+import { ConsultServices } from './consult';
 import { HomeServices } from './home';
 import { LoginServices } from './login';
 import { PolicyCenterServices } from './policy_center';
@@ -14,6 +15,12 @@ import { UserServices } from './user';
 const calls: [string, () => Promise<unknown>][] = [
   ['getVersion', () => HomeServices.getVersion('os/android;version/1.0.0')],
   ['getBanner', () => HomeServices.getBanner()],
+  ['getSearchTip', () => HomeServices.getSearchTip()],
+  ['getMedical', () => HomeServices.getMedical({ data: { pageNum: 0, pageSize: 3 } })],
+  ['getAnnuity', () => HomeServices.getAnnuity({ pageNum: 0, pageSize: 3 })],
+  ['getOrdersExistence', () => ConsultServices.getOrdersExistence()],
+  ['getOrderDetail', () => ConsultServices.getOrderDetail()],
+  ['getServiceCase', () => ConsultServices.getServiceCase()],
   ['getUserInfo', () => UserServices.getUserInfo()],
   ['sendSms', () => LoginServices.sendSms('13800138000')],
   ['userExists', () => LoginServices.userExists('13800138000')],

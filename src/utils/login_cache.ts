@@ -1,5 +1,6 @@
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
+import { removeWebToken } from '@/platform/web_view';
 import { logError } from '@/utils/log';
 import { hostChannel } from './host_channel';
 
@@ -25,6 +26,8 @@ export class LoginCache {
     void prefs.remove('phone');
     void prefs.setBool('isLogin', false);
     void prefs.remove('userInfo');
+    // The web pages' copy of the token goes with it.
+    removeWebToken();
     if (getHost().platform === 'android') hostChannel.logout().catch(reportHostFailure('logout'));
   }
 

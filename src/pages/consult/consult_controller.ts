@@ -1,34 +1,218 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '@/platform/navigation';
+import { ConsultServices } from '@/services/consult';
+import { logError } from '@/utils/log';
+import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
+import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 
-/** The consult tab's broker-service state. Registered once per run by the first consult page. */
+/**
+ * One card of the equity view. `icon` is the picture's asset name (the page draws it); `url` absent: the
+ * button's page depends on the order (the second card).
+ */
+export class Equity {
+  constructor(
+    readonly title: string,
+    readonly desc: string,
+    readonly icon: string,
+    readonly btnText: string,
+    readonly url?: string,
+    readonly pageTitle?: string,
+  ) {}
+
+  withBtnText(btnText: string): Equity {
+    return new Equity(this.title, this.desc, this.icon, btnText, this.url, this.pageTitle);
+  }
+}
+
+/** The second card's button while the tailored plan is not ready, and once it is. */
+export const PLAN_TO_ORDER = '去定制';
+export const PLAN_READY = '去查看';
+
+/** The carousel shows at most this many case pictures. */
+export const MAX_CASE_SLOTS = 5;
+
+const ICONS = 'assets/images/consult/consult-equity-icon';
+
+/** The service level whose card offers a change instead of an upgrade. */
+const TOP_SERVICE_LEVEL = 6;
+/** The order status of a tailored plan that is ready to read. */
+const PLAN_READY_STATUS = 4;
+
+/** The three cards, with the addresses of the moment the controller is made; titles as the system writes them. */
+function buildEquities(): Equity[] {
+  return [
+    new Equity(
+      '问题资询',
+      '随时随地答疑解惑',
+      `${ICONS}-1.png`,
+      '去咨询',
+      VexaNavigatePath.getMyBookerUrl,
+      '',
+    ),
+    new Equity('专属保险方案', '保险专家量身订制', `${ICONS}-2.png`, PLAN_TO_ORDER),
+    new Equity(
+      '更多权益',
+      '解锁更多可能性',
+      `${ICONS}-3.png`,
+      '去使用',
+      VexaNavigatePath.getConsultationDetailUrl,
+      '',
+    ),
+  ];
+}
+
+function report(what: string): (error: unknown) => void {
+  return (error) => logError(`consult ${what} failed`, error);
+}
+
+/**
+ * The consult tab's broker-service state: the service card (button, status, price badge, offer or equity
+ * view), the equity cards, the service figures and case pictures, and the carousel position. Registered once
+ * per run by the first consult page; it reloads on "refreshConsult", "login" and "network" and falls back to
+ * the signed-out card on "logout".
+ */
 export class ConsultController implements Controller {
+  activeIndex = 0;
+  equities: Equity[] = buildEquities();
+  btnText = '去购买';
+  statusText = '待激活';
+  showEquity = false;
+  showPrice = true;
+  cityNum = 0;
+  teamNum = 0;
+  consultationNum = 0;
+  exampleNum = 0;
+  caseImages: string[] = [];
+  /** The order code of the last successful existence reply. */
+  orderCode = '';
+
+  /**
+   * Counts the card's loads and sign-outs. A reply of an order request is applied only while no later load
+   * or sign-out has begun, so a reply that arrives after a sign-out cannot bring back the signed-in card.
+   */
+  private generation = 0;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<this, 'generation'>(this, { orderCode: false, generation: false }, { autoBind: true });
   }
 
   onInit(): void {
     this.initConsultData();
-    this.getServiceCases();
+    this.initServiceCase();
+    this.initBus();
+  }
+
+  initBus(): void {
     VexaEventBus.refreshConsultSubscribe(() => this.initConsultData());
     VexaEventBus.loginSubscribe('consult', () => this.initConsultData());
-    VexaEventBus.networkSubscribe('consult', () => this.initConsultData());
     VexaEventBus.logoutSubscribe('consult', () => this.resetStatus());
+    VexaEventBus.networkSubscribe('consult', () => this.initConsultData());
   }
 
-  /** Loads the broker-service state. */
+  /** Loads the order state and, for a consultation order, its latest broker detail. */
   initConsultData(): void {
-    // The service card arrives with the consult tab's content.
+    this.generation += 1;
+    this.loadOrder(this.generation).catch(report('order load'));
   }
 
-  /** Loads the service cases. */
-  getServiceCases(): void {
-    // The service cases arrive with the consult tab's content.
+  /** Loads the service figures and case pictures; a failed load keeps the previous ones. */
+  initServiceCase(): void {
+    this.loadServiceCase().catch(report('service case load'));
   }
 
-  /** Back to the signed-out card, then the service cases again. */
+  /** The signed-out card, then the service cases again. The order code and the cards stay as they are. */
   resetStatus(): void {
-    this.getServiceCases();
+    this.generation += 1;
+    this.btnText = '去购买';
+    this.statusText = '待激活';
+    this.showEquity = false;
+    this.showPrice = true;
+    this.initServiceCase();
+  }
+
+  /** The service card's button. */
+  handleGoBuyOrUpgrade(): void {
+    if (this.btnText === '去咨询') {
+      void PluginManager.pushUrl(VexaNavigatePath.getMySaasBookerUrl(this.orderCode), '我的专属经纪人');
+      return;
+    }
+    void PluginManager.pushUrl(VexaNavigatePath.getConsultationChangeUrl, '');
+  }
+
+  handleClickEquity(equity: Equity): void {
+    if (equity.url) {
+      void PluginManager.pushUrl(equity.url, equity.pageTitle ?? '');
+      return;
+    }
+    const url =
+      equity.btnText === PLAN_READY ? VexaNavigatePath.getInsuranceReport : VexaNavigatePath.getMyBookerUrl;
+    void PluginManager.pushUrl(url, '');
+  }
+
+  handleClickBenefit(): void {
+    void PluginManager.pushUrl(VexaNavigatePath.getConsultationUrl, '');
+  }
+
+  handleGoRobot(): void {
+    void PluginManager.pushUrl(VexaNavigatePath.getRobotUrl, '');
+  }
+
+  handleActiveIndexChange(index: number): void {
+    this.activeIndex = index;
+  }
+
+  /** The case pictures the carousel shows: at most five. */
+  get shownCaseImages(): string[] {
+    return this.caseImages.slice(0, MAX_CASE_SLOTS);
+  }
+
+  private async loadOrder(generation: number): Promise<void> {
+    const reply = await ConsultServices.getOrdersExistence();
+    if (generation !== this.generation) return;
+    if (reply.code !== '0000') {
+      this.resetStatus();
+      return;
+    }
+    const data = reply.data;
+    this.orderCode = data?.orderCode ?? '';
+    if (data?.saasOrder === true) {
+      runInAction(() => {
+        this.showEquity = false;
+        this.btnText = '去咨询';
+        this.showPrice = false;
+        this.statusText = '已激活';
+      });
+      return;
+    }
+    if (data?.existence !== true) return;
+    runInAction(() => {
+      this.showEquity = true;
+      this.statusText = '已激活';
+      this.showPrice = false;
+    });
+    const detail = await ConsultServices.getOrderDetail();
+    if (generation !== this.generation || detail.code !== '0000') return;
+    const order = detail.data?.latestConsultOder;
+    runInAction(() => {
+      const planText = order?.serviceStatus === PLAN_READY_STATUS ? PLAN_READY : PLAN_TO_ORDER;
+      this.equities = this.equities.map((card, index) => (index === 1 ? card.withBtnText(planText) : card));
+      this.btnText = order?.serverLevelType === TOP_SERVICE_LEVEL ? '更换服务' : '升级服务';
+    });
+  }
+
+  private async loadServiceCase(): Promise<void> {
+    const reply = await ConsultServices.getServiceCase();
+    if (reply.code !== '0000') return;
+    const data = reply.data;
+    runInAction(() => {
+      this.cityNum = data?.cityNum ?? 0;
+      this.teamNum = data?.teamNum ?? 0;
+      this.consultationNum = data?.consultationNum ?? 0;
+      this.exampleNum = data?.exampleNum ?? 0;
+      this.caseImages = data?.images ?? [];
+      // A shorter list than before: the carousel starts over rather than point past its pictures.
+      if (this.activeIndex >= this.shownCaseImages.length) this.activeIndex = 0;
+    });
   }
 }

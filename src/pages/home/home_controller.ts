@@ -1,11 +1,79 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { GoodListData, GoodModel } from '@/models/home';
 import type { Controller } from '@/platform/navigation';
+import { HomeServices, type ProductListBody } from '@/services/home';
+import { logError } from '@/utils/log';
+import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
+import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 
-/** The home tab's data. Registered once per run by the first home page; it reloads on "network". */
+/** The insurance kinds of the home tab's product lists, as the page hands them to `handleJumpMore`. */
+export type ProductKind = 'MEDICAL' | 'MAJOR' | 'ACCIDENT' | 'LIFE' | 'ANNUITY';
+
+/** The first page of three products; the medical list's endpoint wants it wrapped under "data". */
+const PAGE = { pageNum: 0, pageSize: 3 };
+
+type ListField = 'medicalList' | 'majorList' | 'accidentList' | 'lifeList' | 'annuityList';
+
+interface KindEntry {
+  list: ListField;
+  load: (body: ProductListBody) => Promise<GoodModel>;
+  body: ProductListBody;
+  morePage: () => string;
+}
+
+const KINDS: Record<ProductKind, KindEntry> = {
+  MEDICAL: {
+    list: 'medicalList',
+    load: HomeServices.getMedical,
+    body: { data: PAGE },
+    morePage: () => VexaNavigatePath.getHostRecommendMedicalUrl,
+  },
+  MAJOR: {
+    list: 'majorList',
+    load: HomeServices.getMajor,
+    body: PAGE,
+    morePage: () => VexaNavigatePath.getHostRecommendMajorUrl,
+  },
+  ACCIDENT: {
+    list: 'accidentList',
+    load: HomeServices.getAccident,
+    body: PAGE,
+    morePage: () => VexaNavigatePath.getHostRecommendAccidentUrl,
+  },
+  LIFE: {
+    list: 'lifeList',
+    load: HomeServices.getLife,
+    body: PAGE,
+    morePage: () => VexaNavigatePath.getHostRecommendLifeUrl,
+  },
+  ANNUITY: {
+    list: 'annuityList',
+    load: HomeServices.getAnnuity,
+    body: PAGE,
+    morePage: () => VexaNavigatePath.getHostRecommendAnnuityUrl,
+  },
+};
+
+/** Nobody waits for the tab's loads: a reply that does not parse is only reported. */
+function start(task: Promise<void>, what: string): void {
+  task.catch((error: unknown) => logError(`home ${what} load failed`, error));
+}
+
+/**
+ * The home tab's data: the search tip and one product list per insurance kind. Registered once per run by the
+ * first home page; it reloads everything on "network". A failed load keeps what the list held.
+ */
 export class HomeController implements Controller {
+  searchTip = '搜索';
+  medicalList: GoodListData[] = [];
+  majorList: GoodListData[] = [];
+  accidentList: GoodListData[] = [];
+  lifeList: GoodListData[] = [];
+  annuityList: GoodListData[] = [];
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   onInit(): void {
@@ -13,8 +81,82 @@ export class HomeController implements Controller {
     VexaEventBus.networkSubscribe('home', () => this.initData());
   }
 
-  /** Loads the product lists and the search tip. */
+  /** Starts the five list loads and the tip together; each reply writes its own value when it arrives. */
   initData(): void {
-    // The tab's lists arrive with the home tab's content.
+    this.getMedical();
+    this.getAccident();
+    this.getMajor();
+    this.getLife();
+    this.getAnnuity();
+    this.getSearchTips();
+  }
+
+  getMedical(): void {
+    this.loadKind('MEDICAL');
+  }
+
+  getMajor(): void {
+    this.loadKind('MAJOR');
+  }
+
+  getAccident(): void {
+    this.loadKind('ACCIDENT');
+  }
+
+  getLife(): void {
+    this.loadKind('LIFE');
+  }
+
+  getAnnuity(): void {
+    this.loadKind('ANNUITY');
+  }
+
+  getSearchTips(): void {
+    start(
+      HomeServices.getSearchTip().then((reply) => {
+        if (reply.code !== '0000') return;
+        runInAction(() => {
+          this.searchTip = reply.data ?? '';
+        });
+      }),
+      'search tip',
+    );
+  }
+
+  /** The products of a kind, for the page. */
+  listOf(kind: ProductKind): GoodListData[] {
+    return this[KINDS[kind].list];
+  }
+
+  handleJumpSearch(): void {
+    void PluginManager.pushUrl(VexaNavigatePath.getSearchUrl, '');
+  }
+
+  /** "查看更多": the encyclopedia list of the kind. */
+  handleJumpMore(kind: ProductKind): void {
+    void PluginManager.pushUrl(KINDS[kind].morePage(), '');
+  }
+
+  handleJumpInsurance(): void {
+    void PluginManager.pushUrl(VexaNavigatePath.getInsuranceWorksOfUrl, '');
+  }
+
+  /** A product row: its own web page. A product without an address has nowhere to go. */
+  handleJumpProduct(item: GoodListData): void {
+    if (!item.detailUrl) return;
+    void PluginManager.pushUrl(item.detailUrl, '');
+  }
+
+  private loadKind(kind: ProductKind): void {
+    const entry = KINDS[kind];
+    start(
+      entry.load(entry.body).then((reply) => {
+        if (reply.code !== '0000') return;
+        runInAction(() => {
+          this[entry.list] = reply.data ?? [];
+        });
+      }),
+      `${kind} list`,
+    );
   }
 }

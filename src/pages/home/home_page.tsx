@@ -1,12 +1,130 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { ActivityBanner } from '@/components/ActivityBanner';
 import { put, useController } from '@/platform/navigation';
+import { Adapt } from '@/utils/adapt';
+import daquan from '../../../assets/images/home/daquan.png';
+import footer from '../../../assets/images/home/home-footer.png';
+import headerBg from '../../../assets/images/home/home-header-bg.png';
+import hot from '../../../assets/images/home/home-hot.png';
+import logo from '../../../assets/images/home/home-logo.png';
+import searchIcon from '../../../assets/images/home/home-search.png';
+import searchBg from '../../../assets/images/home/home-search-bg.png';
+import slogan from '../../../assets/images/home/slogan.png';
 import { HomeController } from './home_controller';
+import { ProductTabsView } from './ProductTabsView';
+import './home_page.css';
 
-/** The home tab ("买保险"). Not built yet: an empty tab until its content lands. */
+const px = (n: number) => Adapt.px(n);
+
+/** Only the tip rebuilds when it arrives. */
+const SearchTip = observer(function SearchTip({ controller }: { controller: HomeController }) {
+  return <>{controller.searchTip}</>;
+});
+
+/** The search header: logo and slogan over the search box, on the header picture that runs under the status bar. */
+function headerSearchWidget(controller: HomeController): ReactElement {
+  return (
+    <div
+      className="home-header"
+      style={{
+        paddingTop: `calc(env(safe-area-inset-top, 0px) + ${px(15)}px)`,
+        paddingLeft: px(15),
+        paddingRight: px(15),
+        paddingBottom: px(32),
+      }}
+    >
+      <img className="home-header-bg" src={headerBg} alt="" style={{ top: px(-5), height: px(153.5) }} />
+      <div className="home-brand" style={{ height: px(28) }}>
+        <img src={logo} alt="岚雀保险" style={{ height: px(28) }} />
+        <img src={slogan} alt="" style={{ height: px(14), marginLeft: px(10) }} />
+      </div>
+      <button
+        type="button"
+        className="home-search"
+        aria-label="搜索"
+        style={{ height: px(58) }}
+        onClick={controller.handleJumpSearch}
+      >
+        <img
+          className="home-search-bg"
+          src={searchBg}
+          alt=""
+          style={{ left: px(-6), top: px(-24), width: px(357) }}
+        />
+        <img
+          src={searchIcon}
+          alt=""
+          style={{ position: 'absolute', top: px(31), right: px(25), width: px(17), height: px(15.5) }}
+        />
+        <div
+          className="home-search-tip"
+          data-testid="search-tip"
+          style={{
+            left: px(15),
+            top: px(20),
+            width: px(290),
+            height: px(38),
+            lineHeight: `${px(38)}px`,
+            fontSize: px(14),
+          }}
+        >
+          <SearchTip controller={controller} />
+        </div>
+      </button>
+    </div>
+  );
+}
+
+function hotProductHeaderWidget(): ReactElement {
+  return (
+    <div className="home-hot-header" style={{ margin: `0 ${px(15)}px` }}>
+      <span style={{ fontSize: px(18), fontWeight: 600, color: '#333333' }}>热门保险</span>
+      <img src={hot} alt="" style={{ width: px(155) }} />
+    </div>
+  );
+}
+
+function fullInsuranceWidget(controller: HomeController): ReactElement {
+  return (
+    <button
+      type="button"
+      className="home-daquan"
+      aria-label="保险百科大全"
+      style={{ margin: px(15) }}
+      onClick={controller.handleJumpInsurance}
+    >
+      <img src={daquan} alt="" loading="lazy" decoding="async" style={{ width: px(345) }} />
+    </button>
+  );
+}
+
+function footerWidget(): ReactElement {
+  return (
+    <div className="home-footer" style={{ paddingBottom: px(20) }}>
+      <img src={footer} alt="" loading="lazy" style={{ width: px(260), height: px(18) }} />
+    </div>
+  );
+}
+
+/**
+ * The home tab ("买保险"): search header, activity banner, "热门保险" with the five product tabs, the
+ * encyclopedia picture and the footer, in one vertical scroll.
+ */
 export const HomePage = observer(function HomePage() {
-  useController(HomeController);
-  return <div className="tab-page" data-tab="home" />;
+  const controller = useController(HomeController);
+  return (
+    <div className="tab-page home-page" data-tab="home">
+      {headerSearchWidget(controller)}
+      <div style={{ margin: `0 ${px(15)}px ${px(25)}px` }}>
+        <ActivityBanner />
+      </div>
+      {hotProductHeaderWidget()}
+      <ProductTabsView />
+      {fullInsuranceWidget(controller)}
+      {footerWidget()}
+    </div>
+  );
 });
 
 /** A new home page; the first one registers the tab's controller for the rest of the run. */

@@ -1,10 +1,19 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { buildConsultPage } from '@/pages/consult/consult_page';
+import {
+  type CSSProperties,
+  lazy,
+  type ReactElement,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { ConsultController } from '@/pages/consult/consult_controller';
 import { buildHomePage } from '@/pages/home/home_page';
-import { PersonalCenterPage } from '@/pages/personal-center/personal_center_page';
-import { useBackHandler, useRouteArgs } from '@/platform/navigation';
+import { whenIdle } from '@/platform/idle';
+import { put, useBackHandler, useRouteArgs } from '@/platform/navigation';
 import { useScreenSize } from '@/styles/screen';
 import { Adapt } from '@/utils/adapt';
 import { PluginManager } from '@/utils/plugin_manager';
@@ -24,15 +33,47 @@ export function getImage(path: string): ReactElement {
   return <img src={path} alt="" width={22} height={22} style={{ display: 'block' }} draggable={false} />;
 }
 
+// The home tab is the first screen; the views of the consult and personal tabs come with chunks of their own,
+// fetched when their tab is first drawn or, before that, once the first screen is idle. The consult tab's
+// controller is registered when the index page builds its tabs, as the home tab's is, so that it hears the
+// app's events from the start; the personal tab registers its own when its page is first laid out.
+const loadConsultTab = () => import('@/pages/consult/consult_page');
+const loadPersonalTab = () => import('@/pages/personal-center/personal_center_page');
+const ConsultTab = lazy(() => loadConsultTab().then((module) => ({ default: module.ConsultPage })));
+const PersonalTab = lazy(() => loadPersonalTab().then((module) => ({ default: module.PersonalCenterPage })));
+
+/** What a tab shows while its chunk is on its way: its empty page. */
+const tabFallback = <div className="tab-page" />;
+
 const TABS: readonly TabSpec[] = [
   { title: '买保险', icons: [homeIcon, homeSelectedIcon], page: () => buildHomePage() },
-  { title: '保险咨询', icons: [consultIcon, consultSelectedIcon], page: () => buildConsultPage() },
+  {
+    title: '保险咨询',
+    icons: [consultIcon, consultSelectedIcon],
+    page: () => {
+      put(new ConsultController());
+      return (
+        <Suspense fallback={tabFallback}>
+          <ConsultTab />
+        </Suspense>
+      );
+    },
+  },
   {
     title: '我的保险',
     icons: [myIcon, mySelectedIcon],
-    page: (jumpToHome) => <PersonalCenterPage jumpToHome={jumpToHome} />,
+    page: (jumpToHome) => (
+      <Suspense fallback={tabFallback}>
+        <PersonalTab jumpToHome={jumpToHome} />
+      </Suspense>
+    ),
   },
 ];
+
+/** Fetches the other tabs' chunks in idle time, so that a swipe finds them in; a failure waits for the tab. */
+function prefetchTabs(): void {
+  void whenIdle().then(() => Promise.all([loadConsultTab(), loadPersonalTab()]).catch(() => undefined));
+}
 
 /** A page view that has not scrolled for this long has settled (where scroll-end events are missing). */
 const SETTLE_MS = 150;
@@ -46,6 +87,7 @@ const SCROLL_QUIET_MS = 150;
 export const IndexPage = observer(function IndexPage() {
   const args = useRouteArgs();
   const [state] = useState(() => new MyClientState(args, TABS));
+  useEffect(prefetchTabs, []);
   const screen = useScreenSize();
   Adapt.initialize(screen.width);
   const ratio = Adapt.ratio;

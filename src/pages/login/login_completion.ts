@@ -15,11 +15,19 @@ function reportHostFailure(error: unknown): void {
   logError('host method login failed', error);
 }
 
+/**
+ * A fresh index page on tab `index` above the nearest earlier index page: every route above that one is
+ * removed, and the earlier index page stays beneath. Sign-in and sign-out both land this way.
+ */
+export function pushFreshIndex(index: number): void {
+  void appNavigator.pushRemovingAboveIndex('/index', { originIndex: String(index) });
+}
+
 /** A fresh index page on the last selected tab above the nearest earlier index page. */
 async function openFreshIndex(beforePush?: () => void): Promise<void> {
   const index = await LoginCache.getPageIndex();
   beforePush?.();
-  void appNavigator.pushRemovingAboveIndex('/index', { originIndex: String(index) });
+  pushFreshIndex(index);
 }
 
 /**

@@ -1,19 +1,30 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SubpageLayout } from '@/components/SubpageLauout';
+import { WebView } from '@/components/WebView';
 import { useController } from '@/platform/navigation';
+import { logError } from '@/utils/log';
 import { PageWebviewController } from './page_webview_controller';
 
 let nextWebViewKey = 1;
 
-/** Not built yet: the route opens its titled frame only, until the page's content lands. */
+/** "/page-webview": the page frame titled by the web page, the web view as its body. */
 export const PageWebviewPage = observer(function PageWebviewPage() {
   const controller = useController(PageWebviewController);
-  // Each page gets its own key for its embedded web view.
+  // Each page gets its own key for its web view, which keeps its document while the page rebuilds.
   const [webViewKey] = useState(() => `page-webview-${nextWebViewKey++}`);
   return (
     <SubpageLayout title={controller.title}>
-      <div data-web-view={webViewKey} />
+      <WebView
+        key={webViewKey}
+        url={controller.url}
+        pullToRefresh={controller.pullToRefreshController}
+        onWebViewCreated={controller.onWebViewCreated}
+        onLoadStop={controller.onLoadStop}
+        onTitleChanged={() =>
+          controller.onTitleChanged().catch((error: unknown) => logError('web page title failed', error))
+        }
+      />
     </SubpageLayout>
   );
 });

@@ -1,27 +1,208 @@
-import { makeAutoObservable } from 'mobx';
-import type { Controller } from '@/platform/navigation';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Policies, ServicePlusItem } from '@/models/personal_center';
+import { appNavigator, type Controller } from '@/platform/navigation';
+import { PersonalCenterServices } from '@/services/personal_center';
+import { UserServices } from '@/services/user';
+import { logError } from '@/utils/log';
+import { LoginCache } from '@/utils/login_cache';
+import { PluginManager } from '@/utils/plugin_manager';
+import { toast } from '@/utils/toast';
 import { type RefreshPersonalCenterArg, VexaEventBus } from '@/utils/vexa_event_bus';
+import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
+import { VexaTool } from '@/utils/vexa_tool';
 
-/** The personal tab's data. Registered when the personal tab is first laid out, then kept for the run. */
+export const NO_AVATAR = 'assets/images/personal-center/no-avatar.png';
+export const LOGIN_NO_AVATAR = 'assets/images/personal-center/login-no-avatar.png';
+
+/** The summary shows at most this many policies, whatever the server sends. */
+export const SUMMARY_POLICY_LIMIT = 6;
+
+const SIGNED_OUT = {
+  name: '点击登录',
+  avatarUrl: '',
+  defaultAvatar: NO_AVATAR,
+  totalAmountText: '0.00万',
+  totalFeeText: '0.00元',
+  totalValidPolicyNumText: '0份',
+};
+
+function report(load: string): (error: unknown) => void {
+  return (error) => logError(`personal center ${load} failed`, error);
+}
+
+/**
+ * The personal tab's data: the header, the order dots, the family summary and more services. Registered
+ * when the personal tab is first laid out, then kept for the run.
+ *
+ * Every load belongs to a generation: each `initData` and each "logout" starts a new one, and a reply of an
+ * older generation is dropped, so a late answer never puts an earlier (or signed-out) user's data back.
+ */
 export class PersonalCenterController implements Controller {
+  name = SIGNED_OUT.name;
+  avatarUrl = SIGNED_OUT.avatarUrl;
+  defaultAvatar = SIGNED_OUT.defaultAvatar;
+  orderFlags: boolean[] = [false, false, false, false];
+  familyPolicies: Policies[] = [];
+  totalAmountText = SIGNED_OUT.totalAmountText;
+  totalFeeText = SIGNED_OUT.totalFeeText;
+  totalValidPolicyNumText = SIGNED_OUT.totalValidPolicyNumText;
+  serviceItems: ServicePlusItem[] = [];
+  detailPressed = false;
+
+  private generation = 0;
+  /** More services do not depend on the user: only a newer load of them replaces them. */
+  private servicesGeneration = 0;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<PersonalCenterController, 'generation'>(
+      this,
+      { generation: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    VexaEventBus.loginSubscribe('personal-center', () => this.refresh());
-    VexaEventBus.networkSubscribe('personal-center', () => this.refresh());
-    VexaEventBus.logoutSubscribe('personal-center', () => this.resetStatus());
-    VexaEventBus.refreshPersonalCenterSubscribe((arg) => this.refresh(arg));
+    this.initData();
+    this.initBus();
   }
 
-  /** Reloads the user details (with the event's flags), the order states, the policy summary and more services. */
-  refresh(_arg: RefreshPersonalCenterArg = { needAutoLogin: false, needClearToken: true }): void {
-    // The tab's sections arrive with the personal tab's content.
+  initData({ needAutoLogin = false, needClearToken = true }: Partial<RefreshPersonalCenterArg> = {}): void {
+    this.generation += 1;
+    this.servicesGeneration += 1;
+    this.getUserInfoDetail(needAutoLogin, needClearToken).catch(report('user details'));
+    this.getOrderStatus().catch(report('order state'));
+    this.getInsuranceFamilyInfo().catch(report('family summary'));
+    this.getServicePlus().catch(report('more services'));
   }
 
-  /** Back to the signed-out header and summary. */
-  resetStatus(): void {
-    // The tab's sections arrive with the personal tab's content.
+  initBus(): void {
+    VexaEventBus.refreshPersonalCenterSubscribe((arg) => {
+      if (typeof arg?.needAutoLogin !== 'boolean' || typeof arg.needClearToken !== 'boolean') {
+        logError('refreshPersonalCenter came without its two flags');
+        return;
+      }
+      this.initData(arg);
+    });
+    VexaEventBus.loginSubscribe('personal-center', () => this.initData());
+    VexaEventBus.logoutSubscribe('personal-center', () => this.resetSignedOut());
+    VexaEventBus.networkSubscribe('personal-center', () => this.initData());
+  }
+
+  /** "logout": the header and the summary go back to the signed-out state; more services stay. */
+  private resetSignedOut(): void {
+    this.generation += 1;
+    Object.assign(this, SIGNED_OUT);
+    this.orderFlags = [false, false, false, false];
+    this.familyPolicies = [];
+  }
+
+  /** Whether a reply of the load started in generation `started` may still be applied. */
+  private current(started: number): boolean {
+    return started === this.generation;
+  }
+
+  async getUserInfoDetail(needAutoLogin: boolean, needClearToken: boolean): Promise<void> {
+    const started = this.generation;
+    const reply = await UserServices.getUserInfo();
+    if (!this.current(started)) return;
+    if (reply.code === '0000') {
+      const signedIn = (await LoginCache.isLogin()) === true;
+      if (!this.current(started)) return;
+      const data = reply.data;
+      runInAction(() => {
+        const shown = [data?.name, data?.nickName, data?.phone].find(
+          (value) => value !== undefined && value !== '',
+        );
+        this.name = shown ?? (signedIn ? '未设置' : '点击登录');
+        if (data?.imgUrl) this.avatarUrl = data.imgUrl;
+        else this.defaultAvatar = LOGIN_NO_AVATAR;
+      });
+      if (!data) return;
+      LoginCache.saveUserInfo(JSON.stringify(data.toJson())).catch(report('storing the user details'));
+      if (data.usrUserId) LoginCache.saveUserId(data.usrUserId).catch(report('storing the user id'));
+      return;
+    }
+    if (reply.code !== '401') return;
+    if (needClearToken) {
+      VexaEventBus.logout();
+      LoginCache.clearLoginCache().catch(report('clearing the sign-in'));
+    }
+    if (needAutoLogin) {
+      void appNavigator.push('/login-tel');
+      toast('您的登录信息已失效，请重新登录', { center: true });
+    }
+  }
+
+  async getOrderStatus(): Promise<void> {
+    const started = this.generation;
+    const reply = await PersonalCenterServices.getOrderStatus();
+    if (!this.current(started) || reply.code !== '0000') return;
+    runInAction(() => {
+      this.orderFlags = [
+        false,
+        reply.data?.hasProcessingOrder === true,
+        reply.data?.hasPayingOrder === true,
+        false,
+      ];
+    });
+  }
+
+  async getInsuranceFamilyInfo(): Promise<void> {
+    const started = this.generation;
+    const reply = await PersonalCenterServices.getInsuranceFamilyInfo();
+    if (!this.current(started) || reply.code !== '0000') return;
+    const data = reply.data;
+    runInAction(() => {
+      this.familyPolicies = (data?.policies ?? []).slice(0, SUMMARY_POLICY_LIMIT);
+      this.totalAmountText = `${data?.totalAmount ?? ''}万`;
+      this.totalFeeText = `${data?.totalFee ?? ''}元`;
+      this.totalValidPolicyNumText = `${data?.totalValidPolicyNum ?? ''}份`;
+    });
+  }
+
+  async getServicePlus(): Promise<void> {
+    const started = this.servicesGeneration;
+    const reply = await PersonalCenterServices.getServicePlus();
+    if (started !== this.servicesGeneration || reply.code !== '0000') return;
+    runInAction(() => {
+      this.serviceItems = reply.data ?? [];
+    });
+  }
+
+  /** The avatar row: the profile page for a signed-in user, else the sign-in page. */
+  goLoginOrEditing(): void {
+    void VexaTool.actionAfterLogin(() => appNavigator.push('/user-information'));
+  }
+
+  /** Settings open without the sign-in gate. */
+  handleGoSetting(): void {
+    void appNavigator.push('/setting');
+  }
+
+  /** "进入保单管家". */
+  handleJumpDetail(): void {
+    void VexaTool.actionAfterLogin(() => appNavigator.push('/policy-center'));
+  }
+
+  handleGoPolicyDetail(policyCode: string): void {
+    void PluginManager.pushUrl(VexaNavigatePath.getPolicyDetailPage(policyCode), '');
+  }
+
+  /** An order entry or a service: its page through the host (signed-in users only); no address opens nothing. */
+  openPage(url: string, title: string): void {
+    if (url === '') return;
+    void PluginManager.pushUrl(url, title);
+  }
+
+  handleClickDetail(_details?: unknown): void {
+    this.detailPressed = true;
+  }
+
+  handleUnClickDetail(_details?: unknown): void {
+    this.detailPressed = false;
+  }
+
+  handleUnClickDetail2(): void {
+    this.detailPressed = false;
   }
 }

@@ -1,10 +1,67 @@
 import { observer } from 'mobx-react-lite';
+import { ListItem } from '@/components/ListItem';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
+import { Adapt } from '@/utils/adapt';
+import { logError } from '@/utils/log';
+import { PluginManager } from '@/utils/plugin_manager';
 import { SettingController } from './setting_controller';
 
-/** Not built yet: the route opens its titled frame only, until the page's content lands. */
+function hostCall(method: string): (error: unknown) => void {
+  return (error) => logError(`host method ${method} failed`, error);
+}
+
+/** "/setting": a list of the account actions under the heading "设置", and sign-out when signed in. */
 export const SettingPage = observer(function SettingPage() {
-  useController(SettingController);
-  return <SubpageLayout />;
+  const controller = useController(SettingController);
+  return (
+    <SubpageLayout>
+      <div
+        style={{
+          padding: `${Adapt.px(4)}px ${Adapt.px(15)}px ${Adapt.px(10)}px`,
+          fontSize: Adapt.px(20),
+          fontWeight: 600,
+          color: '#222222',
+        }}
+      >
+        设置
+      </div>
+      <ListItem title="注销账号" onTap={controller.handleCancelAccount} />
+      <ListItem title="编辑个人资料" onTap={controller.handleEditUserInfo} />
+      <ListItem
+        title="向朋友推荐岚雀保险经纪"
+        onTap={() => PluginManager.shareApp().catch(hostCall('shareApp'))}
+      />
+      <ListItem title="给我们评分" onTap={() => PluginManager.pushAppStore().catch(hostCall('toAppStore'))} />
+      <ListItem
+        title="版本更新"
+        value={controller.versionText}
+        onTap={() =>
+          controller.handleUpdate().catch((error: unknown) => logError('version check failed', error))
+        }
+      />
+      <ListItem title="关于" onTap={controller.handleGetAboutUs} />
+      {controller.showLogout && (
+        <button
+          type="button"
+          onClick={controller.handleLoginOut}
+          style={{
+            display: 'block',
+            boxSizing: 'border-box',
+            width: Adapt.px(345),
+            height: Adapt.px(50),
+            margin: `${Adapt.px(30)}px ${Adapt.px(15)}px`,
+            border: `${Adapt.px(1)}px solid #FF2826`,
+            borderRadius: Adapt.px(3),
+            background: '#fff',
+            color: '#FF2826',
+            fontSize: Adapt.px(15),
+            cursor: 'pointer',
+          }}
+        >
+          退出登录
+        </button>
+      )}
+    </SubpageLayout>
+  );
 });

@@ -1,10 +1,81 @@
 import { observer } from 'mobx-react-lite';
+import { ListItem } from '@/components/ListItem';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
+import { Adapt } from '@/utils/adapt';
+import { logError } from '@/utils/log';
+import { showSelectPictureDialog } from '@/utils/picture_source';
+import { VexaTool } from '@/utils/vexa_tool';
+import loginNoAvatar from '../../../assets/images/personal-center/login-no-avatar.png';
+import noAvatar from '../../../assets/images/personal-center/no-avatar.png';
+import { LOGIN_NO_AVATAR, NO_AVATAR } from '../personal-center/personal_center_controller';
 import { UserInformationController } from './user_information_controller';
+import { WechatListener } from './WechatListener';
 
-/** Not built yet: the route opens its titled frame only, until the page's content lands. */
+const AVATAR_ASSETS: Record<string, string> = { [NO_AVATAR]: noAvatar, [LOGIN_NO_AVATAR]: loginNoAvatar };
+
+function report(step: string): (error: unknown) => void {
+  return (error) => logError(`${step} failed`, error);
+}
+
+/** "/user-information" ("编辑个人资料"): the profile as six rows, each leading on. */
 export const UserInformationPage = observer(function UserInformationPage() {
-  useController(UserInformationController);
-  return <SubpageLayout title={'编辑个人资料'} />;
+  const controller = useController(UserInformationController);
+  const avatar =
+    controller.avatarUrl !== ''
+      ? controller.avatarUrl
+      : (AVATAR_ASSETS[controller.defaultAvatar] ?? noAvatar);
+
+  const openPictureSource = () =>
+    showSelectPictureDialog({
+      onCamera: () => controller.getCameraImage().catch(report('avatar change')),
+      onAlbum: () => controller.getImage().catch(report('avatar change')),
+    });
+
+  return (
+    <SubpageLayout title="编辑个人资料">
+      <div data-testid="user-information-rows">
+        <ListItem
+          title="头像"
+          onTap={openPictureSource}
+          trailing={
+            <img
+              data-testid="user-avatar"
+              data-placeholder={controller.avatarUrl === '' ? controller.defaultAvatar : undefined}
+              src={avatar}
+              alt="头像"
+              draggable={false}
+              style={{
+                display: 'block',
+                width: Adapt.px(50),
+                height: Adapt.px(50),
+                margin: `${Adapt.px(12.5)}px 0`,
+                borderRadius: '50%',
+                objectFit: 'cover',
+              }}
+            />
+          }
+        />
+        <ListItem title="昵称" value={controller.name} onTap={controller.handleEditName} />
+        <ListItem
+          title="已绑定手机号"
+          value={
+            controller.phone.length >= 7 ? VexaTool.desensitizationPhone(controller.phone) : controller.phone
+          }
+          onTap={controller.handleJumpAccountVerification}
+        />
+        <ListItem
+          title="电子邮箱"
+          value={controller.email === '' ? '未设置' : controller.email}
+          onTap={controller.handleEditEmail}
+        />
+        <ListItem
+          title="绑定微信号"
+          trailing={<WechatListener text={controller.wxOpenId !== '' ? controller.nickName : '未绑定'} />}
+          onTap={() => controller.requestWeChatLogin().catch(report('WeChat authorisation'))}
+        />
+        <ListItem title="登录密码" value="修改" onTap={controller.goResetPasswordStep} />
+      </div>
+    </SubpageLayout>
+  );
 });

@@ -1,17 +1,105 @@
 import { observer } from 'mobx-react-lite';
+import { FocusWidget } from '@/components/FocusWidget';
+import { FormSubmitButton } from '@/components/FormSubmitButton';
+import { ImageButton } from '@/components/ImageButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
-import { useController, useRouteArgs } from '@/platform/navigation';
+import { useController } from '@/platform/navigation';
+import { Adapt } from '@/utils/adapt';
+import clearButton from '../../../../assets/images/input-clear-btn.png';
 import { UserInformationEditingController } from './editing_controller';
 
 /** Route argument "type": which profile value the page edits. */
 export const editInputType = { NAME: 'name', EMAIL: 'email' } as const;
 
 export const titles: Record<string, string> = { name: '设置昵称', email: '设置邮箱' };
+export const placeholders: Record<string, string> = { name: '请输入昵称', email: '请输入常用电子邮箱' };
+export const tips: Record<string, string> = {
+  name: '请输入2~10个汉字或字母',
+  email: '如：zhangsan@example.com',
+};
 
-/** Not built yet: the route opens its titled frame only, until the page's content lands. */
+const ACCENT = '#17C3D2';
+
+/** "/user-information-editing": the field, its tip and "确定". */
 export const UserInformationEditingPage = observer(function UserInformationEditingPage() {
-  useController(UserInformationEditingController);
-  const args = useRouteArgs<{ type: string }>();
-  const type = typeof args.type === 'string' ? args.type : '';
-  return <SubpageLayout title={titles[type] ?? ''} />;
+  const controller = useController(UserInformationEditingController);
+  const type = controller.type;
+  return (
+    <SubpageLayout title={titles[type] ?? ''}>
+      <div
+        style={{
+          padding: `0 ${Adapt.px(15)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div
+          data-testid="editing-field"
+          data-focused={controller.isFocused}
+          style={{
+            alignSelf: 'stretch',
+            marginTop: Adapt.px(8),
+            padding: `${Adapt.px(16)}px 0`,
+            display: 'flex',
+            alignItems: 'center',
+            borderBottom: `${Adapt.px(0.5)}px solid ${controller.isFocused ? ACCENT : '#E8E8E8'}`,
+          }}
+        >
+          <FocusWidget focusNode={controller.focusNode} style={{ flex: 1, minWidth: 0 }}>
+            <input
+              ref={controller.focusNode.attach}
+              // A text field for both values: an e-mail field would trim what was typed before the rule sees it.
+              type="text"
+              value={controller.text}
+              placeholder={placeholders[type] ?? ''}
+              onChange={(event) => controller.handleInputChange(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void controller.submit();
+              }}
+              className="editing-input"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                width: '100%',
+                padding: 0,
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                fontSize: Adapt.px(16),
+                fontWeight: 600,
+                color: '#333333',
+              }}
+            />
+          </FocusWidget>
+          {controller.showClear && (
+            <ImageButton
+              src={clearButton}
+              width={Adapt.px(11.3)}
+              height={Adapt.px(11.3)}
+              label="清除"
+              onClick={controller.clearField}
+              style={{ flex: 'none', marginLeft: Adapt.px(10), padding: Adapt.px(4) }}
+            />
+          )}
+        </div>
+        <div
+          style={{
+            alignSelf: 'stretch',
+            margin: `${Adapt.px(7.5)}px 0 ${Adapt.px(80)}px`,
+            fontSize: Adapt.px(14),
+            color: '#BBBBBB',
+            textAlign: 'left',
+          }}
+        >
+          {tips[type] ?? ''}
+        </div>
+        <FormSubmitButton
+          text="确定"
+          disabled={controller.isDisabled}
+          onTap={() => void controller.submit()}
+        />
+      </div>
+    </SubpageLayout>
+  );
 });

@@ -1,0 +1,205 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  appTest,
+  DEMO_SIGN_IN,
+  fileBrowser,
+  firedEvents,
+  hostCalls,
+  openApp,
+  screenshot,
+  settled,
+  toast,
+  topPage,
+  waitForPages,
+} from './support';
+
+// The home tab ("买保险"): search header, banner, the five product tabs and the pages they open.
+
+const browser = fileBrowser();
+
+/** The web base of the stand-in build: the app's own origin. */
+const webBase = (page: Page) => new URL(page.url()).origin;
+const home = (page: Page) => topPage(page).locator('[data-tab="home"]');
+const panel = (page: Page, label: string) => home(page).locator(`[role="tabpanel"][aria-label="${label}"]`);
+const rows = (page: Page, label: string) => panel(page, label).getByTestId('product-item');
+const selectedTab = (page: Page) => home(page).locator('[role="tab"][aria-selected="true"]').innerText();
+const tab = (page: Page, label: string) => home(page).getByRole('tab', { name: label });
+const tipText = (page: Page) => home(page).getByTestId('search-tip').innerText();
+const indicatorWidth = async (page: Page) =>
+  Number(await home(page).locator('[data-role="tab-indicator"]').getAttribute('data-width'));
+const pushedUrls = async (page: Page) => (await hostCalls(page, 'pushUrl')).map((call) => call.args?.url);
+
+/** A finger on the screen that moves in steps and lifts only when told. */
+async function finger(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px: number) => [{ x: px, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  let current = x;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
+  return {
+    async moveBy(dx: number, steps = 8) {
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(current + (dx * i) / steps),
+        });
+        // The pause between moves is the finger's speed, which the scrolling measures.
+        await page.waitForTimeout(16);
+      }
+      current += dx;
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+async function pagerBox(page: Page) {
+  const box = await home(page).getByTestId('product-pager').boundingBox();
+  if (!box) throw new Error('the product card is not laid out');
+  return box;
+}
+
+describe('signed out', () => {
+  it('shows the search tip, at most three products a tab, and every tap asks for a sign-in', async () => {
+    const { page } = await openApp(browser());
+    await expect.poll(() => tipText(page)).toBe('百万医疗险 | 少儿重疾险');
+    await rows(page, '医疗').first().waitFor();
+    expect(await panel(page, '医疗').getByTestId('product-name').allInnerTexts()).toEqual([
+      '岚雀安心百万医疗险（2026版）',
+      '好医保·长期医疗险 20年保证续保 0免赔版',
+      '小雀e保·门急诊医疗',
+    ]);
+    const medical = rows(page, '医疗');
+    // A product without a picture keeps its badge and company bar; one with only a fee condition has no price.
+    expect(await medical.nth(1).locator('.product-thumb').count()).toBe(0);
+    expect(await medical.nth(1).locator('.product-company').innerText()).toBe('人保健康');
+    expect(await medical.nth(2).getByTestId('product-fee').count()).toBe(0);
+    expect((await medical.nth(0).getByTestId('product-fee').innerText()).replace(/\s/g, '')).toBe(
+      '30周岁|有社保|一年期约¥268',
+    );
+    expect(await selectedTab(page)).toBe('医疗');
+    expect(await indicatorWidth(page)).toBe(10);
+    await screenshot(page, 'home-signed-out');
+
+    const taps: [string, () => Promise<void>][] = [
+      ['search box', () => home(page).getByRole('button', { name: '搜索' }).tap()],
+      ['product', () => medical.first().tap()],
+      ['查看更多', () => panel(page, '医疗').getByRole('button', { name: '查看更多' }).tap()],
+      ['encyclopedia', () => home(page).getByRole('button', { name: '保险百科大全' }).tap()],
+    ];
+    for (const [name, tap] of taps) {
+      await tap();
+      await waitForPages(page, ['/index', '/login-tel']).catch(() => {
+        throw new Error(`the ${name} did not open the sign-in page`);
+      });
+      await appTest(page, 'pop');
+      await waitForPages(page, ['/index']);
+    }
+    await toast(page, '请先登录').waitFor();
+    expect(await hostCalls(page, 'pushUrl')).toEqual([]);
+  });
+});
+
+describe('signed in', () => {
+  it('opens the search, product, "more" and encyclopedia pages through the host', async () => {
+    const { page } = await openApp(browser(), { prefs: DEMO_SIGN_IN });
+    const WEB = webBase(page);
+    await rows(page, '医疗').first().waitFor();
+    await screenshot(page, 'home-signed-in');
+
+    await home(page).getByRole('button', { name: '搜索' }).tap();
+    await rows(page, '医疗').nth(2).tap();
+    await panel(page, '医疗').getByRole('button', { name: '查看更多' }).tap();
+    await home(page).getByRole('button', { name: '保险百科大全' }).tap();
+    await expect
+      .poll(() => pushedUrls(page))
+      .toEqual([
+        `${WEB}/front/search?isDirectFromApp=true`,
+        'https://product.lanque.example/goods/M103',
+        `${WEB}/front/encyclopedia/list/MEDICAL`,
+        `${WEB}/front/encyclopedia/enter`,
+      ]);
+    expect((await hostCalls(page, 'pushUrl'))[0].args).toEqual({
+      url: `${WEB}/front/search?isDirectFromApp=true`,
+      title: '',
+      isNeedShare: false,
+      isOpenFastClose: false,
+      shareImageUrl: '',
+    });
+
+    // The accident list's one product has no page of its own: its row does nothing.
+    await tab(page, '意外').tap();
+    await expect.poll(() => selectedTab(page)).toBe('意外');
+    await settled(page);
+    expect(await rows(page, '意外').count()).toBe(1);
+    await rows(page, '意外').first().tap();
+    await panel(page, '意外').getByRole('button', { name: '查看更多' }).tap();
+    await expect.poll(async () => (await pushedUrls(page)).length).toBe(5);
+    expect((await pushedUrls(page)).at(-1)).toBe(`${WEB}/front/encyclopedia/list/ACCIDENT`);
+    expect(await appTest(page, 'pages')).toEqual(['/index']);
+  });
+});
+
+describe('product tabs', () => {
+  it('change by tap and by swipe; the indicator stretches mid-swipe and rests at 10 wide', async () => {
+    const { page } = await openApp(browser());
+    await rows(page, '医疗').first().waitFor();
+
+    await tab(page, '重疾').tap();
+    await expect.poll(() => selectedTab(page)).toBe('重疾');
+    await settled(page);
+    expect(await indicatorWidth(page)).toBe(10);
+    expect(await rows(page, '重疾').count()).toBe(3);
+    // The indicator rests under the middle of the selected tab.
+    const tabBox = (await tab(page, '重疾').boundingBox())!;
+    const bar = (await home(page).locator('[data-role="tab-indicator"]').boundingBox())!;
+    expect(bar.x + bar.width / 2).toBeCloseTo(tabBox.x + tabBox.width / 2, 0);
+
+    const box = await pagerBox(page);
+    const y = box.y + 100;
+    const hand = await finger(page, box.x + box.width - 30, y);
+    await hand.moveBy(-box.width * 0.45);
+    // Halfway between two tabs the bar is up to seven times its resting width.
+    await expect.poll(() => indicatorWidth(page)).toBeGreaterThan(40);
+    await screenshot(page, 'home-tabs-mid-swipe');
+    await hand.moveBy(-box.width * 0.3, 4);
+    await hand.lift();
+    await expect.poll(() => selectedTab(page)).toBe('意外');
+    await settled(page);
+    expect(await indicatorWidth(page)).toBe(10);
+
+    // Another swipe reaches the empty life list; the index page stays on its first tab.
+    const again = await finger(page, box.x + box.width - 30, y);
+    await again.moveBy(-box.width * 0.8);
+    await again.lift();
+    await expect.poll(() => selectedTab(page)).toBe('寿险');
+    await panel(page, '寿险').getByTestId('product-empty').waitFor();
+    expect(await panel(page, '寿险').innerText()).toContain('小岚雀正在认真挑选热门保险，请耐心等待。');
+    expect(await topPage(page).locator('.adm-tab-bar-item-active').innerText()).toBe('买保险');
+    await screenshot(page, 'home-empty-tab');
+  });
+});
+
+describe('a failing first load', () => {
+  it('shows the empty state, and the "network" of a returning connection loads the lists', async () => {
+    const { page, context } = await openApp(browser(), {
+      scenario: { firstLoadsFail: true },
+      expectedErrors: [/status of 500 \(Internal Server Error\)$/],
+    });
+    await panel(page, '医疗').getByTestId('product-empty').waitFor();
+    await settled(page);
+    expect(await tipText(page)).toBe('搜索');
+    expect(await home(page).getByTestId('product-item').count()).toBe(0);
+    await screenshot(page, 'home-first-load-failed');
+
+    await context.setOffline(true);
+    await toast(page, '未连接网络').waitFor();
+    await context.setOffline(false);
+    await expect.poll(async () => (await firedEvents(page, 'network')).length).toBeGreaterThan(0);
+    await expect.poll(() => rows(page, '医疗').count()).toBe(3);
+    await expect.poll(() => tipText(page)).toBe('百万医疗险 | 少儿重疾险');
+    expect(await rows(page, '财富').count()).toBe(3);
+  });
+});

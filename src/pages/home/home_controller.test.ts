@@ -1,0 +1,161 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setHost } from '@/platform/host';
+import { appNavigator } from '@/platform/navigation';
+import { centred, flush, onRequest, signInDemoUser, toasts } from '@/testing';
+import { appDomain } from '@/utils/constant';
+import { VexaEventBus } from '@/utils/vexa_event_bus';
+import { DevHost } from '../../../mock/dev_host';
+import { ok } from '../../../mock/envelope';
+import { firstLoads } from '../../../mock/first_loads';
+import { server } from '../../../mock/node';
+import { HomeController, type ProductKind } from './home_controller';
+
+const LISTS = '*/front/api/neo-product-system/collection/display/';
+const TIP = '*/front/api/neo-data-search/search/tips';
+
+afterEach(() => setHost(null));
+
+async function loadedHome(): Promise<HomeController> {
+  const controller = new HomeController();
+  controller.onInit();
+  await flush();
+  return controller;
+}
+
+const names = (controller: HomeController, kind: ProductKind) =>
+  controller.listOf(kind).map((item) => item.goodsName);
+
+describe('loading', () => {
+  it('posts the medical page wrapped in "data" and the four others bare, then fills every list', async () => {
+    const bodies: Record<string, unknown> = {};
+    onRequest((request) => {
+      const path = new URL(request.url).pathname;
+      if (request.method === 'POST')
+        void request
+          .clone()
+          .json()
+          .then((body) => (bodies[path] = body));
+    });
+    const controller = await loadedHome();
+
+    const page = { pageNum: 0, pageSize: 3 };
+    const base = '/front/api/neo-product-system/collection/display/';
+    expect(bodies).toEqual({
+      [`${base}query-medical`]: { data: page },
+      [`${base}query-accident`]: page,
+      [`${base}query-major`]: page,
+      [`${base}query-life`]: page,
+      [`${base}query-annuity`]: page,
+    });
+    // The list keeps all it was sent (the page shows the first three).
+    expect(controller.medicalList).toHaveLength(4);
+    expect(controller.majorList).toHaveLength(3);
+    expect(controller.accidentList).toHaveLength(1);
+    expect(controller.lifeList).toEqual([]);
+    expect(names(controller, 'ANNUITY')[0]).toBe('金满意足年金保险');
+    expect(controller.searchTip).toBe('百万医疗险 | 少儿重疾险');
+  });
+
+  it('a "0000" reply without data empties the list and the tip; a refusal keeps what they held', async () => {
+    const controller = await loadedHome();
+    server.use(
+      http.post(`${LISTS}query-medical`, () => ok()),
+      http.post(`${LISTS}query-major`, () => HttpResponse.json({ code: '5001', msg: '系统繁忙' })),
+      http.get(TIP, () => ok()),
+    );
+    VexaEventBus.network();
+    await flush();
+    expect(controller.medicalList).toEqual([]);
+    expect(controller.majorList).toHaveLength(3);
+    expect(controller.searchTip).toBe('');
+  });
+
+  it('a failed first load leaves the lists empty and the tip at "搜索" until "network" brings them', async () => {
+    firstLoads.fail = true;
+    const controller = await loadedHome();
+    expect(controller.medicalList).toEqual([]);
+    expect(controller.annuityList).toEqual([]);
+    expect(controller.searchTip).toBe('搜索');
+
+    VexaEventBus.network();
+    await flush();
+    expect(controller.medicalList).toHaveLength(4);
+    expect(controller.annuityList).toHaveLength(3);
+    expect(controller.searchTip).toBe('百万医疗险 | 少儿重疾险');
+  });
+
+  it('a reply of the wrong shape ends only its own load, and is reported', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.post(`${LISTS}query-major`, () => ok([{ goodsName: '保险', fee: 99.5 }])));
+    const controller = await loadedHome();
+    expect(controller.majorList).toEqual([]);
+    expect(controller.medicalList).toHaveLength(4);
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^home MAJOR list load failed: TypeError/));
+  });
+});
+
+describe('pages it opens', () => {
+  const more = `${appDomain}/front/encyclopedia/list/`;
+
+  it.each([
+    [
+      'the search page',
+      (c: HomeController) => c.handleJumpSearch(),
+      `${appDomain}/front/search?isDirectFromApp=true`,
+    ],
+    [
+      'the encyclopedia',
+      (c: HomeController) => c.handleJumpInsurance(),
+      `${appDomain}/front/encyclopedia/enter`,
+    ],
+    ['"查看更多" of 医疗', (c: HomeController) => c.handleJumpMore('MEDICAL'), `${more}MEDICAL`],
+    ['"查看更多" of 重疾', (c: HomeController) => c.handleJumpMore('MAJOR'), `${more}MAJOR_DISEASE`],
+    ['"查看更多" of 意外', (c: HomeController) => c.handleJumpMore('ACCIDENT'), `${more}ACCIDENT`],
+    ['"查看更多" of 寿险', (c: HomeController) => c.handleJumpMore('LIFE'), `${more}LIFE`],
+    ['"查看更多" of 财富', (c: HomeController) => c.handleJumpMore('ANNUITY'), `${more}ANNUITY`],
+    [
+      'a product',
+      (c: HomeController) => c.handleJumpProduct(c.medicalList[0]),
+      'https://product.lanque.example/goods/M101',
+    ],
+  ])('%s: through the host when signed in, else the sign-in page', async (_name, tap, url) => {
+    const controller = await loadedHome();
+    const host = new DevHost('android', '1.0.0');
+    setHost(host);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+
+    tap(controller);
+    await flush();
+    expect(host.calls).toEqual([]);
+    expect(push).toHaveBeenCalledWith('/login-tel');
+    expect(toasts.all()).toEqual([centred('请先登录')]);
+
+    await signInDemoUser();
+    tap(controller);
+    await flush();
+    expect(host.calls).toEqual([
+      {
+        method: 'pushUrl',
+        args: { url, title: '', isNeedShare: false, isOpenFastClose: false, shareImageUrl: '' },
+      },
+    ]);
+  });
+
+  it('a product without a detail address does nothing, signed in or not', async () => {
+    const controller = await loadedHome();
+    const host = new DevHost('android', '1.0.0');
+    setHost(host);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const [withoutAddress] = controller.accidentList;
+    expect(withoutAddress.detailUrl).toBeUndefined();
+
+    controller.handleJumpProduct(withoutAddress);
+    await signInDemoUser();
+    controller.handleJumpProduct(withoutAddress);
+    await flush();
+    expect(push).not.toHaveBeenCalled();
+    expect(toasts.all()).toEqual([]);
+    expect(host.calls).toEqual([]);
+  });
+});

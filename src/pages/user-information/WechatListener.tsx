@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import { useController } from '@/platform/navigation';
+import { Adapt } from '@/utils/adapt';
+import { logError } from '@/utils/log';
+import { WeChatService } from '@/utils/wechat_service';
+import { UserInformationController } from './user_information_controller';
+
+/**
+ * The WeChat row's value. While it is mounted it binds the answers of this page's WeChat authorisations:
+ * the service's listeners are never removed, so one left by a closed page stays idle.
+ */
+export function WechatListener({ text }: { text: string }) {
+  const controller = useController(UserInformationController);
+  const mounted = useRef(false);
+  const latest = useRef(controller);
+  latest.current = controller;
+
+  // One listener per listener view, registered when it is created.
+  const registered = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!registered.current) {
+      registered.current = true;
+      WeChatService.weChatLoginListener((code, kind) => {
+        if (!mounted.current || kind !== 'setting' || code === '') return;
+        latest.current.bindWeChat(code).catch((error: unknown) => logError('WeChat binding failed', error));
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <span
+      data-testid="wechat-binding"
+      style={{
+        fontSize: Adapt.px(15),
+        color: '#999999',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,147 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { getHost } from '@/platform/host';
+import { getPermissions, type Permission } from '@/platform/permissions';
+import { Adapt } from './adapt';
+import { type AppDialogHandle, DialogFrame, openAppDialog } from './dialog_frame';
+import { logError, logInfo } from './log';
+
+// Where a picture comes from (the camera or the photo album) and the runtime permissions that must be
+// granted first: one sheet and one permission flow for every feature that takes a picture.
+
+/** The album needs the photo-library permission on iOS and the storage permission everywhere else. */
+export function albumPermission(): Permission {
+  return getHost().platform === 'ios' ? 'photos' : 'storage';
+}
+
+function openAppSettings(): void {
+  getPermissions()
+    .openAppSettings()
+    .catch((error: unknown) => logError('opening the app settings failed', error));
+}
+
+/** "需要允许所有图片的访问权限": iOS gave access to a selection of photos only. */
+function showLimitedPhotosDialog(): AppDialogHandle {
+  return openAppDialog((close) => (
+    <DialogFrame
+      actions={[
+        { text: '取消', onPress: () => close() },
+        {
+          text: '去设置',
+          fontWeight: 600,
+          onPress: () => {
+            close();
+            openAppSettings();
+          },
+        },
+      ]}
+    >
+      <div style={{ height: Adapt.px(23) }} />
+      <div style={{ fontSize: Adapt.px(17), fontWeight: 600, color: '#333333' }}>提示</div>
+      <div style={{ height: Adapt.px(16) }} />
+      <div
+        style={{
+          margin: `0 ${Adapt.px(24)}px`,
+          fontSize: Adapt.px(15),
+          color: '#666666',
+          textAlign: 'center',
+        }}
+      >
+        需要允许所有图片的访问权限
+      </div>
+      <div style={{ height: Adapt.px(23) }} />
+    </DialogFrame>
+  ));
+}
+
+/**
+ * Asks the user for `permission`. A permanent refusal opens the app's settings page; on iOS a photo library
+ * limited to a selection explains itself. Whatever the answer, nothing else follows: the user taps the source
+ * again to go on.
+ */
+export async function requestPermission(permission: Permission): Promise<void> {
+  const status = await getPermissions().request(permission);
+  if (status === 'permanentlyDenied') {
+    openAppSettings();
+    return;
+  }
+  if (status === 'limited' && permission === 'photos' && getHost().platform === 'ios')
+    showLimitedPhotosDialog();
+}
+
+/** Runs `onGranted` when `permission` is granted; otherwise asks for it or sends the user to the settings. */
+export async function checkPermission(permission: Permission, onGranted: () => void): Promise<void> {
+  const status = await getPermissions().status(permission);
+  logInfo(`PermissionStatus =${status}`);
+  if (status === 'granted') {
+    onGranted();
+    return;
+  }
+  if (status === 'permanentlyDenied' || status === 'restricted') {
+    openAppSettings();
+    return;
+  }
+  await requestPermission(permission);
+}
+
+export interface PictureSourceActions {
+  onCamera: () => void;
+  onAlbum: () => void;
+}
+
+const entryStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: Adapt.px(60),
+  padding: 0,
+  border: 'none',
+  background: '#fff',
+  fontSize: Adapt.px(18),
+  color: '#333333',
+  cursor: 'pointer',
+};
+
+function entry(text: string, onPress: () => void): ReactNode {
+  return (
+    <button type="button" style={entryStyle} onClick={onPress}>
+      {text}
+    </button>
+  );
+}
+
+function report(step: string): (error: unknown) => void {
+  return (error) => logError(`${step} failed`, error);
+}
+
+/**
+ * The picture-source sheet: "拍照", "相册" and, set off by a thin rule, "取消". A source whose permission is
+ * granted closes the sheet and runs its action; while a permission is missing the sheet stays open.
+ */
+export function showSelectPictureDialog({ onCamera, onAlbum }: PictureSourceActions): AppDialogHandle {
+  const handle = openAppDialog(
+    (close) => (
+      <div
+        data-testid="picture-source-sheet"
+        style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      >
+        {entry('拍照', () => {
+          checkPermission('camera', () => {
+            close();
+            onCamera();
+          }).catch(report('camera permission'));
+        })}
+        {entry('相册', () => {
+          checkPermission(albumPermission(), () => {
+            close();
+            onAlbum();
+          }).catch(report('album permission'));
+        })}
+        <div style={{ height: Adapt.px(2), background: '#EEEEEE' }} />
+        {entry('取消', () => close())}
+      </div>
+    ),
+    { kind: 'sheet' },
+  );
+  return handle;
+}
