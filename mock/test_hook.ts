@@ -8,6 +8,7 @@ import { VexaDialog } from '../src/utils/vexa_dialog';
 import type { DevHost, HostCall } from './dev_host';
 import type { DevWeChat } from './dev_wechat';
 import { type Fault, setFaults } from './faults';
+import { type SavedPolicy, uploadPolicyDb } from './upload_policy_db';
 
 export type { HostCall } from './dev_host';
 
@@ -58,6 +59,8 @@ export interface AppTestHook {
   emit(eventName: string): void;
   /** Fixes the on-screen keyboard's height the app sees (CSS pixels); null measures the viewport again. */
   setKeyboardInset(height: number | null): void;
+  /** Every policy the stand-in was asked to save, decrypted, with its top-level keys in written order. */
+  savedPolicies(): SavedPolicy[];
 }
 
 declare global {
@@ -114,6 +117,7 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     },
     emit: (eventName) => bus.emit(eventName),
     setKeyboardInset: (height) => setKeyboardInset(height),
+    savedPolicies: () => JSON.parse(JSON.stringify(uploadPolicyDb.saved)) as SavedPolicy[],
   };
   window.__appTest = hook;
 }

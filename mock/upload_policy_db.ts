@@ -204,6 +204,29 @@ export function companies(): Record<string, unknown>[] {
     company(9, 'AIA 友邦人寿保险有限公司', 'AIA', 'Y'),
     company(10, '中英人寿保险有限公司', 'ZY', 'Z'),
     company(11, '其他保险公司', 'QT', '#'),
+    // Enough insurers for the letter bar to move the list, as the real list of about a hundred does.
+    ...(
+      [
+        ['大地财产保险股份有限公司', 'DD', 'D'],
+        ['鼎和财产保险股份有限公司', 'DH', 'D'],
+        ['工银安盛人寿保险有限公司', 'GY', 'G'],
+        ['国华人寿保险股份有限公司', 'GH', 'G'],
+        ['合众人寿保险股份有限公司', 'HZ', 'H'],
+        ['恒安标准人寿保险有限公司', 'HA', 'H'],
+        ['交银人寿保险有限公司', 'JY', 'J'],
+        ['君康人寿保险股份有限公司', 'JK', 'J'],
+        ['昆仑健康保险股份有限公司', 'KL', 'K'],
+        ['利安人寿保险股份有限公司', 'LA', 'L'],
+        ['民生人寿保险股份有限公司', 'MS', 'M'],
+        ['农银人寿保险股份有限公司', 'NY', 'N'],
+        ['前海人寿保险股份有限公司', 'QH', 'Q'],
+        ['瑞泰人寿保险有限公司', 'RT', 'R'],
+        ['三峡人寿保险股份有限公司', 'SX', 'S'],
+        ['太平人寿保险有限公司', 'TP', 'T'],
+        ['信泰人寿保险股份有限公司', 'XT', 'X'],
+        ['阳光人寿保险股份有限公司', 'YG', 'Y'],
+      ] as const
+    ).map(([name, code, letter], i) => company(12 + i, name, code, letter)),
   ];
 }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/navigation';
+import { AddBeneficiaryItem } from './AddBeneficiaryItem';
 import { UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
 import { ACCENT, BARE_BUTTON, GREY, px } from './form_style';
@@ -122,6 +123,12 @@ export const InsuredCard = observer(function InsuredCard({
               onChange={(kind) => c.handleSelectBenefitType(index, kind)}
             />
           </FormItem>
+          {insured.benefitType === 2 && (
+            <AddBeneficiaryItem
+              value={insured.benefits}
+              onChange={(list) => change({ benefits: list.map((benefit) => benefit.toJson()) })}
+            />
+          )}
           {isLast && index < MAX_INSUREDS - 1 && (
             <button
               type="button"

@@ -2,19 +2,23 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
+import { ProductData } from '@/models/upload_policy';
 import { keyboardInset } from '@/platform/keyboard_inset';
 import { useController } from '@/platform/navigation';
-import { CodeField } from './chooser_popup';
-import { UploadPolicyConstants } from './constants';
+import { CompanyInfo, CompanySelectPopup } from './CompanySelectPopup';
+import { InsTermData, PayTypeData, UploadPolicyConstants } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
-import { ACCENT, BARE_BUTTON, GREY, ORANGE, PAGE_GROUND, px, RULE, TEXT, valueColor } from './form_style';
-import { dateFromText, dateText, effectiveDateValues } from './form_values';
+import { ACCENT, BARE_BUTTON, GREY, ORANGE, PAGE_GROUND, px, RULE, TEXT } from './form_style';
+import { dateFromText, dateText, effectiveDateValues, insTermValues } from './form_values';
 import { HolderCard } from './HolderCard';
 import { Input } from './Input';
+import { InsTermTypeSelectPopup } from './InsTermTypeSelectPopup';
 import { InsuredCards } from './InsuredCard';
 import { images } from './images';
+import { PayTypeSelectPopup } from './PayTypeSelectPopup';
 import { PolicyCard, RequiredStar } from './PolicyCard';
+import { ProductSelectPopup } from './ProductSelectPopup';
 import { RadioButton } from './RadioButton';
 import { RiskTypeSelectPopup } from './RiskTypeSelectPopup';
 import { UploadPolicyDialog } from './UploadPolicyDialog';
@@ -277,27 +281,6 @@ function HelpLabel({ text, help, onHelp }: { text: string; help: string; onHelp:
   );
 }
 
-/** A chooser row whose chooser comes with the next step of the form: it shows the value only. */
-function ChooserValue({ text, highlight, empty }: { text?: string; highlight: boolean; empty?: string }) {
-  return <CodeField text={text} emptyText={empty} color={valueColor(false, highlight)} onTap={() => {}} />;
-}
-
-function termText(type: number | undefined, num: number | undefined): string | undefined {
-  if (type === undefined || num === undefined) return undefined;
-  return UploadPolicyConstants.insTermOf(type)?.termFormat(num) ?? String(type);
-}
-
-function paymentText(payType?: number, termType?: number, termNum?: number): string | undefined {
-  if (payType === undefined) return undefined;
-  const mode = UploadPolicyConstants.paymentOf(payType);
-  if (payType === 1) return mode?.name ?? '';
-  const term =
-    termType !== undefined && termNum !== undefined
-      ? UploadPolicyConstants.paymentTermOf(payType, termType)?.termFormat(termNum)
-      : undefined;
-  return [mode?.name ?? String(payType), term].filter(Boolean).join(' ');
-}
-
 const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverage' | 'payment' }) {
   const c = useController(UploadPolicyController);
   const p = c.policy;
@@ -325,10 +308,19 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
       <>
         {dateRow('orderedTime', '支付时间')}
         <FormItem label="缴费方式" {...row('payType')}>
-          <ChooserValue
-            text={paymentText(p.payType, p.paymentTermType, p.paymentTermNum)}
+          <PayTypeSelectPopup
+            value={new PayTypeData(p.payType, p.paymentTermType, p.paymentTermNum)}
             highlight={lit('payType')}
-            empty="请选择缴费方式"
+            onChange={(pay) =>
+              change(
+                {
+                  payType: pay.payType ?? null,
+                  paymentTermType: pay.paymentTermType ?? null,
+                  paymentTermNum: pay.paymentTermNum ?? null,
+                },
+                'payType',
+              )
+            }
           />
         </FormItem>
         <FormItem
@@ -363,12 +355,36 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
         />
       </FormItem>
       <FormItem label="产品名称" {...row('productName')}>
-        <ChooserValue text={p.productName ?? undefined} highlight={lit('productName')} />
+        <ProductSelectPopup
+          options={c.productOptions}
+          value={new ProductData({ productId: p.productId, goodsName: p.productName })}
+          highlight={lit('productName')}
+          onChange={(product) =>
+            change(
+              {
+                productId: product.productId ?? null,
+                productName: product.goodsName ?? null,
+                companyCode: product.companyCode ?? null,
+                companyName: product.companyName ?? null,
+                riskType: product.risk ?? null,
+              },
+              'productName',
+            )
+          }
+        />
       </FormItem>
       <FormItem label="保险公司" {...row('companyCode')}>
-        <ChooserValue
-          text={p.companyName === undefined || p.companyName === '' ? undefined : p.companyName}
+        <CompanySelectPopup
+          options={c.companyOptions}
+          value={
+            p.companyName === undefined || p.companyName === null
+              ? undefined
+              : new CompanyInfo(p.companyName, '', p.companyCode ?? undefined)
+          }
           highlight={lit('companyCode')}
+          onChange={(entry) =>
+            change({ companyCode: entry.id ?? null, companyName: entry.name }, 'companyCode')
+          }
         />
       </FormItem>
       <FormItem label="保障类型" {...row('riskType')}>
@@ -394,7 +410,11 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
         />
       </FormItem>
       <FormItem label="保障期间" {...row('insTermType')}>
-        <ChooserValue text={termText(p.insTermType, p.insTermNum)} highlight={lit('insTermType')} />
+        <InsTermTypeSelectPopup
+          value={p.insTermType === undefined ? undefined : new InsTermData(p.insTermType, p.insTermNum)}
+          highlight={lit('insTermType')}
+          onChange={(term) => change(insTermValues(term, c.policy), 'insTermType')}
+        />
       </FormItem>
       <FormItem label="生效时间" {...row('effectiveDate')}>
         <DatePicker

@@ -1,0 +1,157 @@
+import { SearchBar } from 'antd-mobile';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { HighlightedText } from '@/components/HighlightedText';
+import { ChooserHeader, ChooserSheet } from './chooser_popup';
+import { BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GROUND, px, RULE, TEXT } from './form_style';
+
+// What the insurer and the product chooser share: the tall popup with its search field, the list rows, the
+// group heads and the text shown when a search finds nothing.
+
+/** A chooser's search text, kept by its field; every opening starts with none. */
+export class SearchKeyword {
+  keyword = '';
+
+  constructor() {
+    // Annotated one by one: the choosers' state classes extend this one.
+    makeObservable(this, { keyword: observable, setKeyword: action });
+  }
+
+  setKeyword(keyword: string): void {
+    this.keyword = keyword;
+  }
+}
+
+export interface SearchChooserProps {
+  title: string;
+  placeholder: string;
+  keyword: string;
+  onKeyword: (keyword: string) => void;
+  onClose: () => void;
+  testId: string;
+  /** The list area below the search field. */
+  children: ReactNode;
+}
+
+/** A popup 85 % of the screen high: the title with its close icon, the search field, then the list. */
+export const SearchChooser = observer(function SearchChooser({
+  title,
+  placeholder,
+  keyword,
+  onKeyword,
+  onClose,
+  testId,
+  children,
+}: SearchChooserProps) {
+  return (
+    <ChooserSheet testId={testId} height="85vh">
+      <ChooserHeader title={title} onClose={onClose} />
+      <div style={{ flex: 'none', padding: `0 ${px(20)} ${px(10)}` }}>
+        <SearchBar
+          value={keyword}
+          placeholder={placeholder}
+          onChange={onKeyword}
+          style={
+            {
+              '--border-radius': `${px(16.25)}`,
+              '--background': FIELD_FILL,
+              '--height': `${px(32.5)}`,
+            } as CSSProperties
+          }
+        />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+    </ChooserSheet>
+  );
+});
+
+export interface ChooserRowProps {
+  text: string;
+  /** Marks every occurrence in the accent colour (search results). */
+  keyword?: string;
+  /** The current choice: tinted. */
+  tinted: boolean;
+  /** Space above the name (11; the index list's first row leaves room for the pinned head). */
+  top?: number;
+  /** Space above and below the name, when both differ from 11. */
+  vertical?: number;
+  onTap: () => void;
+}
+
+/** One entry of a chooser list: the name (server text, shown as text) over a thin rule. */
+export function ChooserRow({ text, keyword, tinted, top, vertical = 11, onTap }: ChooserRowProps) {
+  return (
+    <button
+      type="button"
+      data-testid="chooser-row"
+      data-tinted={tinted}
+      onClick={onTap}
+      style={{
+        ...BARE_BUTTON,
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        padding: `${px(top ?? vertical)} ${px(30)} ${px(vertical)} ${px(20)}`,
+        borderBottom: `${px(0.5)} solid ${RULE}`,
+        background: tinted ? 'rgba(0, 0, 0, 0.05)' : 'transparent',
+        fontSize: px(16),
+        fontWeight: 600,
+        color: TEXT,
+        lineHeight: 1.4,
+      }}
+    >
+      {keyword ? <HighlightedText text={text} keyword={keyword} /> : text}
+    </button>
+  );
+}
+
+/** A group's head: its name on a light grey bar. */
+export function GroupHead({
+  text,
+  style,
+  testId = 'group-head',
+}: {
+  text: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...ONE_LINE,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${px(20)}`,
+        background: PAGE_GROUND,
+        fontSize: px(14),
+        color: GREY,
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** What a search that finds nothing says, on two lines. */
+export function NotFound({ lines }: { lines: readonly [string, string] }) {
+  return (
+    <div
+      data-testid="chooser-not-found"
+      style={{ paddingTop: px(38), textAlign: 'center', fontSize: px(14), color: GREY, lineHeight: 1.6 }}
+    >
+      <div>{lines[0]}</div>
+      <div>{lines[1]}</div>
+    </div>
+  );
+}
+
+/** The list area's scrolling column. */
+export const SCROLL_COLUMN: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+};
