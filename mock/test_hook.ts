@@ -1,3 +1,4 @@
+import { setKeyboardInset } from '../src/platform/keyboard_inset';
 import { appNavigator } from '../src/platform/navigation';
 import { preferencesNow } from '../src/platform/preferences';
 import type { WeChatResponse } from '../src/platform/wechat';
@@ -53,6 +54,8 @@ export interface AppTestHook {
   /** Shortens the request time-out of this run (the build keeps its one minute). */
   setReceiveTimeout(ms: number): void;
   showDialog(name: SharedDialogName): void;
+  /** Pretends an on-screen keyboard covering `inset` pixels at the bottom (null: the real one again). */
+  setKeyboardInset(inset: number | null): void;
 }
 
 declare global {
@@ -107,6 +110,7 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     showDialog: (name) => {
       void VexaDialog[name](() => {});
     },
+    setKeyboardInset: (inset) => setKeyboardInset(inset),
   };
   window.__appTest = hook;
 }
