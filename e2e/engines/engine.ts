@@ -1,5 +1,4 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 
 // What the main flows need of a browser engine: fresh devices (tabs with empty storage and a script that runs
 // before every document) and a handful of primitives on a tab. Each engine's driver supplies them; the flows
@@ -33,22 +32,6 @@ export const END_KEY = '\uE010';
 /** The source of a call of `fn` with `args`, for the protocols that take an expression. */
 export function callSource(fn: (...args: never[]) => unknown, args: unknown[]): string {
   return `(${fn.toString()})(...${JSON.stringify(args)})`;
-}
-
-/** A TCP port that was free a moment ago on the loopback address. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === 'object') resolve(address.port);
-        else reject(new Error('no port'));
-      });
-    });
-  });
 }
 
 /** Starts a helper process in a group of its own, so that stopping it also ends what it started. */

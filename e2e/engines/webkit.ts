@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../free_port';
 import {
   callSource,
   type Engine,
   type EngineTab,
-  freePort,
   keepTail,
   startProcess,
   stopProcess,

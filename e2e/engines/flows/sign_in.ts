@@ -40,7 +40,11 @@ export const smsSignIn: Flow = {
     const rule = await app.ruleThickness(onTopPage('.lq-form-item__row'), { edge: 'bottom', colour: ACCENT });
     expect(rule * 2).toBeCloseTo(2, 0);
     // Chinese text is set at the app's line height (1.5) in every engine, not at the font's "normal" one.
-    const note = await app.box({ css: 'div', text: '未注册的手机号验证后，将自动为您创建岚雀账户', exact: true });
+    const note = await app.box({
+      css: 'div',
+      text: '未注册的手机号验证后，将自动为您创建岚雀账户',
+      exact: true,
+    });
     expect(note.height).toBe(18);
     const submit = await app.box(button('获取验证码'));
     expect([submit.width, submit.height]).toEqual([315, 48]);
