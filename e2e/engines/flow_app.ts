@@ -140,7 +140,10 @@ export class FlowApp {
 
   /** A fresh device with the app opened on it, its first page in place. */
   static async open(engine: Engine, baseUrl: string, options: FlowAppOptions = {}): Promise<FlowApp> {
-    const initScript = `${callSource(collectErrors, [])};\n${callSource(seedDevice, [deviceSeed(options)])};`;
+    // WebKit stands in for the iOS web view: the stand-in's host says iOS there unless the flow picks one.
+    const platform = engine.name === 'webkit' ? 'ios' : 'android';
+    const seed = deviceSeed({ ...options, scenario: { platform, ...options.scenario } });
+    const initScript = `${callSource(collectErrors, [])};\n${callSource(seedDevice, [seed])};`;
     const tab = await engine.openTab(initScript);
     const app = new FlowApp(engine.name, tab, options.expectedErrors ?? []);
     await tab.navigate(baseUrl);

@@ -1,9 +1,9 @@
 #!/usr/bin/python3
 # The browser WebKitWebDriver starts for the WebKit browser tests: one bare window of exactly 375 x 874 (the
-# MiniBrowser will not go narrower than its toolbar), ephemeral storage (every session is a fresh device),
-# an iPhone's user agent, and the test's script run at the start of every document, as the other engines'
-# init scripts are. The driver reaches the web view through the inspector server it names in
-# WEBKIT_INSPECTOR_SERVER.
+# MiniBrowser will not go narrower than its toolbar; GDK_SCALE from the driver's environment gives it 2x),
+# ephemeral storage (every session is a fresh device), an iPhone's user agent, and the test's script run at
+# the start of every document, as the other engines' init scripts are. The driver reaches the web view
+# through the inspector server it names in WEBKIT_INSPECTOR_SERVER.
 import argparse
 import sys
 
@@ -20,8 +20,6 @@ IPHONE = (
 
 parser = argparse.ArgumentParser()
 parser.add_argument("--init-script", help="file with a script to run at the start of every document")
-parser.add_argument("--width", type=int, default=375)
-parser.add_argument("--height", type=int, default=874)
 options, _ = parser.parse_known_args()
 
 init_source = None
@@ -31,6 +29,7 @@ if options.init_script:
 
 context = WebKit2.WebContext(website_data_manager=WebKit2.WebsiteDataManager.new_ephemeral())
 context.set_automation_allowed(True)
+# The windows live as long as the process (the driver ends it with the session).
 windows = []
 
 
@@ -51,9 +50,8 @@ def create_web_view(_session):
     )
     view.get_settings().set_user_agent(IPHONE)
     window = Gtk.Window()
-    window.set_default_size(options.width, options.height)
+    window.set_default_size(375, 874)
     window.set_resizable(False)
-    window.connect("destroy", lambda _w: windows.remove(window) if window in windows else None)
     window.add(view)
     window.show_all()
     windows.append(window)
