@@ -342,8 +342,15 @@ export class FlowApp {
     );
   }
 
-  /** Waits until nothing moves or changes on the page. */
+  /** Waits until the page's images are in (5 s at most) and nothing moves or changes on it. */
   async settled(): Promise<void> {
+    await this.tab.call(async () => {
+      const until = performance.now() + 5000;
+      const loading = () => [...document.images].filter((image) => image.src !== '' && !image.complete);
+      while (loading().length > 0 && performance.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    });
     await this.tab.call(pageStoppedMoving);
   }
 
