@@ -1,3 +1,4 @@
+import { setKeyboardInset } from '../src/platform/keyboard_inset';
 import { appNavigator } from '../src/platform/navigation';
 import { preferencesNow } from '../src/platform/preferences';
 import type { WeChatResponse } from '../src/platform/wechat';
@@ -55,6 +56,8 @@ export interface AppTestHook {
   showDialog(name: SharedDialogName): void;
   /** Fires an app event without an argument ("logout", "network", …) as another part of the app would. */
   emit(eventName: string): void;
+  /** Pretends an on-screen keyboard covering `inset` pixels at the bottom (null: the real one again). */
+  setKeyboardInset(inset: number | null): void;
 }
 
 declare global {
@@ -110,6 +113,7 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
       void VexaDialog[name](() => {});
     },
     emit: (eventName) => bus.emit(eventName),
+    setKeyboardInset: (inset) => setKeyboardInset(inset),
   };
   window.__appTest = hook;
 }
