@@ -74,6 +74,7 @@ export default defineConfig(({ mode }) => ({
           // After the unit tests, with fewer workers: each browser file drives its own chromium.
           sequence: { groupOrder: 1 },
           include: ['e2e/**/*.test.ts'],
+          exclude: ['e2e/engines/**'],
           environment: 'node',
           globalSetup: ['./e2e/global_setup.ts'],
           testTimeout: 60_000,
@@ -83,6 +84,21 @@ export default defineConfig(({ mode }) => ({
           expect: { poll: { timeout: 5_000 } },
           fileParallelism: true,
           maxWorkers: 4,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The main flows in every engine (`npm run test:engines`; not part of `npm test`): one file per
+          // engine, side by side.
+          name: 'engines',
+          include: ['e2e/engines/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['./e2e/global_setup.ts', './e2e/engines/side_by_side.ts'],
+          testTimeout: 90_000,
+          hookTimeout: 120_000,
+          fileParallelism: true,
+          maxWorkers: 3,
         },
       },
     ],

@@ -2,9 +2,9 @@ import { execFileSync, spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { freePort } from './free_port';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const PORT = 4173 + (process.pid % 500);
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
@@ -31,6 +31,8 @@ export default async function setup(project: TestProject) {
     env,
     stdio: 'inherit',
   });
+  // A port nobody holds (other runs and dev servers on this machine have theirs).
+  const port = await freePort();
   const server = spawn(
     'npx',
     [
@@ -41,7 +43,7 @@ export default async function setup(project: TestProject) {
       '--outDir',
       outDir,
       '--port',
-      String(PORT),
+      String(port),
       '--strictPort',
       '--host',
       '127.0.0.1',
@@ -49,7 +51,7 @@ export default async function setup(project: TestProject) {
     ],
     { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
-  const baseUrl = `http://127.0.0.1:${PORT}/`;
+  const baseUrl = `http://127.0.0.1:${port}/`;
   await waitFor(baseUrl, 60_000);
   project.provide('baseUrl', baseUrl);
   return () => {

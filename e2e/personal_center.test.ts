@@ -92,7 +92,7 @@ describe('signed in', () => {
       'assets/images/personal-center/login-no-avatar.png',
     );
     await expect.poll(() => tab(page).getByTestId('order-dot').count()).toBe(2);
-    await expect.poll(() => tab(page).locator('[data-testid="carousel-dots"] > span').count()).toBe(6);
+    await expect.poll(() => tab(page).locator('[data-role="carousel-dots"] > span').count()).toBe(6);
     expect(await totals(page)).toEqual(['400.00万', '23680.00元', '9份']);
     expect(await tab(page).getByTestId('summary-card').getAttribute('data-size')).toBe('big');
     await screenshot(page, 'personal-center-signed-in');
@@ -106,7 +106,7 @@ describe('signed in', () => {
     });
     await expect.poll(() => tab(page).getByTestId('profile-name').innerText()).toBe('王晓明');
     expect(await tab(page).getByTestId('profile-avatar').getAttribute('src')).toMatch(/^data:image\/svg/);
-    await expect.poll(() => tab(page).locator('[data-testid="carousel-dots"] > span').count()).toBe(1);
+    await expect.poll(() => tab(page).locator('[data-role="carousel-dots"] > span').count()).toBe(1);
     expect(await tab(page).getByTestId('order-dot').count()).toBe(1);
     await screenshot(page, 'personal-center-one-policy');
   });
@@ -114,10 +114,10 @@ describe('signed in', () => {
   it('the carousel swipes on its own, wraps around, and a policy opens its page', async () => {
     const { page } = await openPersonalTab();
     const carousel = tab(page).getByTestId('policy-carousel');
-    await expect.poll(() => carousel.locator('[data-testid="carousel-dots"] > span').count()).toBe(6);
+    await expect.poll(() => carousel.locator('[data-role="carousel-dots"] > span').count()).toBe(6);
     const active = () =>
       carousel
-        .locator('[data-testid="carousel-dots"] > span')
+        .locator('[data-role="carousel-dots"] > span')
         .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
     const box = await carousel.boundingBox();
     if (!box) throw new Error('no carousel');

@@ -144,35 +144,48 @@ export function fileBrowser(): () => Browser {
   };
 }
 
+/** The device every Chromium test runs on: the design viewport, touch, an Android phone's user agent. */
+export const CHROMIUM_DEVICE = {
+  viewport: { width: 375, height: 874 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+};
+
+export interface DeviceSeed {
+  scenario: BrowserScenario;
+  prefs: Record<string, PrefValue>;
+}
+
+/**
+ * Runs in the page before the app: the stand-in's scenario, and the preferences typed as the app stores them
+ * (once per device: a reload keeps what the app has stored since). Self-contained, for every engine's driver.
+ */
+export function seedDevice({ scenario, prefs }: DeviceSeed): void {
+  // Frames (the sandboxed privacy page) have no storage of the app's.
+  if (window.top !== window) return;
+  (window as unknown as { __standInScenario: unknown }).__standInScenario = scenario;
+  if (sessionStorage.getItem('lq.e2e.seeded')) return;
+  sessionStorage.setItem('lq.e2e.seeded', '1');
+  for (const [key, value] of Object.entries(prefs)) {
+    const kind = typeof value === 'boolean' ? 'flag' : typeof value === 'number' ? 'int' : 'text';
+    localStorage.setItem(`lq.${key}`, JSON.stringify({ kind, value }));
+  }
+}
+
+/** What a device holds before the app starts: the privacy consent unless refused, then `prefs`. */
+export function deviceSeed(options: Pick<AppOptions, 'scenario' | 'prefs' | 'agreedPrivacy'>): DeviceSeed {
+  const prefs: Record<string, PrefValue> = options.agreedPrivacy === false ? {} : { isAgreePrivacy: true };
+  return { scenario: options.scenario ?? {}, prefs: { ...prefs, ...options.prefs } };
+}
+
 /** A fresh device (empty storage) with the app opened on it, its first page in place. */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 874 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
-  });
-  const prefs: Record<string, PrefValue> = {
-    ...(options.agreedPrivacy === false ? {} : { isAgreePrivacy: true }),
-  };
-  Object.assign(prefs, options.prefs);
-  await context.addInitScript(
-    ({ scenario, prefs: values }) => {
-      // Frames (the sandboxed privacy page) have no storage of the app's.
-      if (window.top !== window) return;
-      (window as unknown as { __standInScenario: unknown }).__standInScenario = scenario;
-      if (sessionStorage.getItem('lq.e2e.seeded')) return;
-      sessionStorage.setItem('lq.e2e.seeded', '1');
-      for (const [key, value] of Object.entries(values)) {
-        const kind = typeof value === 'boolean' ? 'flag' : typeof value === 'number' ? 'int' : 'text';
-        localStorage.setItem(`lq.${key}`, JSON.stringify({ kind, value }));
-      }
-    },
-    { scenario: options.scenario ?? {}, prefs },
-  );
+  const context = await browser.newContext(CHROMIUM_DEVICE);
+  await context.addInitScript(seedDevice, deviceSeed(options));
   const page = await context.newPage();
   const errors: string[] = [];
   opened.push({ context, page, errors, expectedErrors: options.expectedErrors ?? [] });
@@ -290,35 +303,41 @@ export async function settled(page: Page): Promise<void> {
 }
 
 async function stoppedMoving(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    const running = () =>
-      document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
-        );
-    const until = performance.now() + 5000;
-    while (performance.now() < until) {
-      await Promise.all(running().map((animation) => animation.finished.catch(() => undefined)));
-      let changed = false;
-      const observer = new MutationObserver(() => {
-        changed = true;
-      });
-      observer.observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        characterData: true,
-      });
-      for (let i = 0; i < 3; i++) await frame();
-      observer.disconnect();
-      if (!changed && running().length === 0) return;
-    }
-    throw new Error('the page kept changing for 5 s');
-  });
+  await page.evaluate(pageStoppedMoving);
+}
+
+/**
+ * Runs in the page: resolves once no finite animation or transition runs and nothing in the document changed
+ * for three frames; fails after 5 s of motion. Self-contained, so that every engine's driver can send it.
+ */
+export async function pageStoppedMoving(): Promise<void> {
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const running = () =>
+    document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+      );
+  const until = performance.now() + 5000;
+  while (performance.now() < until) {
+    await Promise.all(running().map((animation) => animation.finished.catch(() => undefined)));
+    let changed = false;
+    const observer = new MutationObserver(() => {
+      changed = true;
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    for (let i = 0; i < 3; i++) await frame();
+    observer.disconnect();
+    if (!changed && running().length === 0) return;
+  }
+  throw new Error('the page kept changing for 5 s');
 }
 
 /** Resolves once the page has drawn two more frames: the input sent before it has been handled. */

@@ -57,8 +57,8 @@ export interface AppTestHook {
   showDialog(name: SharedDialogName): void;
   /** Fires an app event without an argument ("logout", "network", …) as another part of the app would. */
   emit(eventName: string): void;
-  /** Fixes the on-screen keyboard's height the app sees (CSS pixels); null measures the viewport again. */
-  setKeyboardInset(height: number | null): void;
+  /** Pretends an on-screen keyboard covering `inset` pixels at the bottom (null: the real one again). */
+  setKeyboardInset(inset: number | null): void;
   /** Every policy the stand-in was asked to save, decrypted, with its top-level keys in written order. */
   savedPolicies(): SavedPolicy[];
 }
@@ -116,7 +116,7 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
       void VexaDialog[name](() => {});
     },
     emit: (eventName) => bus.emit(eventName),
-    setKeyboardInset: (height) => setKeyboardInset(height),
+    setKeyboardInset: (inset) => setKeyboardInset(inset),
     savedPolicies: () => JSON.parse(JSON.stringify(uploadPolicyDb.saved)) as SavedPolicy[],
   };
   window.__appTest = hook;

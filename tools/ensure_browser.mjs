@@ -1,11 +1,13 @@
 // Runs before the tests: the browser tests drive Debian's chromium (never a downloaded browser) and need a
-// CJK font for the app's Chinese texts. Where they are missing, they are installed from Debian's packages
-// when that can be done without asking (root, or sudo without a password); otherwise the run stops at once
-// with the one command to run.
+// CJK font for the app's Chinese texts; with --engines, the main flows in the other engines also need
+// WebKitGTK's WebDriver, an X server for its window, the GTK WebKit bindings for Python, and Firefox ESR. Where
+// they are missing, they are installed from Debian's packages when that can be done without asking (root, or
+// sudo without a password); otherwise the run stops at once with the one command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const PACKAGES = { chromium: 'chromium', font: 'fonts-noto-cjk' };
+const withEngines = process.argv.includes('--engines');
 
 const succeeds = (command, args, options = {}) =>
   spawnSync(command, args, { stdio: 'ignore', ...options }).status === 0;
@@ -26,10 +28,25 @@ function cjkFontFound() {
   return false;
 }
 
+/** The system Python (the one with Debian's GTK bindings) can load WebKit for GTK 3. */
+function webkitBindingsFound() {
+  const script = "import gi; gi.require_version('Gtk', '3.0'); gi.require_version('WebKit2', '4.1')";
+  return existsSync('/usr/bin/python3') && succeeds('/usr/bin/python3', ['-c', script]);
+}
+
+/** What the other engines need, as [found, Debian packages]. */
+const ENGINE_NEEDS = [
+  [() => onPath('WebKitWebDriver'), ['webkit2gtk-driver']],
+  [() => onPath('Xvfb'), ['xvfb']],
+  [webkitBindingsFound, ['python3-gi', 'gir1.2-webkit2-4.1']],
+  [() => onPath('firefox-esr'), ['firefox-esr']],
+];
+
 function missing() {
   const needed = [];
   if (!chromiumFound()) needed.push(PACKAGES.chromium);
   if (!cjkFontFound()) needed.push(PACKAGES.font);
+  if (withEngines) for (const [found, packages] of ENGINE_NEEDS) if (!found()) needed.push(...packages);
   return needed;
 }
 
@@ -48,8 +65,9 @@ if (process.env.CHROMIUM_PATH && needed.includes(PACKAGES.chromium)) {
 const command = `apt-get install -y --no-install-recommends ${needed.join(' ')}`;
 if (!onPath('apt-get')) {
   stop([
-    `The browser tests need ${needed.join(' and ')} (Debian packages "${PACKAGES.chromium}" and "${PACKAGES.font}").`,
-    'Install a chromium and a CJK font, and name the chromium with CHROMIUM_PATH if it is not on PATH.',
+    `The browser tests need the Debian packages ${needed.map((name) => `"${name}"`).join(', ')}.`,
+    'Install a chromium and a CJK font (and for the other engines WebKitWebDriver, Xvfb, the GTK WebKit 4.1',
+    'bindings for /usr/bin/python3 and firefox-esr); name the chromium with CHROMIUM_PATH if it is not on PATH.',
   ]);
 }
 

@@ -5,41 +5,9 @@ import type { BannerData } from '@/models/home';
 import { Adapt } from '@/utils/adapt';
 import { ActivityBannerController } from './activity_banner_controller';
 import { Carousel } from './Carousel';
+import { CarouselDots } from './CarouselDots';
 
 const AUTOPLAY_INTERVAL_MS = 8000;
-
-/** The carousel's own dots: the shown image's dot wide and in the accent colour. */
-function BannerDots({ total, current }: { total: number; current: number }) {
-  return (
-    <div
-      data-role="banner-dots"
-      style={{
-        position: 'absolute',
-        top: Adapt.px(70),
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {Array.from({ length: total }, (_, index) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-          key={index}
-          data-active={index === current}
-          style={{
-            width: Adapt.px(index === current ? 8 : 4),
-            height: Adapt.px(4),
-            marginRight: Adapt.px(5),
-            borderRadius: Adapt.px(4),
-            background: index === current ? '#17C3D2' : `rgba(23, 194, 209, ${38 / 255})`,
-          }}
-        />
-      ))}
-    </div>
-  );
-}
 
 function BannerImage({ banner, onTap }: { banner: BannerData; onTap: (banner: BannerData) => void }) {
   return (
@@ -88,7 +56,9 @@ export const ActivityBanner = observer(function ActivityBanner() {
         loop
         autoplay
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        indicator={(total, current) => <BannerDots total={total} current={current} />}
+        indicator={(total, current) => (
+          <CarouselDots total={total} current={current} top={70} dataRole="banner-dots" />
+        )}
         style={{ '--height': '100%' } as CSSProperties}
         items={bannerList.map((banner, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: banners have no identity of their own

@@ -31,7 +31,8 @@ describe('DashLine', () => {
     expect(line.style.justifyContent).toBe('space-between');
     const dash = line.children[0] as HTMLElement;
     expect(dash.style.width).toBe('4px');
-    expect(dash.style.height).toBe('0.5px');
+    // Half a pixel thick: a 1-pixel box scaled down, which every engine draws one device pixel thick at 2×.
+    expect([dash.style.height, dash.style.transform]).toEqual(['1px', 'scaleY(0.5)']);
     expect(dash.style.background).toContain('rgb(199, 199, 199)');
   });
 

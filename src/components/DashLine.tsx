@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { hairlineRow } from '@/styles/hairline';
 import { Adapt } from '@/utils/adapt';
 
 export interface DashLineProps {
@@ -36,15 +37,17 @@ export function DashLine({ thickness, color, dashWidth }: DashLineProps) {
   const dash = Adapt.px(dashWidth);
   const height = Adapt.px(thickness);
   const count = dashCount(width, dash);
+  const rule = { ...hairlineRow(height), background: color };
   return (
     <div
       ref={box}
       aria-hidden
+      data-role="dash-line"
       style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height }}
     >
       {Array.from({ length: count }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the dashes are identical
-        <span key={index} style={{ flex: 'none', width: dash, height, background: color }} />
+        <span key={index} style={{ flex: 'none', width: dash, ...rule }} />
       ))}
     </div>
   );

@@ -1,85 +1,103 @@
-import { makeAutoObservable, onBecomeObserved, onBecomeUnobserved } from 'mobx';
+import { useSyncExternalStore } from 'react';
 
-// The height of the on-screen keyboard over the bottom of the screen. A web view does not report the
-// keyboard itself: it shrinks the visual viewport, so the keyboard is what the layout viewport has below the
-// visual one. Views read `keyboardInset.height` (observable) to lift the fields or bars it would cover.
+// How much of the screen's bottom the on-screen keyboard covers, in CSS pixels (0 without a keyboard). The
+// page is never resized for the keyboard (index.html: interactive-widget=overlays-content), so what must stay
+// above it (a field's row, a done bar, a bottom margin) moves up by this inset.
+//
+// The measure every engine gives is the visual viewport: WebKit (the iOS web view) ignores the viewport's
+// interactive-widget setting and has no VirtualKeyboard API, and shows the keyboard by shrinking the visual
+// viewport (and scrolling it) inside the unchanged layout viewport. Chromium with overlays-content leaves both
+// viewports alone and reports the keyboard through navigator.virtualKeyboard; where that exists it counts too.
 
-interface ViewportLike {
-  height: number;
-  offsetTop: number;
-  addEventListener(type: 'resize' | 'scroll', listener: () => void): void;
-  removeEventListener(type: 'resize' | 'scroll', listener: () => void): void;
+type Listener = (inset: number) => void;
+
+interface VirtualKeyboardLike extends EventTarget {
+  boundingRect: DOMRect;
 }
 
-function viewport(): ViewportLike | null {
-  if (typeof window === 'undefined') return null;
-  return (window.visualViewport as ViewportLike | null) ?? null;
+const listeners = new Set<Listener>();
+/** Set by tests (and the test hook) in place of the measured inset; null measures again. */
+let override: number | null = null;
+/** The inset last reported to the listeners. */
+let current = 0;
+let stopWatching: (() => void) | undefined;
+
+function virtualKeyboard(): VirtualKeyboardLike | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return (navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike }).virtualKeyboard;
 }
 
-/** Below this a difference is the browser's own rounding or toolbar, not a keyboard. */
-const NOISE = 1;
+/** The covered height as the browser reports it now. */
+export function measureKeyboardInset(): number {
+  if (typeof window === 'undefined') return 0;
+  let inset = 0;
+  const viewport = window.visualViewport;
+  // A zoomed-in page shrinks the visual viewport too; only an unzoomed one tells the keyboard apart.
+  if (viewport && Math.abs(viewport.scale - 1) < 0.01) {
+    const layoutHeight = document.documentElement.clientHeight || window.innerHeight;
+    inset = layoutHeight - (viewport.offsetTop + viewport.height);
+  }
+  const keyboard = virtualKeyboard()?.boundingRect.height ?? 0;
+  return Math.max(0, Math.round(Math.max(inset, keyboard)));
+}
 
-class KeyboardInset {
-  /** What the visual viewport tells, in CSS pixels. */
-  private measured = 0;
-  /** Set by tests (a browser without an on-screen keyboard); null measures. */
-  private forced: number | null = null;
+const insetNow = () => override ?? measureKeyboardInset();
 
-  constructor() {
-    makeAutoObservable<this, 'measured' | 'forced' | 'measure'>(this, {
-      measured: true,
-      forced: true,
-      measure: true,
+/** The keyboard's inset now. */
+export function keyboardInset(): number {
+  return stopWatching ? current : insetNow();
+}
+
+function update(): void {
+  const inset = insetNow();
+  if (inset === current) return;
+  current = inset;
+  for (const listener of [...listeners]) listener(inset);
+}
+
+function watch(): () => void {
+  const viewport = window.visualViewport;
+  const keyboard = virtualKeyboard();
+  let pending = false;
+  // Several viewport events come for one movement of the keyboard: one measure per frame.
+  const onChange = () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      update();
     });
-  }
-
-  /** The keyboard's height in CSS pixels; 0 while it is closed. */
-  get height(): number {
-    return this.forced ?? this.measured;
-  }
-
-  /** Fixes the height (tests); null goes back to measuring. */
-  set(height: number | null): void {
-    this.forced = height === null ? null : Math.max(0, height);
-  }
-
-  private measure(): void {
-    const vv = viewport();
-    if (!vv || typeof window === 'undefined') {
-      this.measured = 0;
-      return;
-    }
-    const covered = window.innerHeight - vv.height - vv.offsetTop;
-    this.measured = covered > NOISE ? Math.round(covered) : 0;
-  }
-
-  /** Follows the viewport only while a view reads the height. */
-  watch(): () => void {
-    const vv = viewport();
-    if (!vv) return () => {};
-    const update = () => this.measure();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    update();
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }
+  };
+  viewport?.addEventListener('resize', onChange);
+  viewport?.addEventListener('scroll', onChange);
+  keyboard?.addEventListener('geometrychange', onChange);
+  current = insetNow();
+  return () => {
+    viewport?.removeEventListener('resize', onChange);
+    viewport?.removeEventListener('scroll', onChange);
+    keyboard?.removeEventListener('geometrychange', onChange);
+  };
 }
 
-export const keyboardInset = new KeyboardInset();
+/** Calls `listener` with every new inset; the returned function ends it. */
+export function onKeyboardInset(listener: Listener): () => void {
+  listeners.add(listener);
+  if (!stopWatching && typeof window !== 'undefined') stopWatching = watch();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    stopWatching?.();
+    stopWatching = undefined;
+  };
+}
 
-let stopWatching: (() => void) | null = null;
-onBecomeObserved(keyboardInset, 'height', () => {
-  stopWatching ??= keyboardInset.watch();
-});
-onBecomeUnobserved(keyboardInset, 'height', () => {
-  stopWatching?.();
-  stopWatching = null;
-});
+/** The keyboard's inset for a view: it renders again when the inset changes. */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(onKeyboardInset, keyboardInset, () => 0);
+}
 
-/** Fixes the keyboard height a view sees (the test hook); null goes back to measuring the viewport. */
-export function setKeyboardInset(height: number | null): void {
-  keyboardInset.set(height);
+/** Tests and the test hook: pretend a keyboard of `inset` pixels (null: measure the real one again). */
+export function setKeyboardInset(inset: number | null): void {
+  override = inset === null ? null : Math.max(0, Math.round(inset));
+  update();
 }

@@ -1,6 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { appNavigator, type DialogHandle, type DialogOptions } from '@/platform/navigation';
+import { hairlineColumn, hairlineRow } from '@/styles/hairline';
 import { Adapt } from './adapt';
 import './dialog_frame.css';
 
@@ -86,18 +87,13 @@ export function DialogFrame({ children, actions, actionHeight = 50, width }: Dia
   return (
     <DialogCard width={width}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{children}</div>
-      <div
-        style={{
-          display: 'flex',
-          height: Adapt.px(actionHeight),
-          borderTop: `${rule}px solid ${RULE_COLOR}`,
-        }}
-      >
+      <div style={{ ...hairlineRow(rule), background: RULE_COLOR }} />
+      <div style={{ display: 'flex', height: Adapt.px(actionHeight) }}>
         {actions.map((action, index) => {
           const tone = action.tone ?? (actions.length === 2 && index === 0 ? 'refuse' : 'confirm');
           return (
             <Fragment key={index === 0 ? 'first' : 'second'}>
-              {index > 0 && <div style={{ flex: 'none', width: rule, background: RULE_COLOR }} />}
+              {index > 0 && <div style={{ flex: 'none', ...hairlineColumn(rule), background: RULE_COLOR }} />}
               <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
                 <button
                   type="button"

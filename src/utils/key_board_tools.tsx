@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { FocusNode } from '@/components/focus_node';
-import { keyboardInset } from '@/platform/keyboard_inset';
+import { useKeyboardInset } from '@/platform/keyboard_inset';
 
 /**
  * The done bar above the iOS keyboard, which has no key to close itself for the number pads. Made by a text
@@ -55,12 +55,13 @@ export const KeyBoardToolsOverlay = observer(function KeyBoardToolsOverlay({
 }: {
   tools: KeyBoardTools | null;
 }) {
+  const inset = useKeyboardInset();
   const body = tools?._numberFocusNode.target?.ownerDocument.body;
   if (!tools?.shown || !body) return null;
   return createPortal(
     <div
       data-testid="keyboard-done-bar"
-      style={{ position: 'fixed', left: 0, right: 0, bottom: keyboardInset.height, zIndex: 10000 }}
+      style={{ position: 'fixed', left: 0, right: 0, bottom: inset, zIndex: 10000 }}
     >
       {tools.bar()}
     </div>,

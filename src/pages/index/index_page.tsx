@@ -14,6 +14,7 @@ import { ConsultController } from '@/pages/consult/consult_controller';
 import { buildHomePage } from '@/pages/home/home_page';
 import { whenIdle } from '@/platform/idle';
 import { put, useBackHandler, useRouteArgs } from '@/platform/navigation';
+import { watchScrollSettle } from '@/platform/scroll_settle';
 import { useScreenSize } from '@/styles/screen';
 import { Adapt } from '@/utils/adapt';
 import { PluginManager } from '@/utils/plugin_manager';
@@ -75,11 +76,6 @@ function prefetchTabs(): void {
   void whenIdle().then(() => Promise.all([loadConsultTab(), loadPersonalTab()]).catch(() => undefined));
 }
 
-/** A page view that has not scrolled for this long has settled (where scroll-end events are missing). */
-const SETTLE_MS = 150;
-/** A scroll that has been quiet this long has ended. */
-const SCROLL_QUIET_MS = 150;
-
 /**
  * The page of "/index": the three tabs in a swipeable page view above the bottom bar, and the floating
  * assistant button. It also runs the start-up steps 500 ms after it is created.
@@ -97,10 +93,6 @@ export const IndexPage = observer(function IndexPage() {
   // While the finger is on the page view, and until it has settled, the tabs beside the shown one are built.
   const [dragging, setDragging] = useState(false);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const timers = useRef<{ settle?: ReturnType<typeof setTimeout>; scroll?: ReturnType<typeof setTimeout> }>(
-    {},
-  );
-  const fingerDown = useRef(false);
 
   useEffect(() => {
     state.start();
@@ -110,76 +102,36 @@ export const IndexPage = observer(function IndexPage() {
   useBackHandler(() => state.handleBackKey());
 
   // Any scrolling inside the tabs, and the page view's own, moves the assistant button aside; it comes back
-  // when the scrolling ends.
+  // when the scrolling has ended.
   useEffect(() => {
     const pager = pagerRef.current;
-    const pending = timers.current;
     if (!pager) return undefined;
-    const showLater = () => {
-      clearTimeout(pending.scroll);
-      pending.scroll = setTimeout(() => state._showRobot(), SCROLL_QUIET_MS);
-    };
-    const onScroll = () => {
-      state._hideRobot();
-      showLater();
-    };
-    const onScrollEnd = () => {
-      clearTimeout(pending.scroll);
-      state._showRobot();
-    };
-    pager.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    pager.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
-    return () => {
-      pager.removeEventListener('scroll', onScroll, { capture: true });
-      pager.removeEventListener('scrollend', onScrollEnd, { capture: true });
-      clearTimeout(pending.scroll);
-      clearTimeout(pending.settle);
-    };
+    return watchScrollSettle(pager, {
+      capture: true,
+      onScroll: () => state._hideRobot(),
+      onSettled: () => state._showRobot(),
+    });
   }, [state]);
 
   // The page view is a row of full-width pages that snap: the browser scrolls it, so a swipe stays smooth on
-  // slow devices. It settles when its own scrolling ends; the page then in view is the selected tab.
+  // slow devices. While a finger is on it the tabs beside the shown one are built; once its own scrolling
+  // has ended, the page then in view is the selected tab.
   useEffect(() => {
     const pager = pagerRef.current;
-    const pending = timers.current;
     if (!pager) return undefined;
-    const settle = () => {
-      clearTimeout(pending.settle);
-      const width = pager.clientWidth;
-      if (width > 0) state.handlePageChanged(Math.round(pager.scrollLeft / width));
-      if (!fingerDown.current) setDragging(false);
-    };
-    const settleLater = () => {
-      clearTimeout(pending.settle);
-      pending.settle = setTimeout(settle, SETTLE_MS);
-    };
-    const onScroll = (event: Event) => {
-      if (event.target === pager) settleLater();
-    };
-    const onScrollEnd = (event: Event) => {
-      if (event.target === pager) settle();
-    };
-    const onTouchStart = () => {
-      fingerDown.current = true;
-      clearTimeout(pending.settle);
-      setDragging(true);
-    };
-    const onTouchEnd = () => {
-      fingerDown.current = false;
-      settleLater();
-    };
-    pager.addEventListener('scroll', onScroll, { passive: true });
-    pager.addEventListener('scrollend', onScrollEnd, { passive: true });
+    const onTouchStart = () => setDragging(true);
     pager.addEventListener('touchstart', onTouchStart, { passive: true });
-    pager.addEventListener('touchend', onTouchEnd, { passive: true });
-    pager.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    const stop = watchScrollSettle(pager, {
+      accept: (event) => event.target === pager,
+      onSettled: () => {
+        const width = pager.clientWidth;
+        if (width > 0) state.handlePageChanged(Math.round(pager.scrollLeft / width));
+        setDragging(false);
+      },
+    });
     return () => {
-      pager.removeEventListener('scroll', onScroll);
-      pager.removeEventListener('scrollend', onScrollEnd);
       pager.removeEventListener('touchstart', onTouchStart);
-      pager.removeEventListener('touchend', onTouchEnd);
-      pager.removeEventListener('touchcancel', onTouchEnd);
-      clearTimeout(pending.settle);
+      stop();
     };
   }, [state]);
 

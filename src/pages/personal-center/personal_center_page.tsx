@@ -3,6 +3,7 @@ import { Observer, observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import { Carousel } from '@/components/Carousel';
+import { CarouselDots } from '@/components/CarouselDots';
 import type { Policies, ServicePlusItem } from '@/models/personal_center';
 import { put } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
@@ -414,38 +415,6 @@ const SummaryCard = observer(function SummaryCard({ controller }: { controller: 
   );
 });
 
-function CarouselDots({ total, current }: { total: number; current: number }) {
-  return (
-    <div
-      data-testid="carousel-dots"
-      style={{
-        position: 'absolute',
-        top: px(56),
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {Array.from({ length: total }, (_, index) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-          key={index}
-          data-active={index === current}
-          style={{
-            width: px(index === current ? 8 : 4),
-            height: px(4),
-            marginLeft: index === 0 ? 0 : px(5),
-            borderRadius: px(4),
-            background: index === current ? ACCENT : `rgba(23, 194, 209, ${0x26 / 255})`,
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
 function PolicyCarousel({
   controller,
   policies,
@@ -467,7 +436,9 @@ function PolicyCarousel({
         <Carousel
           loop={policies.length > 1}
           autoplay={false}
-          indicator={(total, current) => <CarouselDots total={total} current={current} />}
+          indicator={(total, current) => (
+            <CarouselDots total={total} current={current} top={56} dataRole="carousel-dots" />
+          )}
           style={{ '--height': `${px(60)}px` } as CSSProperties}
           items={policies.map((policy, index) => (
             <PolicyPage

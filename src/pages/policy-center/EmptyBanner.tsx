@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { useController } from '@/platform/navigation';
 import emptyBanner from '../../../assets/images/policy-center/policy-empty-banner.png';
 import { px } from './layout';
@@ -7,6 +8,7 @@ import { PolicyCenterController } from './policy_center_controller';
 /** The banner of a family without members: a tap opens the insurance encyclopedia. */
 export const EmptyBanner = observer(function EmptyBanner() {
   const c = useController(PolicyCenterController);
+  const keyboard = useKeyboardInset();
   if (c.memberList.length > 0) return null;
   return (
     <div
@@ -15,8 +17,8 @@ export const EmptyBanner = observer(function EmptyBanner() {
       style={{
         width: `calc(100% - ${px(20)})`,
         margin: `0 ${px(10)}`,
-        // The on-screen keyboard's height, where the browser reports it.
-        marginBottom: `calc(${px(20)} + env(keyboard-inset-height, 0px))`,
+        // 20 plus the height the on-screen keyboard covers.
+        marginBottom: `calc(${px(20)} + ${keyboard}px)`,
         cursor: 'pointer',
       }}
     >

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { hairlineColumn } from '@/styles/hairline';
 import conversationLeft from '../../../assets/images/policy-center/conversation-left.png';
 import conversationRight from '../../../assets/images/policy-center/conversation-right.png';
 import { argbCss } from './color';
@@ -30,11 +31,10 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
             <>
               <span
                 style={{
-                  width: 1,
+                  ...hairlineColumn(0.5),
                   height: px(12),
                   margin: `0 ${px(5)}`,
                   background: '#666666',
-                  transform: 'scaleX(0.5)',
                 }}
               />
               <span>建议:{recommendation}万</span>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ImageButton } from '@/components/ImageButton';
+import { hairlineRow } from '@/styles/hairline';
 import { Adapt } from '@/utils/adapt';
 import wechatIcon from '../../../../assets/images/login/wechat-icon.png';
 import { FastLoginController } from './fast_login_controller';
@@ -14,7 +15,7 @@ export function FastLoginButton({ acceptPolicy }: FastLoginButtonProps) {
   const [block] = useState(() => new FastLoginController());
   useEffect(() => block.mount(), [block]);
 
-  const rule = <span style={{ flex: 1, height: 0.5, background: '#E8E8E8' }} />;
+  const rule = <span style={{ flex: 1, ...hairlineRow(Adapt.px(0.5)), background: '#E8E8E8' }} />;
   return (
     <div
       data-role="fast-login"

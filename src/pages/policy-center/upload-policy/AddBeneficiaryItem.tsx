@@ -7,7 +7,7 @@ import { ChooserHeader, ChooserSheet, openChooser } from './chooser_popup';
 import { UploadPolicyConstants } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
-import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, px, RULE } from './form_style';
+import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, px, rule } from './form_style';
 import { certNumValues, certTypeValues, dateFromText, dateText } from './form_values';
 import { Input } from './Input';
 import { images } from './images';
@@ -278,7 +278,6 @@ export const AddBeneficiaryItem = observer(function AddBeneficiaryItem({
           display: 'flex',
           alignItems: 'center',
           padding: `${px(19)} ${px(20)}`,
-          borderBottom: `${px(0.5)} solid ${RULE}`,
           fontSize: px(14),
           fontWeight: 600,
           color: ACCENT,
@@ -292,6 +291,7 @@ export const AddBeneficiaryItem = observer(function AddBeneficiaryItem({
         />
         添加受益人
       </button>
+      <div style={rule()} />
     </div>
   );
 });

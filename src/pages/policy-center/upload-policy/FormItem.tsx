@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { px, RED, RULE, TEXT } from './form_style';
+import { px, RED, rule, TEXT } from './form_style';
 import { images } from './images';
 import { RequiredStar } from './PolicyCard';
 
@@ -44,65 +44,63 @@ export function FormItem({
 }: FormItemProps) {
   const showError = errText !== undefined && errText !== '' && hasShowErrTextQualified === true;
   return (
-    <div
-      data-row={rowKey}
-      style={{
-        padding: `${px(paddingHeight)} 0`,
-        borderBottom: showBorder ? `${px(0.5)} solid ${RULE}` : undefined,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${px(20)}` }}>
-        {label !== undefined && label !== '' && (
+    <div data-row={rowKey}>
+      <div style={{ padding: `${px(paddingHeight)} 0` }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${px(20)}` }}>
+          {label !== undefined && label !== '' && (
+            <div
+              style={{
+                flex: 'none',
+                width: px(labelWidth),
+                display: 'flex',
+                alignItems: 'baseline',
+                fontSize: px(14),
+                color: TEXT,
+              }}
+            >
+              <span>{label}</span>
+              <span style={{ width: px(requiredIconSpace), flex: 'none' }} />
+              {required === true && <RequiredStar />}
+            </div>
+          )}
+          {coustomLabel}
+          <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+          {showMore && (
+            <img
+              src={images.moreIcon}
+              alt=""
+              draggable={false}
+              style={{ flex: 'none', width: px(14), height: px(14) }}
+            />
+          )}
+        </div>
+        {showError && (
           <div
-            style={{
-              flex: 'none',
-              width: px(labelWidth),
-              display: 'flex',
-              alignItems: 'baseline',
-              fontSize: px(14),
-              color: TEXT,
-            }}
+            role="alert"
+            data-testid="row-error"
+            style={{ margin: `${px(11)} ${px(20)} 0`, fontSize: px(12), color: RED }}
           >
-            <span>{label}</span>
-            <span style={{ width: px(requiredIconSpace), flex: 'none' }} />
-            {required === true && <RequiredStar />}
+            <div style={rule(RED)} />
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                paddingTop: px(2),
+              }}
+            >
+              <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{errText}</span>
+              <img
+                src={images.labelError}
+                alt=""
+                draggable={false}
+                style={{ flex: 'none', width: px(15), height: px(12), marginLeft: px(8) }}
+              />
+            </div>
           </div>
         )}
-        {coustomLabel}
-        <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
-        {showMore && (
-          <img
-            src={images.moreIcon}
-            alt=""
-            draggable={false}
-            style={{ flex: 'none', width: px(14), height: px(14) }}
-          />
-        )}
       </div>
-      {showError && (
-        <div
-          role="alert"
-          data-testid="row-error"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            margin: `${px(11)} ${px(20)} 0`,
-            paddingTop: px(2),
-            borderTop: `${px(0.5)} solid ${RED}`,
-            fontSize: px(12),
-            color: RED,
-          }}
-        >
-          <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{errText}</span>
-          <img
-            src={images.labelError}
-            alt=""
-            draggable={false}
-            style={{ flex: 'none', width: px(15), height: px(12), marginLeft: px(8) }}
-          />
-        </div>
-      )}
+      {showBorder && <div style={rule()} />}
     </div>
   );
 }

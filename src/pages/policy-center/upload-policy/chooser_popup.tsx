@@ -1,9 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { keyboardInset } from '@/platform/keyboard_inset';
+import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { type AppDialogHandle, openAppDialog } from '@/utils/dialog_frame';
 import type { OptionType } from './constants';
-import { BARE_BUTTON, HINT, ONE_LINE, px, RULE, TEXT } from './form_style';
+import { BARE_BUTTON, HINT, ONE_LINE, px, rule, TEXT } from './form_style';
 import { images } from './images';
 
 // The frame every chooser of the upload form shares: a popup from the bottom above the page (an entry of the
@@ -31,12 +30,8 @@ export interface ChooserSheetProps {
 }
 
 /** The popup's ground: white, clear of the bottom safe area, lifted by the on-screen keyboard over 100 ms. */
-export const ChooserSheet = observer(function ChooserSheet({
-  children,
-  height,
-  testId,
-  onBackgroundTap,
-}: ChooserSheetProps) {
+export function ChooserSheet({ children, height, testId, onBackgroundTap }: ChooserSheetProps) {
+  const inset = useKeyboardInset();
   return (
     <div
       data-testid={testId}
@@ -51,7 +46,7 @@ export const ChooserSheet = observer(function ChooserSheet({
         height,
         boxSizing: 'border-box',
         background: '#fff',
-        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${keyboardInset.height}px)`,
+        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
         transition: 'padding-bottom 100ms ease-out',
         overflow: 'hidden',
       }}
@@ -59,7 +54,7 @@ export const ChooserSheet = observer(function ChooserSheet({
       {children}
     </div>
   );
-});
+}
 
 const ICON_BUTTON: CSSProperties = {
   ...BARE_BUTTON,
@@ -203,16 +198,8 @@ export function CodeList<V>({ title, options, current, inset, onPick, onClose }:
               background: option.value === current ? 'rgba(0, 0, 0, 0.047)' : 'transparent',
             }}
           >
-            <div
-              style={{
-                padding: `${px(13)} 0`,
-                borderBottom: `${px(0.5)} solid ${RULE}`,
-                fontSize: px(14),
-                color: TEXT,
-              }}
-            >
-              {option.optionLabel}
-            </div>
+            <div style={{ padding: `${px(13)} 0`, fontSize: px(14), color: TEXT }}>{option.optionLabel}</div>
+            <div style={rule()} />
           </button>
         ))}
       </div>

@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { hairlineRow } from '@/styles/hairline';
+import { Adapt } from '@/utils/adapt';
 
 // The upload form's colours and shared looks. Sizes are design pixels, turned into CSS lengths with `px`.
 
@@ -23,6 +25,11 @@ export const FIELD_FILL = '#F3F4F5';
 export function valueColor(empty: boolean, highlight = false): string {
   if (empty) return HINT;
   return highlight ? ORANGE : TEXT;
+}
+
+/** A rule across its box, `thickness` design pixels thick (0.5: a hairline, one device pixel everywhere). */
+export function rule(color: string = RULE, thickness = 0.5): CSSProperties {
+  return { ...hairlineRow(Adapt.px(thickness)), background: color, flex: 'none' };
 }
 
 /** One line that ends in an ellipsis (long server texts). */

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { HighlightedText } from '@/components/HighlightedText';
 import { ChooserHeader, ChooserSheet } from './chooser_popup';
-import { BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GROUND, px, RULE, TEXT } from './form_style';
+import { BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GROUND, px, rule, TEXT } from './form_style';
 
 // What the insurer and the product chooser share: the tall popup with its search field, the list rows, the
 // group heads and the text shown when a search finds nothing.
@@ -92,8 +92,7 @@ export function ChooserRow({ text, keyword, tinted, top, vertical = 11, onTap }:
         display: 'block',
         width: '100%',
         textAlign: 'left',
-        padding: `${px(top ?? vertical)} ${px(30)} ${px(vertical)} ${px(20)}`,
-        borderBottom: `${px(0.5)} solid ${RULE}`,
+        padding: `${px(top ?? vertical)} 0 0`,
         background: tinted ? 'rgba(0, 0, 0, 0.05)' : 'transparent',
         fontSize: px(16),
         fontWeight: 600,
@@ -101,7 +100,10 @@ export function ChooserRow({ text, keyword, tinted, top, vertical = 11, onTap }:
         lineHeight: 1.4,
       }}
     >
-      {keyword ? <HighlightedText text={text} keyword={keyword} /> : text}
+      <div style={{ padding: `0 ${px(30)} ${px(vertical)} ${px(20)}` }}>
+        {keyword ? <HighlightedText text={text} keyword={keyword} /> : text}
+      </div>
+      <div style={rule()} />
     </button>
   );
 }

@@ -3,13 +3,13 @@ import type { MouseEvent, ReactNode } from 'react';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { ProductData } from '@/models/upload_policy';
-import { keyboardInset } from '@/platform/keyboard_inset';
+import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { useController } from '@/platform/navigation';
 import { CompanyInfo, CompanySelectPopup } from './CompanySelectPopup';
 import { InsTermData, PayTypeData, UploadPolicyConstants } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
-import { ACCENT, BARE_BUTTON, GREY, ORANGE, PAGE_GROUND, px, RULE, TEXT } from './form_style';
+import { ACCENT, BARE_BUTTON, GREY, ORANGE, PAGE_GROUND, px, rule, TEXT } from './form_style';
 import { dateFromText, dateText, effectiveDateValues, insTermValues } from './form_values';
 import { HolderCard } from './HolderCard';
 import { Input } from './Input';
@@ -241,7 +241,7 @@ function PictureCard() {
       >
         请确保图片清晰，能看清保障内容细节
       </div>
-      <div style={{ height: px(0.5), background: RULE }} />
+      <div style={rule()} />
       <PlatformQuestion />
     </PolicyCard>
   );
@@ -455,7 +455,8 @@ const SubmitBar = observer(function SubmitBar() {
 });
 
 /** The form scrolls above the on-screen keyboard: its bottom inset follows the keyboard over 100 ms. */
-const FormScroll = observer(function FormScroll({ children }: { children: ReactNode }) {
+function FormScroll({ children }: { children: ReactNode }) {
+  const inset = useKeyboardInset();
   return (
     <div
       data-scroll-view
@@ -467,14 +468,14 @@ const FormScroll = observer(function FormScroll({ children }: { children: ReactN
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
         background: PAGE_GROUND,
-        paddingBottom: keyboardInset.height,
+        paddingBottom: inset,
         transition: 'padding-bottom 100ms ease-out',
       }}
     >
       {children}
     </div>
   );
-});
+}
 
 /**
  * "/upload-policy": the recognition warning, the picture card, coverage and payment, the holder and the

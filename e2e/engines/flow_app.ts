@@ -1,0 +1,376 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { AppTestHook } from '../../mock/test_hook';
+import { type AppOptions, appErrors, deviceSeed, pageStoppedMoving, seedDevice } from '../support';
+import { callSource, END_KEY, type Engine, type EngineName, type EngineTab } from './engine';
+import { decodePng } from './png';
+
+// The app as a flow sees it, in any engine: the test hook, elements found by selector and text, taps, typing,
+// the back key, waits on app state and screenshots. Everything here runs through the few primitives of
+// `EngineTab`, so it behaves the same in Chromium, WebKit and Firefox.
+
+const shots = fileURLToPath(new URL('../../test-results/engines/', import.meta.url));
+
+/** An element: a CSS selector, optionally narrowed to those whose text contains (or is) `text`. */
+export type Target = string | { css: string; text?: string; exact?: boolean };
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type ProbeAction = 'rect' | 'text' | 'value' | 'count' | 'tapPoint' | `style:${string}`;
+
+interface ProbeReply {
+  found: boolean;
+  rect?: Box;
+  text?: string;
+  value?: string;
+  count?: number;
+  style?: string;
+  /** The element moved between two frames (rect and tap point only). */
+  moving?: boolean;
+  /** What lies over the element's centre when something else would take the tap. */
+  covered?: string;
+}
+
+/**
+ * Runs in the page: finds the last visible element of `target` (pages and dialogs above come later in the
+ * document) and answers `action` about it. Self-contained, as every engine sends its source.
+ */
+async function probe(
+  target: { css: string; text?: string; exact?: boolean },
+  action: ProbeAction,
+): Promise<ProbeReply> {
+  const visible = (element: Element) => {
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) return false;
+    const check = (element as Element & { checkVisibility?: (options: object) => boolean }).checkVisibility;
+    return check
+      ? check.call(element, { visibilityProperty: true })
+      : getComputedStyle(element).visibility === 'visible';
+  };
+  const textOf = (element: Element) => (element.textContent ?? '').trim();
+  const matches = [...document.querySelectorAll(target.css)].filter((element) => {
+    if (!visible(element)) return false;
+    if (target.text === undefined) return true;
+    const text = textOf(element);
+    return target.exact ? text === target.text : text.includes(target.text);
+  });
+  if (action === 'count') return { found: matches.length > 0, count: matches.length };
+  const element = matches.at(-1);
+  if (!element) return { found: false };
+  const box = (rect: DOMRect): Box => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
+  if (action === 'text') return { found: true, text: textOf(element) };
+  if (action === 'value') return { found: true, value: (element as HTMLInputElement).value };
+  if (action.startsWith('style:')) {
+    return { found: true, style: getComputedStyle(element).getPropertyValue(action.slice('style:'.length)) };
+  }
+  let rect = element.getBoundingClientRect();
+  if (
+    action === 'tapPoint' &&
+    (rect.top < 0 || rect.left < 0 || rect.bottom > innerHeight || rect.right > innerWidth)
+  ) {
+    element.scrollIntoView({ block: 'center', inline: 'center' });
+    rect = element.getBoundingClientRect();
+  }
+  // Still moving (a page sliding in, a dialog growing): neither measured nor tapped yet.
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  await frame();
+  await frame();
+  const later = element.getBoundingClientRect();
+  const moving =
+    later.x !== rect.x || later.y !== rect.y || later.width !== rect.width || later.height !== rect.height;
+  if (moving) return { found: true, rect: box(later), moving: true };
+  if (action === 'tapPoint') {
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(element === hit || element.contains(hit))) {
+      const name = hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
+      return { found: true, rect: box(rect), covered: name };
+    }
+    return { found: true, rect: box(rect) };
+  }
+  return { found: true, rect: box(rect) };
+}
+
+/** Runs in the page before the app: keeps every uncaught error and console error of the page. */
+function collectErrors(): void {
+  if (window.top !== window) return;
+  const errors: string[] = [];
+  (window as unknown as { __engineErrors: string[] }).__engineErrors = errors;
+  const describe = (value: unknown) =>
+    value instanceof Error
+      ? `${value.name}: ${value.message}`
+      : typeof value === 'string'
+        ? value
+        : String(value);
+  window.addEventListener('error', (event) =>
+    errors.push(`uncaught ${describe(event.error ?? event.message)}`),
+  );
+  window.addEventListener('unhandledrejection', (event) =>
+    errors.push(`unhandled ${describe(event.reason)}`),
+  );
+  // biome-ignore lint/suspicious/noConsole: the page's console errors are what this collects
+  const original = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    errors.push(args.map(describe).join(' '));
+    original(...args);
+  };
+}
+
+const asTarget = (target: Target) => (typeof target === 'string' ? { css: target } : target);
+const label = (target: Target) => {
+  const t = asTarget(target);
+  return t.text === undefined ? t.css : `${t.css} "${t.text}"`;
+};
+
+export interface FlowAppOptions
+  extends Pick<AppOptions, 'scenario' | 'prefs' | 'agreedPrivacy' | 'expectedErrors'> {}
+
+export class FlowApp {
+  private constructor(
+    readonly engine: EngineName,
+    private readonly tab: EngineTab,
+    private readonly expectedErrors: RegExp[],
+  ) {}
+
+  /** A fresh device with the app opened on it, its first page in place. */
+  static async open(engine: Engine, baseUrl: string, options: FlowAppOptions = {}): Promise<FlowApp> {
+    // WebKit stands in for the iOS web view: the stand-in's host says iOS there unless the flow picks one.
+    const platform = engine.name === 'webkit' ? 'ios' : 'android';
+    const seed = deviceSeed({ ...options, scenario: { platform, ...options.scenario } });
+    const initScript = `${callSource(collectErrors, [])};\n${callSource(seedDevice, [seed])};`;
+    const tab = await engine.openTab(initScript);
+    const app = new FlowApp(engine.name, tab, options.expectedErrors ?? []);
+    await tab.navigate(baseUrl);
+    // The app has mounted in place of the static first-screen frame.
+    await app.until(
+      'the first page',
+      () => (window.__appTest?.stack().length ?? 0) > 0 && !document.querySelector('[data-static-frame]'),
+    );
+    return app;
+  }
+
+  /** Runs a self-contained function in the page. */
+  call<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
+    return this.tab.call(fn, ...args);
+  }
+
+  /** Calls a function of `window.__appTest`. */
+  hook<K extends keyof AppTestHook>(
+    name: K,
+    ...args: Parameters<AppTestHook[K]>
+  ): Promise<Awaited<ReturnType<AppTestHook[K]>>> {
+    return this.tab.call(
+      (fn: string, fnArgs: unknown[]) => {
+        const hook = window.__appTest;
+        if (!hook) throw new Error('the test hook is not installed');
+        return (hook[fn as keyof AppTestHook] as (...a: unknown[]) => unknown)(...fnArgs);
+      },
+      name,
+      args as unknown[],
+    ) as Promise<Awaited<ReturnType<AppTestHook[K]>>>;
+  }
+
+  /** Polls a page function until it answers something truthy; that answer. */
+  until<A extends unknown[], R>(what: string, fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
+    return this.waitAnswer(what, () => this.tab.call(fn, ...args), Boolean);
+  }
+
+  /** Polls a question in Node until it gives `expected` (deep equality by JSON). */
+  async poll<T>(what: string, ask: () => Promise<T>, expected: T): Promise<void> {
+    const want = JSON.stringify(expected);
+    await this.waitAnswer(`${what} to be ${want}`, ask, (got) => JSON.stringify(got) === want);
+  }
+
+  /** Asks until `accept` takes the answer (10 s at most); that answer. */
+  private async waitAnswer<T>(
+    what: string,
+    ask: () => Promise<T>,
+    accept: (answer: T) => boolean,
+  ): Promise<T> {
+    const deadline = Date.now() + 10_000;
+    let last: unknown;
+    for (;;) {
+      try {
+        const answer = await ask();
+        if (accept(answer)) return answer;
+        last = JSON.stringify(answer);
+      } catch (error) {
+        // A document going away (a reload) answers with an error: ask again.
+        last = error;
+      }
+      if (Date.now() > deadline)
+        throw new Error(`${this.engine}: waited 10 s for ${what} (last: ${String(last)})`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  /** Waits until the stack of pages (dialogs left out) is `names`. */
+  waitForPages(names: string[]): Promise<void> {
+    return this.poll('the pages', () => this.hook('pages'), names);
+  }
+
+  /** Waits until the whole stack (a dialog named "dialog") is `names`. */
+  waitForStack(names: string[]): Promise<void> {
+    return this.poll('the stack', () => this.hook('stack'), names);
+  }
+
+  private async probe(target: Target, action: ProbeAction): Promise<ProbeReply> {
+    return this.tab.call(probe, asTarget(target), action);
+  }
+
+  /** Waits until `target` is visible. */
+  async waitFor(target: Target): Promise<void> {
+    await this.waitAnswer(
+      `${label(target)} to show`,
+      () => this.probe(target, 'rect'),
+      (reply) => reply.found,
+    );
+  }
+
+  /** Waits until no element of `target` is visible. */
+  async waitForGone(target: Target): Promise<void> {
+    await this.poll(`the count of ${label(target)}`, () => this.count(target), 0);
+  }
+
+  async count(target: Target): Promise<number> {
+    return (await this.probe(target, 'count')).count ?? 0;
+  }
+
+  /** The element's box in the viewport, in CSS pixels. */
+  async box(target: Target): Promise<Box> {
+    const reply = await this.waitAnswer(
+      `${label(target)} to show and stay in place`,
+      () => this.probe(target, 'rect'),
+      (answer) => answer.found && !answer.moving,
+    );
+    if (!reply.rect) throw new Error(`${this.engine}: ${label(target)} not found`);
+    return reply.rect;
+  }
+
+  async text(target: Target): Promise<string> {
+    await this.waitFor(target);
+    return (await this.probe(target, 'text')).text ?? '';
+  }
+
+  async value(target: Target): Promise<string> {
+    await this.waitFor(target);
+    return (await this.probe(target, 'value')).value ?? '';
+  }
+
+  /** A computed style property of the element, as the engine writes it ("16px", "rgb(23, 195, 210)"). */
+  async style(target: Target, property: string): Promise<string> {
+    await this.waitFor(target);
+    return (await this.probe(target, `style:${property}`)).style ?? '';
+  }
+
+  /** A tap at a point of the viewport (CSS pixels), whatever lies there. */
+  async tapAt(x: number, y: number): Promise<void> {
+    await this.tab.tapAt(x, y);
+  }
+
+  /**
+   * How many device pixels thick a rule along the top or bottom edge of `target` is drawn, read from a
+   * screenshot: the ink of `colour` (against white) in the column `dx` CSS pixels in from the element's left,
+   * summed over 3 CSS pixels on either side of the edge. Anti-aliasing spreads the ink, not its sum.
+   */
+  async ruleThickness(
+    target: Target,
+    { edge, colour, dx }: { edge: 'top' | 'bottom'; colour: [number, number, number]; dx?: number },
+  ): Promise<number> {
+    await this.settled();
+    const box = await this.box(target);
+    const ratio = await this.tab.call(() => window.devicePixelRatio);
+    const shot = decodePng(await this.tab.screenshot());
+    // The channel in which the rule stands out most from the white ground.
+    const channel = colour.indexOf(Math.min(...colour));
+    const x = Math.round((box.x + (dx ?? box.width / 2)) * ratio);
+    const y = (edge === 'top' ? box.y : box.y + box.height) * ratio;
+    let ink = 0;
+    for (let row = Math.floor(y - 3 * ratio); row <= Math.ceil(y + 3 * ratio); row++) {
+      if (row < 0 || row >= shot.height) continue;
+      const value = shot.at(x, row)[channel];
+      ink += Math.min(1, Math.max(0, (255 - value) / (255 - colour[channel])));
+    }
+    return ink;
+  }
+
+  /**
+   * Taps the element's centre once it is visible, has stayed in place for two frames and nothing else lies
+   * over it (it is scrolled into view first when it sticks out).
+   */
+  async tap(target: Target): Promise<void> {
+    const deadline = Date.now() + 10_000;
+    let why = 'not found';
+    for (;;) {
+      const reply = await this.probe(target, 'tapPoint');
+      if (reply.rect && !reply.covered && !reply.moving) {
+        const { x, y, width, height } = reply.rect;
+        await this.tab.tapAt(x + width / 2, y + height / 2);
+        return;
+      }
+      why = reply.moving ? 'moving' : reply.covered ? `covered by ${reply.covered}` : 'not found';
+      if (Date.now() > deadline) throw new Error(`${this.engine}: cannot tap ${label(target)}: ${why}`);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+  }
+
+  /** Types into the focused element, key by key. */
+  async type(text: string): Promise<void> {
+    await this.tab.typeKeys(text);
+  }
+
+  /** Taps the visible page's field, puts the caret at its end and types. */
+  async typeInto(placeholder: string, text: string): Promise<void> {
+    await this.tap(`input[placeholder="${placeholder}"]`);
+    await this.tab.typeKeys(END_KEY + text);
+  }
+
+  /** The system back key: resolves once the app has handled it. */
+  async back(): Promise<void> {
+    await this.tab.call(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => resolve(), { once: true });
+          window.history.back();
+        }),
+    );
+  }
+
+  /** Waits until the page's images are in (5 s at most) and nothing moves or changes on it. */
+  async settled(): Promise<void> {
+    await this.tab.call(async () => {
+      const until = performance.now() + 5000;
+      const loading = () => [...document.images].filter((image) => image.src !== '' && !image.complete);
+      while (loading().length > 0 && performance.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    });
+    await this.tab.call(pageStoppedMoving);
+  }
+
+  /** `test-results/engines/<engine>/<name>.png` once the page has settled. */
+  async screenshot(name: string): Promise<void> {
+    await this.settled();
+    const folder = `${shots}${this.engine}/`;
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(`${folder}${name}.png`, await this.tab.screenshot());
+  }
+
+  /** The page's errors that the flow did not expect. */
+  async errors(): Promise<string[]> {
+    const errors = await this.tab.call(
+      () => (window as unknown as { __engineErrors?: string[] }).__engineErrors ?? [],
+    );
+    return appErrors(errors, this.expectedErrors);
+  }
+
+  async close(): Promise<void> {
+    await this.tab.close();
+  }
+}

@@ -1,0 +1,3 @@
+import { runMainFlows } from './run_flows';
+
+runMainFlows('webkit');
