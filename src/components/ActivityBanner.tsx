@@ -57,7 +57,7 @@ export const ActivityBanner = observer(function ActivityBanner() {
         autoplay
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         indicator={(total, current) => (
-          <CarouselDots total={total} current={current} top={70} role="banner-dots" />
+          <CarouselDots total={total} current={current} top={70} dataRole="banner-dots" />
         )}
         style={{ '--height': '100%' } as CSSProperties}
         items={bannerList.map((banner, index) => (

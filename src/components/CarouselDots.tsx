@@ -6,17 +6,17 @@ export interface CarouselDotsProps {
   /** Distance of the row of dots from the carousel's top, in design pixels. */
   top: number;
   /** Marks the row for tests and styles (`data-role`). */
-  role: string;
+  dataRole: string;
 }
 
 /**
  * The accent dots of the app's carousels (the activity banner, the personal tab's policy summary): a row
  * centred over the slides, the shown slide's dot 8 wide in the accent colour, the others 4 wide and pale.
  */
-export function CarouselDots({ total, current, top, role }: CarouselDotsProps) {
+export function CarouselDots({ total, current, top, dataRole }: CarouselDotsProps) {
   return (
     <div
-      data-role={role}
+      data-role={dataRole}
       style={{
         position: 'absolute',
         top: Adapt.px(top),

@@ -437,7 +437,7 @@ function PolicyCarousel({
           loop={policies.length > 1}
           autoplay={false}
           indicator={(total, current) => (
-            <CarouselDots total={total} current={current} top={56} role="carousel-dots" />
+            <CarouselDots total={total} current={current} top={56} dataRole="carousel-dots" />
           )}
           style={{ '--height': `${px(60)}px` } as CSSProperties}
           items={policies.map((policy, index) => (

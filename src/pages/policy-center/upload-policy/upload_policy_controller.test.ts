@@ -296,6 +296,22 @@ describe('holder and insured cards', () => {
     });
   });
 
+  it('the beneficiary kind: the chosen kind again keeps the beneficiaries, the other kind clears them', async () => {
+    const c = await openForm();
+    c.handleAddInsuredInfo(0);
+    c.handleSelectBenefitType(0, 2);
+    expect([c.insureds[0].benefitType, c.insureds[0].benefits, c.insuredTouched[0].benefitType]).toEqual([
+      2,
+      [],
+      true,
+    ]);
+    c.handleInsuredsValuesChange(0, { benefits: [new Benefits({ name: '李芳', priority: 1 }).toJson()] });
+    c.handleSelectBenefitType(0, 2);
+    expect(c.insureds[0].benefits?.map((b) => b.name)).toEqual(['李芳']);
+    c.handleSelectBenefitType(0, 1);
+    expect([c.insureds[0].benefitType, c.insureds[0].benefits]).toEqual([1, []]);
+  });
+
   it('adds cards up to seven; a deleted card takes its mark, chips and touched map along', async () => {
     const c = await openForm();
     for (let i = 0; i < 10; i++) c.handleAddInsured();

@@ -326,6 +326,16 @@ export class UploadPolicyController implements Controller {
   }
 
   /**
+   * The "受益人" chips: switching the beneficiary kind starts the beneficiary list over (empty); tapping the
+   * kind already chosen changes nothing, so the beneficiaries typed under "指定" survive a second tap.
+   */
+  handleSelectBenefitType(index: number, benefitType: number): void {
+    const insured = this.insureds[index];
+    if (!insured || insured.benefitType === benefitType) return;
+    this.handleInsuredsValuesChange(index, { benefitType, benefits: [] }, 'benefitType');
+  }
+
+  /**
    * Checks a typed policy number: its rule first, then whether the server knows it. A reply counts only
    * while its number is still the one in the field, so a slow answer for an older number changes nothing.
    */

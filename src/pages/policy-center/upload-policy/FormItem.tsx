@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { px, RED, RULE, TEXT } from './form_style';
+import { images } from './images';
+import { RequiredStar } from './PolicyCard';
+
+export interface FormItemProps {
+  /** The field: it takes all the width the label and the arrow leave. */
+  children: ReactNode;
+  label?: string;
+  /** Shown after the label block, in place of a label that needs more than text. */
+  coustomLabel?: ReactNode;
+  required?: boolean;
+  /** Gap between the label and its star. */
+  requiredIconSpace?: number;
+  labelWidth?: number;
+  /** Space above and below the row. */
+  paddingHeight?: number;
+  /** The arrow at the right end (choosers and dates). */
+  showMore?: boolean;
+  /** A light grey hairline under the row. */
+  showBorder?: boolean;
+  /** The row's validation message ("" when the value passes). */
+  errText?: string;
+  /** The row's key is touched: only then does the message show. */
+  hasShowErrTextQualified?: boolean;
+  /** Names the row for tests (its record key). */
+  rowKey?: string;
+}
+
+/** One labelled row of an upload-form card: label and star, the field, an arrow, and its message. */
+export function FormItem({
+  children,
+  label,
+  coustomLabel,
+  required,
+  requiredIconSpace = 5,
+  labelWidth = 94.5,
+  paddingHeight = 10,
+  showMore = true,
+  showBorder = true,
+  errText,
+  hasShowErrTextQualified,
+  rowKey,
+}: FormItemProps) {
+  const showError = errText !== undefined && errText !== '' && hasShowErrTextQualified === true;
+  return (
+    <div
+      data-row={rowKey}
+      style={{
+        padding: `${px(paddingHeight)} 0`,
+        borderBottom: showBorder ? `${px(0.5)} solid ${RULE}` : undefined,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${px(20)}` }}>
+        {label !== undefined && label !== '' && (
+          <div
+            style={{
+              flex: 'none',
+              width: px(labelWidth),
+              display: 'flex',
+              alignItems: 'baseline',
+              fontSize: px(14),
+              color: TEXT,
+            }}
+          >
+            <span>{label}</span>
+            <span style={{ width: px(requiredIconSpace), flex: 'none' }} />
+            {required === true && <RequiredStar />}
+          </div>
+        )}
+        {coustomLabel}
+        <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+        {showMore && (
+          <img
+            src={images.moreIcon}
+            alt=""
+            draggable={false}
+            style={{ flex: 'none', width: px(14), height: px(14) }}
+          />
+        )}
+      </div>
+      {showError && (
+        <div
+          role="alert"
+          data-testid="row-error"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            margin: `${px(11)} ${px(20)} 0`,
+            paddingTop: px(2),
+            borderTop: `${px(0.5)} solid ${RED}`,
+            fontSize: px(12),
+            color: RED,
+          }}
+        >
+          <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{errText}</span>
+          <img
+            src={images.labelError}
+            alt=""
+            draggable={false}
+            style={{ flex: 'none', width: px(15), height: px(12), marginLeft: px(8) }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

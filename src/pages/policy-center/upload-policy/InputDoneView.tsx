@@ -1,0 +1,34 @@
+import { ACCENT, BARE_BUTTON, px } from './form_style';
+
+/** The bar over the iOS keyboard with its one button, "完成", which closes the keyboard. */
+export function InputDoneView({ onDone }: { onDone: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        padding: `${px(4)} 0`,
+        background: '#fff',
+        boxShadow: '0 -0.5px 0 rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <button
+        type="button"
+        // Pressing must not move the focus first: the field leaves it through the button's action.
+        onPointerDown={(event) => event.preventDefault()}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={onDone}
+        style={{
+          ...BARE_BUTTON,
+          minHeight: px(44),
+          padding: `${px(8)} ${px(24)} ${px(8)} ${px(12)}`,
+          fontSize: px(16),
+          fontWeight: 700,
+          color: ACCENT,
+        }}
+      >
+        完成
+      </button>
+    </div>
+  );
+}

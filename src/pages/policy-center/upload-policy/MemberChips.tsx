@@ -1,0 +1,133 @@
+import type { MembersData } from '@/models/upload_policy';
+import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, ONE_LINE, px, SELECTED_FILL } from './form_style';
+import { images } from './images';
+
+export interface MemberChipsProps {
+  /** The member chips shown (the first three while collapsed). */
+  members: readonly MembersData[];
+  /** The card's mark: a member's uuid selects that chip. */
+  mark: string;
+  onSelect: (uuid: string) => void;
+  /** "新增": the person entered by hand. */
+  onAdd: () => void;
+  /** More members than a collapsed card shows: the "展开" / "折叠" line. */
+  hasMore: boolean;
+  expanded: boolean;
+  onToggle: () => void;
+}
+
+const CHIP = {
+  ...BARE_BUTTON,
+  position: 'relative',
+  flex: 'none',
+  width: px(77),
+  height: px(32),
+  marginBottom: px(10),
+  borderRadius: px(3),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: px(14),
+  boxSizing: 'border-box',
+} as const;
+
+/** The family members offered on a holder or insured card, then "新增", then the line that shows them all. */
+export function MemberChips({
+  members,
+  mark,
+  onSelect,
+  onAdd,
+  hasMore,
+  expanded,
+  onToggle,
+}: MemberChipsProps) {
+  return (
+    <div style={{ padding: `${px(10)} ${px(20)} 0` }}>
+      <div data-testid="member-chips" style={{ display: 'flex', flexWrap: 'wrap', columnGap: px(8.5) }}>
+        {members.map((member) => {
+          const uuid = member.uuid ?? '';
+          const selected = mark === uuid;
+          return (
+            <button
+              key={uuid}
+              type="button"
+              data-testid="member-chip"
+              aria-pressed={selected}
+              onClick={() => onSelect(uuid)}
+              style={{
+                ...CHIP,
+                border: `${px(1)} solid ${selected ? ACCENT : CHIP_BORDER}`,
+                background: selected ? SELECTED_FILL : 'transparent',
+                color: selected ? ACCENT : GREY,
+                padding: `0 ${px(6)}`,
+              }}
+            >
+              <span style={ONE_LINE}>{member.name ?? ''}</span>
+              {selected && (
+                <img
+                  src={images.memberSelectedIcon}
+                  alt=""
+                  draggable={false}
+                  style={{ position: 'absolute', top: 0, right: 0, width: px(11), height: px(11) }}
+                />
+              )}
+            </button>
+          );
+        })}
+        <button
+          type="button"
+          data-testid="member-add"
+          onClick={onAdd}
+          style={{ ...CHIP, border: `${px(1)} solid ${ACCENT}`, color: ACCENT }}
+        >
+          <span
+            style={{
+              width: px(13),
+              height: px(13),
+              marginRight: px(4),
+              border: `${px(1)} solid ${ACCENT}`,
+              borderRadius: px(6),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+            }}
+          >
+            <img src={images.addIcon} alt="" draggable={false} style={{ width: px(6), height: px(6) }} />
+          </span>
+          新增
+        </button>
+      </div>
+      {hasMore && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: px(10) }}>
+          <button
+            type="button"
+            data-testid="member-toggle"
+            onClick={onToggle}
+            style={{
+              ...BARE_BUTTON,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: px(13),
+              fontWeight: 600,
+              color: GREY,
+            }}
+          >
+            {expanded ? '折叠' : '展开'}
+            <img
+              src={images.moreIcon}
+              alt=""
+              draggable={false}
+              style={{
+                width: px(14),
+                height: px(14),
+                marginLeft: px(2),
+                transform: expanded ? 'rotate(-90deg)' : 'rotate(90deg)',
+              }}
+            />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

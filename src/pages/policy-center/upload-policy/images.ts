@@ -1,0 +1,30 @@
+// The upload form's images (assets/images/upload-policy/), each a file of its own.
+import addIcon from '../../../../assets/images/upload-policy/add-icon.png';
+import benefitMoreIcon from '../../../../assets/images/upload-policy/benefit-more-icon.png';
+import cameraIcon from '../../../../assets/images/upload-policy/camera-icon.png';
+import clearIcon from '../../../../assets/images/upload-policy/clear-icon.png';
+import closeIcon from '../../../../assets/images/upload-policy/close-icon.png';
+import deletePictureIcon from '../../../../assets/images/upload-policy/delete-picture-icon.png';
+import example from '../../../../assets/images/upload-policy/example.png';
+import infoCircleIcon from '../../../../assets/images/upload-policy/info-circle-icon.png';
+import labelError from '../../../../assets/images/upload-policy/label-error.png';
+import memberSelectedIcon from '../../../../assets/images/upload-policy/member-selected-icon.png';
+import moreIcon from '../../../../assets/images/upload-policy/more-icon.png';
+import qsIcon from '../../../../assets/images/upload-policy/qs-icon.png';
+import uploadIcon from '../../../../assets/images/upload-policy/upload-icon.png';
+
+export const images = {
+  addIcon,
+  benefitMoreIcon,
+  cameraIcon,
+  clearIcon,
+  closeIcon,
+  deletePictureIcon,
+  example,
+  infoCircleIcon,
+  labelError,
+  memberSelectedIcon,
+  moreIcon,
+  qsIcon,
+  uploadIcon,
+};
