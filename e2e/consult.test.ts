@@ -139,11 +139,14 @@ describe('reloads', () => {
   it('entering the tab reloads the card; signing in and out updates it', async () => {
     const { page } = await openApp(browser());
     const existence = recordRequests(page, EXISTENCE);
+    // The tab's controller loads once when the index page builds its tabs; every entry reloads.
+    await settled(page);
+    const atStart = existence.length;
     await openConsultTab(page);
-    await expect.poll(() => existence.length).toBe(2);
+    await expect.poll(() => existence.length).toBe(atStart + 1);
     await barItem(page, '买保险').tap();
     await barItem(page, '保险咨询').tap();
-    await expect.poll(() => existence.length).toBe(3);
+    await expect.poll(() => existence.length).toBe(atStart + 2);
     expect(await cardState(page)).toEqual(['待激活', '去购买', true, false]);
 
     // Signing in from the card's button comes back to a fresh index page on this tab.

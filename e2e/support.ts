@@ -195,8 +195,12 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   page.on('pageerror', (error) => errors.push(error.message));
   followRequests(page);
   await page.goto(inject('baseUrl'));
-  // The route table is in place once the shell shows its first page.
-  await page.waitForFunction(() => (window.__appTest?.stack().length ?? 0) > 0);
+  // The route table is in place once the shell shows its first page, and the app has mounted once the static
+  // frame of index.html is gone (a tap on the frame's tab bar does nothing).
+  await page.waitForFunction(
+    () =>
+      (window.__appTest?.stack().length ?? 0) > 0 && document.querySelector('[data-static-frame]') === null,
+  );
   return { context, page, errors };
 }
 

@@ -5,7 +5,7 @@ export interface CarouselDotsProps {
   current: number;
   /** Distance of the row of dots from the carousel's top, in design pixels. */
   top: number;
-  /** Marks the row for tests and styles (its `data-role`). */
+  /** Marks the row for tests and styles (`data-role`). */
   dataRole: string;
 }
 
