@@ -45,16 +45,11 @@ export class UploadPolicyServices {
     return ProductModel.fromJson(json);
   }
 
-  /**
-   * Sends a policy picture for text recognition: one multipart part "file" under the file's own name. The
-   * multipart content type must be asked for, or the layer's JSON default goes out and the body is unreadable.
-   */
+  /** Sends a policy picture for text recognition, as the one multipart part "file". */
   static async uploadToOcr(file: File): Promise<OcrModel> {
-    const form = new FormData();
-    form.append('file', file, file.name);
-    const json = await RequestUtil.instance.post(
+    const json = await RequestUtil.instance.postFile(
       '/front/api/neo-order-system/auth-api/insurance/policies/picture/upload-ocr',
-      { data: form, options: { contentType: 'multipart/form-data' } },
+      file,
     );
     return OcrModel.fromJson(json);
   }

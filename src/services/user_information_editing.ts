@@ -38,14 +38,9 @@ export class UserInformationEditingServices {
 
   /** One multipart part "file" holding the picture under its own file name. */
   static async uploadImage(file: File): Promise<UploadImage> {
-    const form = new FormData();
-    form.append('file', file, file.name);
-    const reply = await RequestUtil.instance.post(
+    const reply = await RequestUtil.instance.postFile(
       '/front/api/korvel-file-service/auth-api/publicFile?serviceNo=2',
-      {
-        data: form,
-        options: { contentType: 'multipart/form-data' },
-      },
+      file,
     );
     return UploadImage.fromJson(reply);
   }

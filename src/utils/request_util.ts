@@ -271,4 +271,19 @@ export class RequestUtil {
       needAutoLogin,
     );
   }
+
+  /**
+   * Posts one file as multipart form data: one part named "file", under the file's own name. The multipart
+   * content type is asked for here, or the layer's JSON default would go out and the server could not read
+   * the body (the browser adds the boundary).
+   */
+  postFile(
+    path: string,
+    file: File,
+    { needAutoLogin = false }: { needAutoLogin?: boolean } = {},
+  ): Promise<unknown> {
+    const form = new FormData();
+    form.append('file', file, file.name);
+    return this.post(path, { data: form, options: { contentType: 'multipart/form-data' }, needAutoLogin });
+  }
 }
