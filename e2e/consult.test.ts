@@ -15,6 +15,7 @@ import {
   toast,
   topPage,
   waitForPages,
+  webBase,
 } from './support';
 
 // The consult tab ("保险咨询"): the broker-service card by order state, the offer with its case carousel and
@@ -23,7 +24,6 @@ import {
 const browser = fileBrowser();
 
 const EXISTENCE = '/front/api/consultation/orders/existence';
-const webBase = (page: Page) => new URL(page.url()).origin;
 const consult = (page: Page) => topPage(page).locator('[data-tab="consult"]');
 const barItem = (page: Page, title: string) => topPage(page).locator('.adm-tab-bar-item', { hasText: title });
 const cardButton = (page: Page) => consult(page).getByTestId('service-button');

@@ -12,14 +12,13 @@ import {
   toast,
   topPage,
   waitForPages,
+  webBase,
 } from './support';
 
 // The home tab ("买保险"): search header, banner, the five product tabs and the pages they open.
 
 const browser = fileBrowser();
 
-/** The web base of the stand-in build: the app's own origin. */
-const webBase = (page: Page) => new URL(page.url()).origin;
 const home = (page: Page) => topPage(page).locator('[data-tab="home"]');
 const panel = (page: Page, label: string) => home(page).locator(`[role="tabpanel"][aria-label="${label}"]`);
 const rows = (page: Page, label: string) => panel(page, label).getByTestId('product-item');

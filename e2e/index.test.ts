@@ -12,6 +12,7 @@ import {
   recordRequests,
   screenshot,
   swipe,
+  tabBarItem,
   waitForHook,
   waitForPages,
 } from './support';
@@ -29,8 +30,7 @@ const now = (page: Page) => appTest(page, 'now');
 const tabEvents = async (page: Page) =>
   (await eventNames(page)).filter((name) => name === 'refreshConsult' || name === 'refreshPersonalCenter');
 const VERSION_PATH = '/front/api/neo-frontend-config-service/open-api/getVersion';
-const barItem = (page: Page, title: string) =>
-  page.locator('[data-route="/index"]').last().locator('.adm-tab-bar-item', { hasText: title });
+const barItem = tabBarItem;
 
 describe('first start', () => {
   it('asks for privacy consent after about 500 ms and refuses every other way out', async () => {

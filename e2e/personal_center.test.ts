@@ -5,21 +5,21 @@ import {
   DEMO_SIGN_IN,
   fileBrowser,
   hostCalls,
+  indexTab,
   openApp,
   pressBack,
   screenshot,
   settled,
   swipe,
+  tabBarItem,
   toast,
   waitForPages,
 } from './support';
 
 const browser = fileBrowser();
 
-const tab = (page: Page) =>
-  page.locator('[data-route="/index"]').last().locator('[data-tab="personal-center"]');
-const barItem = (page: Page, title: string) =>
-  page.locator('[data-route="/index"]').last().locator('.adm-tab-bar-item', { hasText: title });
+const tab = (page: Page) => indexTab(page, 'personal-center');
+const barItem = tabBarItem;
 const selectedTitle = (page: Page) =>
   page
     .locator('[data-route="/index"]')

@@ -6,6 +6,7 @@ import {
   fileBrowser,
   firedEvents,
   hostCalls,
+  indexTab,
   openApp,
   screenshot,
   settled,
@@ -16,8 +17,7 @@ import {
 
 const browser = fileBrowser();
 
-const personalTab = (page: Page) =>
-  page.locator('[data-route="/index"]').last().locator('[data-tab="personal-center"]');
+const personalTab = (page: Page) => indexTab(page, 'personal-center');
 const settingRow = (page: Page, title: string) =>
   topPage(page).getByRole('button', { name: title, exact: false });
 

@@ -278,6 +278,19 @@ export function recordRequests(page: Page, pathPrefix: string): SeenRequest[] {
 
 export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first();
 
+/** The topmost index page (earlier ones stay mounted beneath). */
+export const indexPage = (page: Page) => page.locator('[data-route="/index"]').last();
+
+/** A tab page of the topmost index page: "home", "consult" or "personal-center". */
+export const indexTab = (page: Page, tab: string) => indexPage(page).locator(`[data-tab="${tab}"]`);
+
+/** An item of the topmost index page's bottom bar, by its title. */
+export const tabBarItem = (page: Page, title: string) =>
+  indexPage(page).locator('.adm-tab-bar-item', { hasText: title });
+
+/** The web base of the stand-in build: the app's own origin. */
+export const webBase = (page: Page) => new URL(page.url()).origin;
+
 /** The visible page's fields and buttons (pages beneath stay mounted but hidden). */
 export const topPage = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
 

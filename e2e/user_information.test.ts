@@ -6,6 +6,7 @@ import {
   DEMO_SIGN_IN,
   fileBrowser,
   hostCalls,
+  indexTab,
   openApp,
   pressBack,
   recordRequests,
@@ -21,8 +22,7 @@ const browser = fileBrowser();
 const UPDATE_PATH = '/front/api/zelt-user-system/auth-api/zelt-api/updateUserInfo';
 const UPLOAD_PATH = '/front/api/korvel-file-service/auth-api/publicFile';
 
-const personalTab = (page: Page) =>
-  page.locator('[data-route="/index"]').last().locator('[data-tab="personal-center"]');
+const personalTab = (page: Page) => indexTab(page, 'personal-center');
 const row = (page: Page, title: string) =>
   topPage(page).locator('[data-testid="user-information-rows"] > div', { hasText: title });
 
