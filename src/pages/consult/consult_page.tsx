@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
 import { Carousel } from '@/components/Carousel';
-import { put, useController } from '@/platform/navigation';
+import { isRegistered, put, useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import bg1 from '../../../assets/images/consult/bg1.png';
 import bg2 from '../../../assets/images/consult/bg2.png';
@@ -361,6 +361,7 @@ export const ConsultPage = observer(function ConsultPage() {
 
 /** A new consult page; the first one registers the tab's controller for the rest of the run. */
 export function buildConsultPage(): ReactElement {
-  put(new ConsultController());
+  // Only the first registration counts for the run: later builds make no controller of their own.
+  if (!isRegistered(ConsultController)) put(new ConsultController());
   return <ConsultPage />;
 }

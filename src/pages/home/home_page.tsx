@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
-import { put, useController } from '@/platform/navigation';
+import { isRegistered, put, useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import daquan from '../../../assets/images/home/daquan.png';
 import footer from '../../../assets/images/home/home-footer.png';
@@ -129,6 +129,7 @@ export const HomePage = observer(function HomePage() {
 
 /** A new home page; the first one registers the tab's controller for the rest of the run. */
 export function buildHomePage(): ReactElement {
-  put(new HomeController());
+  // Only the first registration counts for the run: later builds make no controller of their own.
+  if (!isRegistered(HomeController)) put(new HomeController());
   return <HomePage />;
 }

@@ -13,7 +13,7 @@ import {
 import { ConsultController } from '@/pages/consult/consult_controller';
 import { buildHomePage } from '@/pages/home/home_page';
 import { whenIdle } from '@/platform/idle';
-import { put, useBackHandler, useRouteArgs } from '@/platform/navigation';
+import { isRegistered, put, useBackHandler, useRouteArgs } from '@/platform/navigation';
 import { watchScrollSettle } from '@/platform/scroll_settle';
 import { useScreenSize } from '@/styles/screen';
 import { Adapt } from '@/utils/adapt';
@@ -52,7 +52,7 @@ const TABS: readonly TabSpec[] = [
     title: '保险咨询',
     icons: [consultIcon, consultSelectedIcon],
     page: () => {
-      put(new ConsultController());
+      if (!isRegistered(ConsultController)) put(new ConsultController());
       return (
         <Suspense fallback={tabFallback}>
           <ConsultTab />
