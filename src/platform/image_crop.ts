@@ -1,5 +1,6 @@
 // Turning a picked picture into the cropped JPEG that is uploaded: a local address for showing the picture
-// while it is cropped, and the crop itself drawn through a canvas.
+// while it is cropped, and the crop itself drawn through a canvas; and whether a picked file is a picture
+// at all.
 
 /** A rectangle in the picture's own pixels (after rotation). */
 export interface PixelArea {
@@ -22,6 +23,34 @@ function loadImage(url: string): Promise<HTMLImageElement> {
     image.onerror = () => reject(new Error('the picture could not be read'));
     image.src = url;
   });
+}
+
+/** Whether the browser can show `file` as a picture: it decodes, with a width and a height. */
+async function browserDecodes(file: Blob): Promise<boolean> {
+  if (typeof Image === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+  const { url, revoke } = localImageUrl(file);
+  try {
+    const image = await loadImage(url);
+    return image.naturalWidth > 0 && image.naturalHeight > 0;
+  } catch {
+    return false;
+  } finally {
+    revoke();
+  }
+}
+
+export type PictureDecoder = (file: Blob) => Promise<boolean>;
+
+let decoder: PictureDecoder = browserDecodes;
+
+/** Whether `file` is a picture this browser can show (an empty file or a file of another kind is not). */
+export function decodesAsPicture(file: Blob): Promise<boolean> {
+  return decoder(file);
+}
+
+/** Swaps the decoding (unit tests, which have no image decoder); null goes back to the browser's. */
+export function setPictureDecoder(next: PictureDecoder | null): void {
+  decoder = next ?? browserDecodes;
 }
 
 /** The size of the box a picture of `width` × `height` needs once rotated by `degrees`. */

@@ -5,6 +5,7 @@ import { cropToJpeg, jpegName, localImageUrl } from '@/platform/image_crop';
 import { Adapt } from './adapt';
 import { openAppDialog } from './dialog_frame';
 import { logError } from './log';
+import { checkPicture, UNREADABLE_PICTURE } from './picture_source';
 import { toast } from './toast';
 
 /** The proportions a crop can take; `original` keeps the picture's own. */
@@ -104,7 +105,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
 
   // A file the browser cannot show as a picture cannot be cropped either.
   const unreadable = () => {
-    toast('图片无法读取，请换一张', { center: true });
+    toast(UNREADABLE_PICTURE, { center: true });
     close(null);
   };
 
@@ -249,9 +250,11 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
 export class ImageCropper {
   /**
    * Shows `file` full screen for cropping; resolves with the cropped JPEG, or null when the user cancels
-   * (the back key cancels too).
+   * (the back key cancels too) or the file is no readable picture (refused with its message).
    */
   static async cropImage(file: File, settings: CropSettings): Promise<File | null> {
+    // The picture check every picked picture passes: a file that is none is refused before the crop opens.
+    if (!(await checkPicture(file))) return null;
     const handle = openAppDialog<File | null>(
       (close) => <CropScreen file={file} settings={settings} close={close} />,
       {

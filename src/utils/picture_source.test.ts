@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHost } from '@/platform/host';
+import { setPictureDecoder } from '@/platform/image_crop';
 import {
   type Permission,
   type PermissionStatus,
   readPermissionStatus,
   setPermissions,
 } from '@/platform/permissions';
-import { configureRoutes, stackNames } from '@/testing';
+import { centred, configureRoutes, stackNames, toasts } from '@/testing';
 import { DevHost } from '../../mock/dev_host';
-import { albumPermission, checkPermission } from './picture_source';
+import { albumPermission, checkPermission, checkPicture } from './picture_source';
 
 function fakePermissions(status: PermissionStatus, answer: PermissionStatus) {
   const fake = {
@@ -74,4 +75,26 @@ it.each([
   ['', 'denied'],
 ])('a host answer %j reads as %s', (answer, status) => {
   expect(readPermissionStatus(answer)).toBe(status);
+});
+
+describe('checkPicture', () => {
+  afterEach(() => setPictureDecoder(null));
+
+  it.each([
+    ['a picture', ['png'], true, true],
+    ['a file that does not decode', ['not a picture'], false, true],
+    ['an empty file', [], true, false],
+  ])('%s', async (_case, parts, decodes, asked) => {
+    const decoder = vi.fn(async () => decodes);
+    setPictureDecoder(decoder);
+    const passes = await checkPicture(new File(parts, 'policy.png', { type: 'image/png' }));
+    const refused = parts.length === 0 || !decodes;
+    expect(passes).toBe(!refused);
+    expect(decoder.mock.calls.length > 0).toBe(asked);
+    expect(toasts.all()).toEqual(refused ? [centred('图片无法读取，请换一张')] : []);
+  });
+
+  it('in a runtime without an image decoder nothing passes', async () => {
+    expect(await checkPicture(new File(['png'], 'policy.png'))).toBe(false);
+  });
 });

@@ -1,12 +1,30 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getHost } from '@/platform/host';
+import { decodesAsPicture } from '@/platform/image_crop';
 import { getPermissions, type Permission } from '@/platform/permissions';
+import { hairlineRow } from '@/styles/hairline';
 import { Adapt } from './adapt';
 import { type AppDialogHandle, DialogFrame, openAppDialog } from './dialog_frame';
 import { logError, logInfo } from './log';
+import { toast } from './toast';
 
-// Where a picture comes from (the camera or the photo album) and the runtime permissions that must be
-// granted first: one sheet and one permission flow for every feature that takes a picture.
+// Where a picture comes from (the camera or the photo album), the runtime permissions that must be granted
+// first, and the check a picked file must pass: one sheet, one permission flow and one check for every
+// feature that takes a picture.
+
+/** What a picked file that is no readable picture is told. */
+export const UNREADABLE_PICTURE = '图片无法读取，请换一张';
+
+/**
+ * The check every picked picture passes before it is cropped or sent: a file with content that the browser
+ * can show as a picture. Anything else (an empty file, a file of another kind named like a picture) shows
+ * the centred toast "图片无法读取，请换一张" and answers false.
+ */
+export async function checkPicture(file: File): Promise<boolean> {
+  const readable = file.size > 0 && (await decodesAsPicture(file));
+  if (!readable) toast(UNREADABLE_PICTURE, { center: true });
+  return readable;
+}
 
 /** The album needs the photo-library permission on iOS and the storage permission everywhere else. */
 export function albumPermission(): Permission {
@@ -137,7 +155,10 @@ export function showSelectPictureDialog({ onCamera, onAlbum }: PictureSourceActi
             onAlbum();
           }).catch(report('album permission'));
         })}
-        <div style={{ height: Adapt.px(2), background: '#EEEEEE' }} />
+        <div
+          data-testid="picture-source-rule"
+          style={{ ...hairlineRow(Adapt.px(0.2)), background: '#EEEEEE' }}
+        />
         {entry('取消', () => close())}
       </div>
     ),
