@@ -2,6 +2,7 @@ import { appNavigator } from '@/platform/navigation';
 import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
+import { SignInReturn } from '@/utils/sign_in_return';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 
 /** What a sign-in reply's record gives the ending. */
@@ -23,17 +24,22 @@ export function pushFreshIndex(index: number): void {
   void appNavigator.pushRemovingAboveIndex('/index', { originIndex: String(index) });
 }
 
-/** A fresh index page on the last selected tab above the nearest earlier index page. */
-async function openFreshIndex(beforePush?: () => void): Promise<void> {
+/**
+ * Where a sign-in of `userId` lands: back on the page that sent this user to the sign-in pages when it asked
+ * for that (its own user signed in again; the sign-in pages above it are removed), else a fresh index page on
+ * the last selected tab above the nearest earlier index page. Any such request is used up here.
+ */
+async function landAfterSignIn(userId: string, beforePush?: () => void): Promise<void> {
   const index = await LoginCache.getPageIndex();
   beforePush?.();
-  pushFreshIndex(index);
+  if (!SignInReturn.returnTo(userId)) pushFreshIndex(index);
 }
 
 /**
  * The ending of the SMS-code and password sign-ins. Stores the sign-in, tells the host at once with the phone
- * the page sent (and again with the reply's phone once the store is ready), lands on a fresh index page and
- * fires "login". A record without a token is no sign-in: nothing is stored and false comes back.
+ * the page sent (and again with the reply's phone once the store is ready), lands on a fresh index page (or
+ * back on the page that asked for this user's return) and fires "login". A record without a token is no
+ * sign-in: nothing is stored and false comes back.
  */
 export async function completeSignIn(
   record: SignInRecordLike | undefined,
@@ -44,15 +50,18 @@ export async function completeSignIn(
   if (!record || !token) return false;
   void LoginCache.saveLoginResult(record.phone ?? '', token, record.usrUserId ?? '');
   PluginManager.login(token, sentPhone).catch(reportHostFailure);
-  await openFreshIndex(beforePush);
+  await landAfterSignIn(record.usrUserId ?? '', beforePush);
   VexaEventBus.login();
   return true;
 }
 
-/** The ending of a WeChat sign-in whose reply carries a token: phone and user id stay empty. */
+/**
+ * The ending of a WeChat sign-in whose reply carries a token: phone and user id stay empty, so it always ends
+ * on a fresh index page.
+ */
 export async function completeWeChatSignIn(token: string): Promise<void> {
   await LoginCache.saveLoginResult('', token, '');
-  await openFreshIndex();
+  await landAfterSignIn('');
   VexaEventBus.login();
 }
 
@@ -63,10 +72,11 @@ export async function completeWeChatSignIn(token: string): Promise<void> {
 export async function completePhoneBinding(token: string, phone: string, redirect: unknown): Promise<void> {
   void LoginCache.saveLoginResult(phone, token, '');
   if (redirect === '/index') {
-    await openFreshIndex();
+    await landAfterSignIn('');
     VexaEventBus.login();
     return;
   }
+  SignInReturn.forget();
   void appNavigator.pushRemovingAboveIndex('/user-information');
   VexaEventBus.refreshUserInformation();
   VexaEventBus.refreshPersonalCenter();
