@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { telInput } from './login_support';
 import {
   appTest,
+  DEMO_SIGN_IN,
   fileBrowser,
+  firedEvents,
   hostCalls,
   nextFrames,
+  openApp,
   pressBack,
+  recordRequests,
   screenshot,
   settled,
   toast,
@@ -60,6 +65,12 @@ describe('opening and the picture', () => {
     const { page } = await openUploadForm(browser());
     await form(page).getByTestId('picture-upload').click();
     await topModal(page).getByTestId('picture-source-sheet').waitFor();
+    // The rule above "取消" is a hairline of 0.2 design pixels, not a bar.
+    expect(
+      await topModal(page)
+        .getByTestId('picture-source-rule')
+        .evaluate((el) => el.getBoundingClientRect().height),
+    ).toBeLessThan(0.5);
     await screenshot(page, 'upload-picture-sheet');
     await pickPicture(page, '相册');
     await toast(page, '上传成功').waitFor();
@@ -98,6 +109,25 @@ describe('opening and the picture', () => {
     expect(await form(page).getByTestId('recognition-warning').count()).toBe(0);
     // The recognised values stay after the picture went.
     expect((await shown(page, 'policy.policyNumber')).text).toBe('PA2024051801');
+  });
+
+  it.each([
+    ['a file that is no picture', Buffer.from('not a picture')],
+    ['an empty file', Buffer.alloc(0)],
+  ])('%s is refused with the avatar’s message; nothing is uploaded', async (_case, buffer) => {
+    const { page } = await openUploadForm(browser());
+    const uploads = recordRequests(page, '/front/api/neo-order-system/auth-api/insurance/policies/picture');
+    await form(page).getByTestId('picture-upload').click();
+    const chooser = page.waitForEvent('filechooser');
+    await topModal(page).getByRole('button', { name: '相册', exact: true }).click();
+    await (await chooser).setFiles({ name: 'policy.png', mimeType: 'image/png', buffer });
+    await toast(page, '图片无法读取，请换一张').waitFor();
+    await settled(page);
+    expect(uploads).toEqual([]);
+    expect(await form(page).getByTestId('policy-picture').count()).toBe(0);
+    expect(await page.getByText('上传成功').count()).toBe(0);
+    // A real picture afterwards goes through.
+    await recognise(page);
   });
 
   it('the camera asked for: denied, then granted on the request; a second tap opens the camera', async () => {
@@ -298,12 +328,44 @@ describe('saving', () => {
     await waitForPages(page, ['/index', '/policy-center']);
   });
 
-  it('a 401 on save opens the sign-in page above the form', async () => {
+  it('a 401 on save: after signing in again by SMS the form is back with every value, and saves', async () => {
     const { page } = await openUploadForm(browser());
     await completeForm(page);
-    await appTest(page, 'setPrefs', { token: 'expired' });
+    await appTest(page, 'setFaults', { '/api/insurance/policies/picture': { status: 401 } });
     await topPage(page).getByRole('button', { name: '确认添加' }).click();
+    await toast(page, '没有权限').waitFor();
     await waitForPages(page, ['/index', '/policy-center', FORM, '/login-tel']);
+    expect((await appTest(page, 'prefs')).isLogin).toBe(false);
+    await appTest(page, 'setFaults', {});
+
+    await telInput(page).click();
+    await page.keyboard.type('13800138000');
+    await topPage(page).getByRole('button', { name: '我已阅读并同意' }).click();
+    await topPage(page).getByRole('button', { name: '获取验证码' }).click();
+    await waitForPages(page, ['/index', '/policy-center', FORM, '/login-tel', '/verification-code']);
+    await topPage(page).getByLabel('验证码').click();
+    await page.keyboard.type('123456');
+
+    await waitForPages(page, ['/index', '/policy-center', FORM]);
+    expect(await appTest(page, 'stack')).toEqual(['/index', '/policy-center', FORM]);
+    await form(page).getByTestId('policy-picture').waitFor();
+    expect((await shown(page, 'policy.policyNumber')).text).toBe('PA2024051801');
+    expect((await shown(page, 'holder.name')).text).toBe('李芳');
+    expect((await shown(page, 'insured0.name')).text).toBe('王晓明');
+    expect((await shown(page, 'insured0.relType')).text).toBe('丈夫');
+    expect((await firedEvents(page, 'login')).map((event) => event.stack)).toEqual([
+      ['/index', '/policy-center', FORM],
+    ]);
+    // The members came again for the signed-in user.
+    await form(page).getByTestId('holder-card').getByTestId('member-chip').first().waitFor();
+
+    await topPage(page).getByRole('button', { name: '确认添加' }).click();
+    await waitForPages(page, ['/index', '/policy-center']);
+    const saved = await appTest(page, 'savedPolicies');
+    expect(saved.map((entry) => (entry.body.policy as { policyNumber: string }).policyNumber)).toEqual([
+      'PA2024051801',
+    ]);
+    expect((saved[0].body.holder as { name: string }).name).toBe('李芳');
   });
 });
 
@@ -336,5 +398,77 @@ describe('text fields', () => {
     await bar.getByRole('button', { name: '完成' }).click();
     await bar.waitFor({ state: 'detached' });
     expect((await shown(page, 'policy.amount')).text).toBe('80');
+  });
+});
+
+describe('lists that fail to load', () => {
+  const FAILING = {
+    '/product/top-contact/list': { json: { code: '5000', msg: '服务繁忙' } },
+    '/neo-product-system/base/company': { json: { code: '5000', msg: '服务繁忙' } },
+    '/collection/display/query-internal': { json: { code: '5000', msg: '服务繁忙' } },
+  };
+
+  /** The form opened from the policy center while its three lists fail. */
+  async function openFailingForm() {
+    const { page } = await openApp(browser(), { prefs: DEMO_SIGN_IN, scenario: { faults: FAILING } });
+    await appTest(page, 'push', '/policy-center');
+    await topPage(page).getByText('添加保单', { exact: true }).click();
+    await waitForPages(page, ['/index', '/policy-center', FORM]);
+    return page;
+  }
+
+  it('show a failed state, not an empty one; a retry or the next "network" event loads them', async () => {
+    const page = await openFailingForm();
+    const holder = form(page).getByTestId('holder-card');
+    await holder.getByTestId('members-failed').getByText('成员信息加载失败').waitFor();
+    expect(await holder.getByTestId('members-failed').getByRole('button').innerText()).toBe('重新加载');
+    expect(await form(page).getByTestId('member-chip').count()).toBe(0);
+    expect(await form(page).getByTestId('members-failed').count()).toBe(2);
+    await holder.scrollIntoViewIfNeeded();
+    await screenshot(page, 'upload-members-failed');
+
+    // A chooser whose list failed says so, after trying once more as it opens.
+    await row(page, 'policy.companyCode').locator('button').first().click();
+    await topModal(page).getByText('保险公司加载失败，点击重试').waitFor();
+    expect(await topModal(page).getByTestId('chooser-not-found').count()).toBe(0);
+    await screenshot(page, 'upload-company-chooser-failed');
+    await pressBack(page);
+    await row(page, 'policy.productName').locator('button').first().click();
+    await topModal(page).getByText('产品加载失败，点击重试').waitFor();
+    expect(await topModal(page).getByRole('button', { name: '其他产品' }).count()).toBe(1);
+    await pressBack(page);
+    await waitForHook(page, 'stack', ['/index', '/policy-center', FORM]);
+
+    await appTest(page, 'setFaults', {});
+    await holder.getByRole('button', { name: '重新加载' }).click();
+    await holder.getByRole('button', { name: '李芳' }).waitFor();
+    expect(await form(page).getByTestId('members-failed').count()).toBe(0);
+
+    await row(page, 'policy.companyCode').locator('button').first().click();
+    await topModal(page).getByTestId('company-index-list').waitFor();
+    expect(await topModal(page).getByTestId('chooser-row').count()).toBeGreaterThan(0);
+    await pressBack(page);
+
+    // The connection is back: the products load without the chooser being opened.
+    const products = recordRequests(page, '/front/api/neo-product-system/collection/display/query-internal');
+    await appTest(page, 'emit', 'network');
+    await expect.poll(() => products.length).toBe(1);
+    await settled(page);
+    await row(page, 'policy.productName').locator('button').first().click();
+    await topModal(page).getByRole('button', { name: '康惠保旗舰版重大疾病保险' }).waitFor();
+    expect(await topModal(page).getByTestId('chooser-failed').count()).toBe(0);
+    expect(products).toHaveLength(1);
+  });
+
+  it('a tap on a chooser’s failed line loads it again while it is open', async () => {
+    const page = await openFailingForm();
+    await row(page, 'policy.companyCode').locator('button').first().click();
+    const failed = topModal(page).getByText('保险公司加载失败，点击重试');
+    await failed.waitFor();
+    await appTest(page, 'setFaults', {});
+    await failed.click();
+    await topModal(page).getByRole('button', { name: '渤海人寿保险股份有限公司' }).click();
+    await page.locator('.nav-modal').waitFor({ state: 'detached' });
+    expect((await shown(page, 'policy.companyCode')).text).toBe('渤海人寿保险股份有限公司');
   });
 });

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appTest, fileBrowser, screenshot, settled, toast, topPage, waitForPages } from './support';
+import {
+  appTest,
+  fileBrowser,
+  pressBack,
+  screenshot,
+  settled,
+  toast,
+  topPage,
+  waitForHook,
+  waitForPages,
+} from './support';
 import {
   choose,
   DARK_RGB,
@@ -181,6 +191,37 @@ describe('the term and payment choosers', () => {
     await term.getByRole('button', { name: '确定' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect((await shown(page, 'policy.insTermType')).text).toBe('保30年');
+  });
+});
+
+describe('between the payment chooser’s two popups', () => {
+  it('the back key cancels the term popup that is due and closes nothing else', async () => {
+    const { page } = await openUploadForm(browser());
+    await openRow(page, 'policy.payType');
+    // The tap on "年交" and the back key in one go: well inside the 200 ms before the term popup.
+    await topModal(page)
+      .getByRole('button', { name: '年交', exact: true })
+      .evaluate(
+        (button) =>
+          new Promise<void>((resolve) => {
+            window.addEventListener('popstate', () => resolve(), { once: true });
+            (button as HTMLElement).click();
+            window.history.back();
+          }),
+      );
+    expect(await appTest(page, 'stack')).toEqual(['/index', '/policy-center', '/upload-policy']);
+    // The time is the behaviour: the term popup would have come 200 ms after the mode popup went.
+    await page.waitForTimeout(400);
+    expect(await appTest(page, 'stack')).toEqual(['/index', '/policy-center', '/upload-policy']);
+    expect((await shown(page, 'policy.payType')).text).toBe('请选择缴费方式');
+    // The chooser works as before afterwards, and the back key closes the form again once nothing is due.
+    await openRow(page, 'policy.payType');
+    await topModal(page).getByRole('button', { name: '年交', exact: true }).click();
+    await topModal(page).getByTestId('payment-term-chooser').waitFor();
+    await pressBack(page);
+    await waitForHook(page, 'stack', ['/index', '/policy-center', '/upload-policy']);
+    await pressBack(page);
+    await waitForPages(page, ['/index', '/policy-center']);
   });
 });
 

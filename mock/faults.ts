@@ -29,22 +29,23 @@ function faultFor(url: string): Fault | undefined {
   return undefined;
 }
 
-export const faultHandlers = [
-  http.all('*/front/api/*', async ({ request }) => {
-    const fault = faultFor(request.url);
-    if (fault === undefined) return undefined;
-    if (fault === 'error') return HttpResponse.error();
-    if (fault === 'hang') {
-      await delay('infinite');
-      return undefined;
-    }
-    const status = fault.status ?? 200;
-    if (fault.text !== undefined) {
-      return new HttpResponse(fault.text, {
-        status,
-        headers: { 'Content-Type': fault.contentType ?? 'text/html; charset=utf-8' },
-      });
-    }
-    return HttpResponse.json(fault.json ?? null, { status });
-  }),
-];
+async function answerFault({ request }: { request: Request }) {
+  const fault = faultFor(request.url);
+  if (fault === undefined) return undefined;
+  if (fault === 'error') return HttpResponse.error();
+  if (fault === 'hang') {
+    await delay('infinite');
+    return undefined;
+  }
+  const status = fault.status ?? 200;
+  if (fault.text !== undefined) {
+    return new HttpResponse(fault.text, {
+      status,
+      headers: { 'Content-Type': fault.contentType ?? 'text/html; charset=utf-8' },
+    });
+  }
+  return HttpResponse.json(fault.json ?? null, { status });
+}
+
+/** Every API path of the back end: "/front/api/…" and the member list's "/ins/api/…". */
+export const faultHandlers = [http.all('*/front/api/*', answerFault), http.all('*/ins/api/*', answerFault)];

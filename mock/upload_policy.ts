@@ -27,13 +27,19 @@ const isObject = (value: unknown): value is Json =>
 const FORM_KEYS = ['policy', 'holder', 'insureds'];
 
 /**
- * The sharing parameters the stand-in handed out, in order, without those the form's own keys replace;
- * none while the address has no query.
+ * The sharing parameters the stand-in handed out, in order, without those the form's own keys replace: the
+ * query of the address read as a URL (a "#/page?a=1" route in its fragment is no part of it); none while the
+ * address has no query.
  */
 function issuedSharingKeys(): string[] {
   const url = uploadPolicyDb.shareUrl;
-  if (url === null || !url.includes('?')) return [];
-  const keys = new URLSearchParams(url.slice(url.indexOf('?') + 1).split('#')[0]).keys();
+  if (url === null) return [];
+  let keys: Iterable<string>;
+  try {
+    keys = new URL(url).searchParams.keys();
+  } catch {
+    return [];
+  }
   return [...new Set(keys)].filter((key) => !FORM_KEYS.includes(key));
 }
 

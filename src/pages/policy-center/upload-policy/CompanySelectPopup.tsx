@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { CompanyData } from '@/models/upload_policy';
 import { CodeField, openChooser } from './chooser_popup';
 import { px, valueColor } from './form_style';
@@ -7,11 +7,13 @@ import { LetterIndexBar } from './LetterIndexBar';
 import {
   ChooserRow,
   GroupHead,
+  ListUnavailable,
   NotFound,
   SCROLL_COLUMN,
   SearchChooser,
   SearchKeyword,
 } from './search_chooser';
+import type { ListLoad } from './upload_policy_controller';
 
 /** The tag of the insurers listed first, without a letter of their own. */
 export const STARRED = '★';
@@ -159,20 +161,31 @@ function CompanyIndexList({
   );
 }
 
+/** What a chooser reads of its list while it is open: the entries and how far their load has come. */
+export interface ChooserSource<T> {
+  options: () => readonly T[];
+  load: () => ListLoad;
+  /** Loads a failed list again (nothing while it is shown or loading). */
+  onRetry: () => void;
+}
+
 const CompanyPopup = observer(function CompanyPopup({
   state,
-  list,
+  source,
   currentId,
   onPick,
   onClose,
 }: {
   state: CompanySelectPopupState;
-  list: readonly CompanyInfo[];
+  source: ChooserSource<CompanyData>;
   currentId: string | undefined;
   onPick: (entry: CompanyInfo) => void;
   onClose: () => void;
 }) {
   const keyword = state.keyword;
+  const options = source.options();
+  const load = source.load();
+  const list = useMemo(() => buildCompanyList(options), [options]);
   const found = keyword === '' ? [] : searchCompanies(list, keyword);
   return (
     <SearchChooser
@@ -183,7 +196,9 @@ const CompanyPopup = observer(function CompanyPopup({
       onKeyword={(text) => state.setKeyword(text)}
       onClose={onClose}
     >
-      {keyword === '' ? (
+      {load !== 'loaded' ? (
+        <ListUnavailable load={load} failedText="保险公司加载失败，点击重试" onRetry={source.onRetry} />
+      ) : keyword === '' ? (
         <CompanyIndexList list={list} currentId={currentId} onPick={onPick} />
       ) : found.length === 0 ? (
         <NotFound lines={['找不到自己投保的保险公司？可能是该信息', '还在维护中，可咨询经纪人进行解决。']} />
@@ -206,23 +221,27 @@ const CompanyPopup = observer(function CompanyPopup({
 });
 
 export interface CompanySelectPopupProps {
-  options: readonly CompanyData[];
+  /** The insurers, read while the chooser is open (a list that failed loads again when it opens). */
+  source: ChooserSource<CompanyData>;
   onChange: (entry: CompanyInfo) => void;
   /** The policy's insurer; none while it has no insurer name. */
   value: CompanyInfo | undefined;
   highlight?: boolean;
 }
 
-/** The field "保险公司" and its chooser: a search field over the insurers grouped by letter. */
-export function CompanySelectPopup({ options, onChange, value, highlight }: CompanySelectPopupProps) {
+/**
+ * The field "保险公司" and its chooser: a search field over the insurers grouped by letter; while the list is
+ * not there, "加载中…" or its failure (a tap loads it again).
+ */
+export function CompanySelectPopup({ source, onChange, value, highlight }: CompanySelectPopupProps) {
   const [state] = useState(() => new CompanySelectPopupState());
   const empty = value === undefined || value.name === '';
   const open = () => {
-    const list = buildCompanyList(options);
+    source.onRetry();
     const handle = openChooser((close) => (
       <CompanyPopup
         state={state}
-        list={list}
+        source={source}
         currentId={value?.id}
         onPick={(entry) => {
           onChange(entry);

@@ -33,6 +33,8 @@ export const HolderCard = observer(function HolderCard({ onTapField }: PersonCar
         hasMore={c.hasMoreMembers}
         expanded={c.holderMembersExpanded}
         onToggle={() => c.handleToggleMoreHolder()}
+        load={c.listLoad.members}
+        onRetry={() => c.handleRetryList('members')}
       />
       {c.holderMark !== MARK_NONE && (
         <>

@@ -30,10 +30,10 @@ export class InsTermTypeSelectPopupState {
     this.boxVersion += 1;
   }
 
-  /** The number box of the row `code`: a whole number or none; anything else leaves the value. */
+  /** The number box of the row `code`: a whole number of 0 or more, or none; anything else leaves the value. */
   typeNumber(code: number, num: number | undefined): void {
     if (num === undefined) this.pending = new InsTermData(code);
-    else if (Number.isInteger(num)) this.pending = new InsTermData(code, num);
+    else if (Number.isInteger(num) && num >= 0) this.pending = new InsTermData(code, num);
   }
 
   clear(): void {

@@ -81,6 +81,8 @@ export const InsuredCard = observer(function InsuredCard({
         hasMore={c.hasMoreMembers}
         expanded={c.insuredMembersExpanded[index] === true}
         onToggle={() => c.handleToggleMoreInsureds(index)}
+        load={c.listLoad.members}
+        onRetry={() => c.handleRetryList('members')}
       />
       {c.insuredMarks[index] !== MARK_NONE && (
         <>

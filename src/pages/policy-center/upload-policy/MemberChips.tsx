@@ -1,6 +1,7 @@
 import type { MembersData } from '@/models/upload_policy';
 import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, ONE_LINE, px, SELECTED_FILL } from './form_style';
 import { images } from './images';
+import type { ListLoad } from './upload_policy_controller';
 
 export interface MemberChipsProps {
   /** The member chips shown (the first three while collapsed). */
@@ -14,6 +15,9 @@ export interface MemberChipsProps {
   hasMore: boolean;
   expanded: boolean;
   onToggle: () => void;
+  /** How far the member list's load has come: a failed one says so, with "重新加载". */
+  load: ListLoad;
+  onRetry: () => void;
 }
 
 const CHIP = {
@@ -40,6 +44,8 @@ export function MemberChips({
   hasMore,
   expanded,
   onToggle,
+  load,
+  onRetry,
 }: MemberChipsProps) {
   return (
     <div style={{ padding: `${px(10)} ${px(20)} 0` }}>
@@ -98,6 +104,9 @@ export function MemberChips({
           新增
         </button>
       </div>
+      {(load === 'failed' || load === 'retrying') && (
+        <MembersFailed retrying={load === 'retrying'} onRetry={onRetry} />
+      )}
       {hasMore && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: px(10) }}>
           <button
@@ -128,6 +137,42 @@ export function MemberChips({
           </button>
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * In place of member chips that could not be loaded (not an empty family): the failure and "重新加载"
+ * ("加载中…" while it loads again). "新增" above it still lets the person be entered by hand.
+ */
+function MembersFailed({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="members-failed"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingBottom: px(10),
+        fontSize: px(13),
+        color: GREY,
+      }}
+    >
+      <span>成员信息加载失败</span>
+      <button
+        type="button"
+        disabled={retrying}
+        onClick={onRetry}
+        style={{
+          ...BARE_BUTTON,
+          fontSize: px(13),
+          fontWeight: 600,
+          color: ACCENT,
+          opacity: retrying ? 0.6 : 1,
+        }}
+      >
+        {retrying ? '加载中…' : '重新加载'}
+      </button>
     </div>
   );
 }

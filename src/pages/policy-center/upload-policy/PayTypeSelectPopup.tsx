@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ChooserHeader, ChooserSheet, CodeList, openChooser } from './chooser_popup';
+import { ChooserHeader, ChooserSheet, CodeList, openChooser, openLater } from './chooser_popup';
 import { OptionType, type Payment, type PaymentTerm, PayTypeData, UploadPolicyConstants } from './constants';
 import { BARE_BUTTON, HINT, ONE_LINE, px, valueColor } from './form_style';
 import { images } from './images';
@@ -52,9 +52,9 @@ export class PayTypeSelectPopupState {
     this.boxVersion += 1;
   }
 
-  /** The number box: a whole number or none; anything else leaves the value. Mode and kind stay. */
+  /** The number box: a whole number of 0 or more, or none; anything else leaves the value. Mode and kind stay. */
   typeNumber(num: number | undefined): void {
-    if (num !== undefined && !Number.isInteger(num)) return;
+    if (num !== undefined && !(Number.isInteger(num) && num >= 0)) return;
     this.pending = new PayTypeData(this.pending?.payType, this.pending?.paymentTermType, num);
   }
 
@@ -136,22 +136,16 @@ export function PayTypeSelectPopup({ onChange, value, highlight = false }: PayTy
   const [state] = useState(() => new PayTypeSelectPopupState());
   const latest = useRef({ onChange, value });
   latest.current = { onChange, value };
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  const cancelDue = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancelDue.current?.(), []);
 
-  /** After a popup has gone, the next one comes; not once the field has left the page. */
+  /**
+   * After a popup has gone, the next one comes; not once the field has left the page, nor after the back
+   * key meanwhile (it cancels the due popup and closes nothing).
+   */
   const later = (next: () => void) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (mounted.current) next();
-    }, POPUP_SWITCH_MS);
+    cancelDue.current?.();
+    cancelDue.current = openLater(next, POPUP_SWITCH_MS);
   };
 
   const handleShowPaymentTermPopup = () => {

@@ -1,22 +1,27 @@
 import { useState } from 'react';
 import { px } from './form_style';
 
-/** A text read as a number (the text "2.5" is 2.5); none for a text that is no number. */
-export function readNumber(text: string): number | undefined {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())) return undefined;
-  return Number(text);
+/** What the box keeps of a typed or pasted text: its digits only (no sign, no decimal point, no space). */
+export function boxDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The number the box's digits stand for; none for an empty box. */
+export function boxNumber(digits: string): number | undefined {
+  return digits === '' ? undefined : Number(digits);
 }
 
 export interface PopupInputProps {
   /** The number the box starts with. */
   initial?: number;
-  /** Told on every change: none for an empty box, else the number typed; a text that is no number tells nothing. */
+  /** Told on every change: none for an empty box, else the number its digits make. */
   onChange: (num: number | undefined) => void;
 }
 
 /**
- * The small number box of the term and payment choosers: white digits centred on the accent fill. It takes
- * the focus when it appears, so the keyboard opens as soon as a term kind with a number is chosen.
+ * The small number box of the term and payment choosers: white digits centred on the accent fill, on the
+ * digits keyboard. It keeps digits only, whatever is typed or pasted. It takes the focus when it appears, so
+ * the keyboard opens as soon as a term kind with a number is chosen.
  */
 export function PopupInput({ initial, onChange }: PopupInputProps) {
   const [text, setText] = useState(initial === undefined ? '' : String(initial));
@@ -26,17 +31,14 @@ export function PopupInput({ initial, onChange }: PopupInputProps) {
       autoFocus
       value={text}
       inputMode="numeric"
+      pattern="[0-9]*"
       aria-label="期限"
       data-testid="popup-input"
       onClick={(event) => event.stopPropagation()}
       onChange={(event) => {
-        const next = event.target.value;
-        setText(next);
-        if (next === '') onChange(undefined);
-        else {
-          const num = readNumber(next);
-          if (num !== undefined) onChange(num);
-        }
+        const digits = boxDigits(event.target.value);
+        setText(digits);
+        onChange(boxNumber(digits));
       }}
       style={{
         width: '100%',

@@ -3,11 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ProductData } from '@/models/upload_policy';
 import { DialogFrame, openAppDialog } from '@/utils/dialog_frame';
+import type { ChooserSource } from './CompanySelectPopup';
 import { CodeField, openChooser } from './chooser_popup';
 import { FIELD_FILL, px, TEXT, valueColor } from './form_style';
 import {
   ChooserRow,
   GroupHead,
+  ListUnavailable,
   NotFound,
   SCROLL_COLUMN,
   SearchChooser,
@@ -127,21 +129,27 @@ const CustomNameDialog = observer(function CustomNameDialog({
 
 const ProductPopup = observer(function ProductPopup({
   state,
-  options,
+  source,
   value,
   onPick,
   onCustom,
   onClose,
 }: {
   state: ProductSelectPopupState;
-  options: readonly ProductData[];
+  source: ChooserSource<ProductData>;
   value: ProductData;
   onPick: (product: ProductData) => void;
   onCustom: () => void;
   onClose: () => void;
 }) {
   const keyword = state.keyword;
-  const items = productListItems(options, keyword);
+  const load = source.load();
+  // While the products are not there the custom entry is still offered; a search has nothing to search.
+  const items = productListItems(load === 'loaded' ? source.options() : [], keyword);
+  const unavailable =
+    load === 'loaded' ? null : (
+      <ListUnavailable load={load} failedText="产品加载失败，点击重试" onRetry={source.onRetry} />
+    );
   return (
     <SearchChooser
       testId="product-chooser"
@@ -151,7 +159,9 @@ const ProductPopup = observer(function ProductPopup({
       onKeyword={(text) => state.setKeyword(text)}
       onClose={onClose}
     >
-      {items.length === 0 ? (
+      {unavailable && keyword !== '' ? (
+        unavailable
+      ) : items.length === 0 ? (
         <NotFound lines={['找不到自己投保的产品？可能是该产品', '还在维护中，可咨询经纪人进行解决。']} />
       ) : (
         <div style={SCROLL_COLUMN}>
@@ -188,6 +198,7 @@ const ProductPopup = observer(function ProductPopup({
                 );
             }
           })}
+          {unavailable}
         </div>
       )}
     </SearchChooser>
@@ -195,17 +206,22 @@ const ProductPopup = observer(function ProductPopup({
 });
 
 export interface ProductSelectPopupProps {
-  options: readonly ProductData[];
+  /** The products, read while the chooser is open (a list that failed loads again when it opens). */
+  source: ChooserSource<ProductData>;
   onChange: (product: ProductData) => void;
   /** The policy's product: its id and, as `goodsName`, its name (either may be absent). */
   value: ProductData;
   highlight?: boolean;
 }
 
-/** The field "产品名称" and its chooser: a search field over the products, and a name of one's own. */
-export function ProductSelectPopup({ options, onChange, value, highlight }: ProductSelectPopupProps) {
+/**
+ * The field "产品名称" and its chooser: a search field over the products, and a name of one's own; while the
+ * products are not there, "加载中…" or their failure (a tap loads them again) under the custom entry.
+ */
+export function ProductSelectPopup({ source, onChange, value, highlight }: ProductSelectPopupProps) {
   const [state] = useState(() => new ProductSelectPopupState());
   const open = () => {
+    source.onRetry();
     let closeChooser: (() => void) | undefined;
     const openCustom = () => {
       const name = new CustomName();
@@ -225,7 +241,7 @@ export function ProductSelectPopup({ options, onChange, value, highlight }: Prod
     const handle = openChooser((close) => (
       <ProductPopup
         state={state}
-        options={options}
+        source={source}
         value={value}
         onPick={(product) => {
           onChange(product);

@@ -20,6 +20,39 @@ export function openChooser<T = unknown>(
   return openAppDialog<T>(render, { kind: 'sheet', barrierDismissible, backDismissible: true });
 }
 
+/** The next popup of a chooser that is due to open (a chooser's steps come a moment apart); at most one. */
+let duePopup: { cancel: () => void } | null = null;
+
+/**
+ * Opens a chooser's next popup `ms` after the last one went; answers how to cancel it (a field that leaves
+ * the page). While it is due, the back key cancels it and does nothing else (`cancelDuePopup`).
+ */
+export function openLater(open: () => void, ms: number): () => void {
+  cancelDuePopup();
+  const timer = setTimeout(() => {
+    duePopup = null;
+    open();
+  }, ms);
+  const due = { cancel: () => clearTimeout(timer) };
+  duePopup = due;
+  return () => {
+    due.cancel();
+    if (duePopup === due) duePopup = null;
+  };
+}
+
+/**
+ * The form page's back key: a popup due to open is cancelled instead of the page closing. Answers whether
+ * there was one.
+ */
+export function cancelDuePopup(): boolean {
+  const due = duePopup;
+  if (!due) return false;
+  duePopup = null;
+  due.cancel();
+  return true;
+}
+
 export interface ChooserSheetProps {
   children: ReactNode;
   /** A fixed height (CSS length); by default as tall as the content. */

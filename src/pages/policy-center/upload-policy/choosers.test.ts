@@ -5,7 +5,7 @@ import { BAR_LETTERS, buildCompanyList, CompanyInfo, headText, searchCompanies }
 import { InsTermData, PayTypeData, UploadPolicyConstants } from './constants';
 import { InsTermTypeSelectPopupState, insTermText } from './InsTermTypeSelectPopup';
 import { PayTypeSelectPopupState, payTypeTexts } from './PayTypeSelectPopup';
-import { readNumber } from './PopupInput';
+import { boxDigits, boxNumber } from './PopupInput';
 import { customProduct, productListItems } from './ProductSelectPopup';
 
 const company = (name: string, code: string, firstLetter?: string) =>
@@ -132,13 +132,31 @@ describe('the term chooser', () => {
     ]).toEqual(['保20年', '保终身', undefined, undefined]);
   });
 
-  it('reads a box text as a number, or not at all', () => {
-    expect(['20', '2.5', '', 'abc', '1-'].map(readNumber)).toEqual([
-      20,
-      2.5,
-      undefined,
-      undefined,
-      undefined,
+  it.each([
+    ['20', '20', 20],
+    ['-5', '5', 5],
+    ['2.5', '25', 25],
+    ['+3', '3', 3],
+    ['1e3', '13', 13],
+    [' 12 ', '12', 12],
+    ['abc', '', undefined],
+    ['-', '', undefined],
+    ['', '', undefined],
+    ['007', '007', 7],
+  ])('the number box keeps the digits of %j: %j, the number %s', (typed, kept, num) => {
+    expect([boxDigits(typed), boxNumber(boxDigits(typed))]).toEqual([kept, num]);
+  });
+
+  it('a negative number from elsewhere is not taken by either chooser', () => {
+    const term = new InsTermTypeSelectPopupState();
+    term.open(undefined);
+    run(term, ['row 1', 'num 1 20', 'num 1 -5']);
+    const payment = new PayTypeSelectPopupState();
+    payment.open(new PayTypeData(2, 1, 20));
+    payment.typeNumber(-5);
+    expect([term.confirmed(), payment.confirmed()]).toEqual([
+      new InsTermData(1, 20),
+      new PayTypeData(2, 1, 20),
     ]);
   });
 });

@@ -9,6 +9,7 @@ import { UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
 import { Input } from './Input';
 import { MemberChips } from './MemberChips';
+import { PopupInput } from './PopupInput';
 import { RadioButton } from './RadioButton';
 
 afterEach(() => {
@@ -148,10 +149,29 @@ describe('MemberChips', () => {
         hasMore={false}
         expanded={false}
         onToggle={() => {}}
+        load="loaded"
+        onRetry={() => {}}
       />,
     );
     expect(screen.getByTestId('member-chip').textContent).toBe('<img src=x onerror="alert(1)">王');
     expect(container.querySelectorAll('img[src="x"]')).toHaveLength(0);
     expect(screen.queryByTestId('member-toggle')).toBeNull();
+  });
+});
+
+describe('PopupInput', () => {
+  it('keeps digits only, typed or pasted, and tells the number they make', () => {
+    const onChange = vi.fn();
+    render(<PopupInput initial={20} onChange={onChange} />);
+    const box = screen.getByLabelText<HTMLInputElement>('期限');
+    expect(box.value).toBe('20');
+    for (const [text, shown, told] of [
+      ['-5', '5', 5],
+      ['2.5', '25', 25],
+      ['-', '', undefined],
+    ] as const) {
+      fireEvent.change(box, { target: { value: text } });
+      expect([box.value, onChange.mock.lastCall]).toEqual([shown, [told]]);
+    }
   });
 });

@@ -4,10 +4,11 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { HighlightedText } from '@/components/HighlightedText';
 import { ChooserHeader, ChooserSheet } from './chooser_popup';
-import { BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GROUND, px, rule, TEXT } from './form_style';
+import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GROUND, px, rule, TEXT } from './form_style';
+import type { ListLoad } from './upload_policy_controller';
 
 // What the insurer and the product chooser share: the tall popup with its search field, the list rows, the
-// group heads and the text shown when a search finds nothing.
+// group heads, the text shown when a search finds nothing and the line shown while the list is not there.
 
 /** A chooser's search text, kept by its field; every opening starts with none. */
 export class SearchKeyword {
@@ -147,6 +148,39 @@ export function NotFound({ lines }: { lines: readonly [string, string] }) {
       <div>{lines[0]}</div>
       <div>{lines[1]}</div>
     </div>
+  );
+}
+
+/**
+ * In place of a list that is not there: "加载中…" while it loads, else its failure (`failedText`), a tap on
+ * which loads it again. Never the text of a search that found nothing.
+ */
+export function ListUnavailable({
+  load,
+  failedText,
+  onRetry,
+}: {
+  load: Exclude<ListLoad, 'loaded'>;
+  failedText: string;
+  onRetry: () => void;
+}) {
+  const style = { display: 'block', width: '100%', paddingTop: px(38), textAlign: 'center' } as const;
+  if (load !== 'failed') {
+    return (
+      <div data-testid="chooser-loading" style={{ ...style, fontSize: px(14), color: GREY }}>
+        加载中…
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid="chooser-failed"
+      onClick={onRetry}
+      style={{ ...BARE_BUTTON, ...style, paddingBottom: px(38), fontSize: px(14), color: ACCENT }}
+    >
+      {failedText}
+    </button>
   );
 }
 

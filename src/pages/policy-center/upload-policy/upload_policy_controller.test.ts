@@ -3,10 +3,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { Benefits } from '@/models/upload_policy';
 import { appNavigator, find } from '@/platform/navigation';
 import { centred, deferred, flush, signInDemoUser, stackNames, toasts } from '@/testing';
+import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { server } from '../../../../mock/node';
 import { REGISTERED_POLICY_NUMBER } from '../../../../mock/upload_policy_db';
 import { certNumValues } from './form_values';
-import { MAX_INSUREDS, POLICY_NUMBER_EXISTS, UploadPolicyController } from './upload_policy_controller';
+import {
+  type FormList,
+  MAX_INSUREDS,
+  POLICY_NUMBER_EXISTS,
+  sharingParameters,
+  UploadPolicyController,
+} from './upload_policy_controller';
 import {
   COMPLETE_POLICY,
   fillCompleteForm,
@@ -61,7 +68,7 @@ describe('opening', () => {
     expect(c.insApiParams).toBeNull();
   });
 
-  it('loads that fail leave the lists empty, silently', async () => {
+  it('a failed load is a failed state, silent; a "0000" without a list is a genuine empty one', async () => {
     server.use(
       http.get('*/front/api/neo-product-system/base/company', () =>
         HttpResponse.json({ code: '1', msg: 'x' }),
@@ -74,7 +81,82 @@ describe('opening', () => {
     const c = find(UploadPolicyController);
     await flush();
     expect([c.companyOptions, c.productOptions, c.memberList.length]).toEqual([[], [], 4]);
+    expect(c.listLoad).toEqual({ members: 'loaded', company: 'failed', product: 'loaded' });
     expect(toasts.texts()).toEqual([]);
+  });
+
+  const LIST_PATHS: [FormList, string, (c: UploadPolicyController) => number][] = [
+    ['members', '*/ins/api/product/top-contact/list', (c) => c.memberList.length],
+    ['company', '*/front/api/neo-product-system/base/company', (c) => c.companyOptions.length],
+    [
+      'product',
+      '*/front/api/neo-product-system/collection/display/query-internal',
+      (c) => c.productOptions.length,
+    ],
+  ];
+
+  it.each(LIST_PATHS)(
+    '%s failing: failed, then the next "network" event loads it',
+    async (list, path, size) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      let failing = true;
+      server.use(http.get(path, () => (failing ? new HttpResponse(null, { status: 500 }) : undefined)));
+      void appNavigator.push('/upload-policy');
+      const c = find(UploadPolicyController);
+      await flush();
+      expect([c.listLoad[list], size(c)]).toEqual(['failed', 0]);
+      failing = false;
+      VexaEventBus.network();
+      await flush();
+      expect(c.listLoad[list]).toBe('loaded');
+      expect(size(c)).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(LIST_PATHS)(
+    '%s: a failure after it was shown keeps it; a shown list is not retried',
+    async (list, path, size) => {
+      const c = await openForm();
+      const shown = size(c);
+      server.use(http.get(path, () => new HttpResponse(null, { status: 500 })));
+      await (list === 'members' ? c.getMembers() : list === 'company' ? c.getCompany() : c.getProduct());
+      expect([c.listLoad[list], size(c)]).toEqual(['loaded', shown]);
+      requests.length = 0;
+      c.handleRetryList(list);
+      VexaEventBus.network();
+      await flush();
+      expect(requests).toEqual([]);
+    },
+  );
+
+  it('"重新加载" loads a failed list again; only the latest of two loads counts', async () => {
+    server.use(
+      http.get('*/ins/api/product/top-contact/list', () => HttpResponse.json({ code: '5000' }), {
+        once: true,
+      }),
+    );
+    void appNavigator.push('/upload-policy');
+    const c = find(UploadPolicyController);
+    await flush();
+    expect(c.listLoad.members).toBe('failed');
+    const hold = deferred();
+    server.use(
+      http.get(
+        '*/ins/api/product/top-contact/list',
+        async () => {
+          await hold.promise;
+          return HttpResponse.json({ code: '0000', data: [] });
+        },
+        { once: true },
+      ),
+    );
+    c.handleRetryList('members');
+    expect(c.listLoad.members).toBe('retrying');
+    await vi.waitFor(() => expect(requests.filter((r) => r.includes('top-contact'))).toHaveLength(2));
+    await c.getMembers();
+    hold.resolve();
+    await flush();
+    expect([c.listLoad.members, c.memberList.length]).toEqual(['loaded', 4]);
   });
 
   it('an expired sign-in signs out and opens the sign-in page above the form', async () => {
@@ -129,6 +211,34 @@ describe('merging a change', () => {
   });
 });
 
+describe('the sharing parameters', () => {
+  it.each([
+    [
+      'https://m.lanque.example/insure?channel=app&agentCode=A%2B01&note=%E5%AE%B6+x&empty',
+      [
+        ['channel', 'app'],
+        ['agentCode', 'A+01'],
+        ['note', '家 x'],
+        ['empty', ''],
+      ],
+    ],
+    ['https://m.lanque.example/insure?channel=app#/share?a=1', [['channel', 'app']]],
+    ['https://m.lanque.example/#/insure?a=1&b=2', []],
+    ['https://m.lanque.example/insure#x?y', []],
+    [
+      'https://m.lanque.example/s?a=1&b=2&a=3',
+      [
+        ['a', '3'],
+        ['b', '2'],
+      ],
+    ],
+    ['https://m.lanque.example/insure', []],
+    ['no address ?a=1', []],
+  ])('%s gives %j', (url, entries) => {
+    expect([...sharingParameters(url)]).toEqual(entries);
+  });
+});
+
 describe('the policy-number check', () => {
   it.each([
     ['', '该字段是必填字段', 0],
@@ -158,6 +268,19 @@ describe('the policy-number check', () => {
     hold.resolve();
     await flush();
     expect(c.policyNumberError).toBe('');
+  });
+
+  it.each([
+    ['"0000" with data true', { code: '0000', data: true }, POLICY_NUMBER_EXISTS],
+    ['"0000" with data false', { code: '0000', data: false }, ''],
+    ['a failure with data true', { code: '5000', msg: '', data: true }, ''],
+    ['a reply without code with data true', { data: true }, ''],
+  ])('%s shows %j', async (_case, reply, message) => {
+    const c = await openForm();
+    server.use(http.get('*/front/api/insurance/policies/picture/exist', () => HttpResponse.json(reply)));
+    c.handleValuesChange({ policyNumber: 'PA-any' }, 'policyNumber', 'policy');
+    await flush();
+    expect(c.policyNumberError).toBe(message);
   });
 
   it('a failed check clears the message', async () => {

@@ -16,7 +16,10 @@ import { appNavigator, type Controller } from '@/platform/navigation';
 import { UploadPolicyServices } from '@/services/upload_policy';
 import type { JsonMap } from '@/utils/json';
 import { logError, logInfo } from '@/utils/log';
+import { LoginCache } from '@/utils/login_cache';
+import { checkPicture } from '@/utils/picture_source';
 import { RequestGate } from '@/utils/request_gate';
+import { SignInReturn } from '@/utils/sign_in_return';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { type Rule, UploadPolicyConstants } from './constants';
@@ -34,6 +37,16 @@ export const MAX_INSUREDS = 7;
 export const COLLAPSED_CHIPS = 3;
 
 export const POLICY_NUMBER_EXISTS = '该保单号已存在，请核对填写的保单号是否有误';
+
+/** The lists the form loads when it opens. */
+export type FormList = 'members' | 'company' | 'product';
+
+/**
+ * Where a list's load stands: no answer yet; shown (also when the server's list is empty); failed while
+ * nothing had been shown; or loading again after such a failure. A failure after the list was shown keeps
+ * it shown ("loaded").
+ */
+export type ListLoad = 'loading' | 'loaded' | 'failed' | 'retrying';
 
 /** The policy keys whose rows show a validation message, in the order a save judges them. */
 export const POLICY_TOUCHED_KEYS = [
@@ -112,21 +125,21 @@ function shareOf(ratio: unknown): number {
 }
 
 /**
- * The sharing parameters of a sharing address: its query read as an HTML form query (percent-decoded, "+"
- * a space, a key without value ""), in order; a repeated key keeps its first place and takes the last value.
+ * The sharing parameters of a sharing address: the query of the address read as a URL (never what stands in
+ * its fragment, such as a "#/page?a=1" route), decoded as an HTML form query (percent-decoded, "+" a space,
+ * a key without value ""), in order; a repeated key keeps its first place and takes the last value. An
+ * address that does not read as a URL has none.
  */
 export function sharingParameters(url: string): Map<string, string> {
   const params = new Map<string, string>();
-  const start = url.indexOf('?');
-  if (start < 0) return params;
-  const query = url.slice(start + 1).split('#')[0];
-  for (const [key, value] of new URLSearchParams(query)) params.set(key, value);
+  let query: URLSearchParams;
+  try {
+    query = new URL(url).searchParams;
+  } catch {
+    return params;
+  }
+  for (const [key, value] of query) params.set(key, value);
   return params;
-}
-
-/** Reports a failure of work nobody waits for (a reply that did not read). */
-function start(task: Promise<unknown>, context: string): void {
-  task.catch((error: unknown) => logError(context, error));
 }
 
 /** Controller of "/upload-policy": the whole state of the upload form and every operation on it. */
@@ -151,6 +164,8 @@ export class UploadPolicyController implements Controller {
   imagePath = '';
   /** The cached sharing parameters; none until a sharing request succeeded. */
   insApiParams: ReadonlyMap<string, string> | null = null;
+  /** How far each list's load has come: the cards and choosers show a failed state only from here. */
+  listLoad: Record<FormList, ListLoad> = { members: 'loading', company: 'loading', product: 'loading' };
 
   private imageFile: File | null = null;
   private readonly saveGate = new RequestGate();
@@ -160,11 +175,22 @@ export class UploadPolicyController implements Controller {
   /** Only the latest recognition merges: the number of the last one started. */
   private recognitionSeq = 0;
   private recognitionsInFlight = 0;
+  /** Only the latest load of a list counts: the number of the last one started, per list. */
+  private readonly loadSeq: Record<FormList, number> = { members: 0, company: 0, product: 0 };
+  /** The user the form belongs to: the stored user id when it opened (read before a 401 can clear it). */
+  private owner: Promise<string | null> = Promise.resolve(null);
 
   constructor() {
     makeAutoObservable<
       this,
-      'imageFile' | 'saveGate' | 'closed' | 'routeKey' | 'recognitionSeq' | 'recognitionsInFlight'
+      | 'imageFile'
+      | 'saveGate'
+      | 'closed'
+      | 'routeKey'
+      | 'recognitionSeq'
+      | 'recognitionsInFlight'
+      | 'loadSeq'
+      | 'owner'
     >(this, {
       imagePicker: false,
       insApiParams: false,
@@ -174,6 +200,8 @@ export class UploadPolicyController implements Controller {
       routeKey: false,
       recognitionSeq: false,
       recognitionsInFlight: false,
+      loadSeq: false,
+      owner: false,
     });
   }
 
@@ -183,52 +211,138 @@ export class UploadPolicyController implements Controller {
   }
 
   onInit(): void {
+    this.owner = LoginCache.getUserId().catch(() => null);
     this.routeKey = appNavigator.stack.findLast(
       (entry) => entry.kind === 'page' && entry.name === UPLOAD_POLICY_ROUTE,
     )?.key;
-    start(this.getMembers(), 'upload form members load failed');
-    start(this.getCompany(), 'upload form insurers load failed');
-    start(this.getProduct(), 'upload form products load failed');
+    void this.getMembers();
+    void this.getCompany();
+    void this.getProduct();
+    // The connection is back: what failed to load loads again. (The bus keeps the newest form's callback.)
+    VexaEventBus.networkSubscribe('upload-policy', () => {
+      if (!this.closed) this.retryFailedLists();
+    });
   }
 
   onClose(): void {
     this.closed = true;
     this.saveGate.close();
+    if (this.routeKey !== undefined) SignInReturn.forget(this.routeKey);
   }
 
   // -------------------------------------------------------------------------------------------------------
   // Loads
 
+  /** The family members for the chips, with the sharing parameters as query; a 401 asks to come back here. */
   async getMembers(): Promise<void> {
-    const params = await this.getInsApiParams();
-    if (this.closed) return;
-    const reply = await UploadPolicyServices.getMembers(params);
-    if (this.closed || reply.code !== '0000') return;
-    runInAction(() => {
-      this.memberList = reply.data ?? [];
-    });
+    await this.loadList(
+      'members',
+      async () => {
+        const params = await this.getInsApiParams();
+        if (this.closed) return null;
+        const reply = await UploadPolicyServices.getMembers(params);
+        if (reply.code === '401') this.askReturnAfterSignIn();
+        return reply;
+      },
+      (reply) => {
+        this.memberList = reply.data ?? [];
+      },
+    );
   }
 
   async getCompany(): Promise<void> {
-    const reply = await UploadPolicyServices.getCompany();
-    if (this.closed || reply.code !== '0000') return;
-    runInAction(() => {
-      this.companyOptions = reply.data ?? [];
-    });
+    await this.loadList(
+      'company',
+      () => UploadPolicyServices.getCompany(),
+      (reply) => {
+        this.companyOptions = reply.data ?? [];
+      },
+    );
   }
 
   /** The products, with the risk "SPECIAL" offered as the coverage type "MAJOR_DISEASE". */
   async getProduct(): Promise<void> {
-    const reply = await UploadPolicyServices.getProduct();
-    if (this.closed || reply.code !== '0000') return;
-    const products = (reply.data ?? []).map((product) =>
-      product.risk === 'SPECIAL'
-        ? ProductData.fromJson({ ...product.toJson(), risk: 'MAJOR_DISEASE' })
-        : product,
+    await this.loadList(
+      'product',
+      () => UploadPolicyServices.getProduct(),
+      (reply) => {
+        this.productOptions = (reply.data ?? []).map((product) =>
+          product.risk === 'SPECIAL'
+            ? ProductData.fromJson({ ...product.toJson(), risk: 'MAJOR_DISEASE' })
+            : product,
+        );
+      },
     );
+  }
+
+  /**
+   * "重新加载" of a list that failed before anything was shown (the member chips' line, a chooser opened or
+   * tapped while its list failed); a list shown or still loading is left alone.
+   */
+  handleRetryList(list: FormList): void {
+    if (this.closed || this.listLoad[list] !== 'failed') return;
+    if (list === 'members') void this.getMembers();
+    else if (list === 'company') void this.getCompany();
+    else void this.getProduct();
+  }
+
+  private retryFailedLists(): void {
+    for (const list of ['members', 'company', 'product'] as const) this.handleRetryList(list);
+  }
+
+  /**
+   * One load of a list. Only the latest load of a list counts. On "0000" the reply is shown; any other
+   * answer, or a reply that does not read, keeps what the list showed, and marks it failed while it showed
+   * nothing yet.
+   */
+  private async loadList<R extends { code?: string }>(
+    list: FormList,
+    request: () => Promise<R | null>,
+    apply: (reply: R) => void,
+  ): Promise<void> {
+    this.loadSeq[list] += 1;
+    const seq = this.loadSeq[list];
+    if (this.listLoad[list] === 'failed') this.listLoad[list] = 'retrying';
+    let reply: R | null = null;
+    try {
+      reply = await request();
+    } catch (error) {
+      logError(`upload form ${list} load failed`, error);
+    }
+    if (this.closed || seq !== this.loadSeq[list]) return;
     runInAction(() => {
-      this.productOptions = products;
+      if (reply?.code === '0000') {
+        apply(reply);
+        this.listLoad[list] = 'loaded';
+      } else if (this.listLoad[list] !== 'loaded') {
+        this.listLoad[list] = 'failed';
+      }
     });
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Signing in again
+
+  /**
+   * A request of the form met an expired sign-in: the request layer has signed the user out and opened the
+   * sign-in page above the form. The form asks to be returned to when its own user signs in again.
+   */
+  private askReturnAfterSignIn(): void {
+    const routeKey = this.routeKey;
+    if (this.closed || routeKey === undefined) return;
+    void this.owner.then((owner) => {
+      if (this.closed || !owner) return;
+      SignInReturn.request({ ownerId: owner, routeKey, onReturn: () => this.reloadAfterSignIn() });
+    });
+  }
+
+  /** Back on the form after its user signed in again: every value stays; what needs the user loads again. */
+  private reloadAfterSignIn(): void {
+    if (this.closed) return;
+    this.insApiParams = null;
+    void this.getMembers();
+    this.handleRetryList('company');
+    this.handleRetryList('product');
   }
 
   /**
@@ -346,7 +460,8 @@ export class UploadPolicyController implements Controller {
     let exists = false;
     try {
       const reply = await UploadPolicyServices.checkPolicyExist({ policyNumber: number });
-      exists = reply.data === true;
+      // A failed request carries no answer, whatever its data says.
+      exists = reply.code === '0000' && reply.data === true;
     } catch (error) {
       logError('policy number check unreadable', error);
     }
@@ -667,6 +782,7 @@ export class UploadPolicyController implements Controller {
         VexaEventBus.refreshPolicyCenter();
         return;
       }
+      if (reply?.code === '401') this.askReturnAfterSignIn();
       if (!this.closed) toast(reply?.msg || '创建失败', { center: true });
     });
   }
@@ -681,6 +797,8 @@ export class UploadPolicyController implements Controller {
       logInfo(source === 'gallery' ? '未选择本地照片' : '未确认拍照');
       return;
     }
+    // A file that is no picture (or an empty one) goes no further: nothing is sent.
+    if (!(await checkPicture(file)) || this.closed) return;
     runInAction(() => {
       this.imageFile = file;
       this.imagePath = file.name;

@@ -1,15 +1,18 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '@/platform/navigation';
+import { appNavigator, find } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
 import { centred, deferred, flush, signInDemoUser, stackNames, toasts } from '@/testing';
 import { encryptJson } from '@/utils/body_cipher';
+import { SignInReturn } from '@/utils/sign_in_return';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../../../../mock/db';
 import { server } from '../../../../mock/node';
 import { policyCenterDb } from '../../../../mock/policy_center_db';
 import { RECOGNISED_POLICY_NUMBER, uploadPolicyDb } from '../../../../mock/upload_policy_db';
-import type { UploadPolicyController } from './upload_policy_controller';
+import { completeSignIn } from '../../login/login_completion';
+import { UploadPolicyController } from './upload_policy_controller';
 import {
   ALBUM,
   COMPLETE_POLICY,
@@ -116,6 +119,22 @@ describe('recognition', () => {
     expect([c.policy, Loading.visible, c.imagePath]).toEqual([before, false, name]);
     if (name === 'types.png')
       expect(errors).toHaveBeenCalledWith(expect.stringContaining('recognition failed'));
+  });
+
+  it.each([
+    ['a file that is no picture', new File(['not a picture'], 'policy.png', { type: 'image/png' })],
+    ['an empty file', new File([], 'policy.png', { type: 'image/png' })],
+  ])('%s is refused before any request, with the avatar’s message', async (_case, file) => {
+    const c = await openForm();
+    ALBUM.file = file;
+    await c.getImage();
+    await flush();
+    expect([uploads(), toasts.all(), c.imagePath, Loading.visible]).toEqual([
+      [],
+      [centred('图片无法读取，请换一张')],
+      '',
+      false,
+    ]);
   });
 
   it('a cancelled pick sends nothing', async () => {
@@ -230,6 +249,16 @@ describe('save', () => {
     expect(uploadPolicyDb.saved[0].keys.slice(0, 4)).toEqual(['channel', 'agentCode', 'note', 'empty']);
   });
 
+  it('a "#/…?a=1" route of the sharing address is no sharing parameter, in the app as in the stand-in', async () => {
+    uploadPolicyDb.shareUrl = 'https://m.lanque.example/insure?channel=app#/share?a=1&b=2';
+    const c = await openForm();
+    expect(requests.find((r) => r.includes('top-contact'))).toMatch(/\?channel=app$/);
+    fillCompleteForm(c);
+    await c.handleAddPolicy();
+    expect(uploadPolicyDb.saved[0].keys).toEqual(['channel', 'policy', 'holder', 'insureds']);
+    expect(stackNames()).toEqual(['/index', '/policy-center']);
+  });
+
   it('a sharing address without a query is cached: no second request at save', async () => {
     uploadPolicyDb.shareUrl = 'https://m.lanque.example/insure';
     const c = await openForm();
@@ -334,5 +363,98 @@ describe('save', () => {
     await saving;
     expect(stackNames()).toEqual(['/index', '/policy-center']);
     expect([fired.mock.calls.length, toasts.texts()]).toEqual([1, []]);
+  });
+});
+
+describe('signing in again', () => {
+  /** The demo user's SMS sign-in ending, as its page runs it. */
+  const signInAgain = (usrUserId = DEMO_USER_ID) =>
+    completeSignIn({ token: DEMO_TOKEN, usrUserId, phone: '13800138000' }, '13800138000');
+
+  /** A complete form whose save meets an expired sign-in; resolves once the form has asked to come back. */
+  async function saveMeetsExpiredSignIn(): Promise<UploadPolicyController> {
+    const c = await openForm();
+    fillCompleteForm(c);
+    await signInDemoUser({ token: 'expired' });
+    await c.handleAddPolicy();
+    await vi.waitFor(() => expect(SignInReturn.pendingRouteKey).toBeDefined());
+    return c;
+  }
+
+  it('a 401 on save: its user signs in again and is back on the form with every value; a second tap saves', async () => {
+    const c = await openForm();
+    ALBUM.file = picture('full.png');
+    await c.getImage();
+    await flush();
+    fillCompleteForm(c);
+    const before = [c.policy, c.holder, [...c.insureds], c.holderMark, [...c.insuredMarks], c.imagePath];
+    await signInDemoUser({ token: 'expired' });
+    await c.handleAddPolicy();
+    expect(stackNames()).toEqual(['/index', '/policy-center', '/upload-policy', '/login-tel']);
+    await vi.waitFor(() => expect(SignInReturn.pendingRouteKey).toBeDefined());
+    const logins = vi.spyOn(VexaEventBus, 'login');
+    requests.length = 0;
+
+    await signInAgain();
+    await flush();
+    expect(stackNames()).toEqual(['/index', '/policy-center', '/upload-policy']);
+    expect(logins).toHaveBeenCalledTimes(1);
+    expect([c.policy, c.holder, [...c.insureds], c.holderMark, [...c.insuredMarks], c.imagePath]).toEqual(
+      before,
+    );
+    // What needs the signed-in user loads again: the sharing parameters, then the members with them.
+    expect(requests.filter((r) => /insureUrl|top-contact/.test(r)).map((r) => r.split('?')[0])).toEqual([
+      'GET /front/api/wechat/share/insureUrl',
+      'GET /ins/api/product/top-contact/list',
+    ]);
+    expect([c.listLoad.members, c.memberList.length]).toEqual(['loaded', 4]);
+
+    await c.handleAddPolicy();
+    expect(uploadPolicyDb.saved.map((saved) => (saved.body.policy as { fee: string }).fee)).toEqual(['1200']);
+    expect(stackNames()).toEqual(['/index', '/policy-center']);
+  });
+
+  it('a 401 on the member list at opening: back on the form, the members load', async () => {
+    await signInDemoUser({ token: 'expired' });
+    void appNavigator.push('/policy-center');
+    void appNavigator.push('/upload-policy');
+    const c = find(UploadPolicyController);
+    await vi.waitFor(() => expect(SignInReturn.pendingRouteKey).toBeDefined());
+    expect([stackNames(), c.listLoad.members]).toEqual([
+      ['/index', '/policy-center', '/upload-policy', '/login-tel'],
+      'failed',
+    ]);
+    await signInAgain();
+    await flush();
+    expect(stackNames()).toEqual(['/index', '/policy-center', '/upload-policy']);
+    expect([c.listLoad.members, c.memberList.length]).toEqual(['loaded', 4]);
+  });
+
+  it('another user signing in lands on a fresh index page; the form is gone', async () => {
+    await saveMeetsExpiredSignIn();
+    await signInAgain('U20002');
+    expect(stackNames()).toEqual(['/index', '/index']);
+    expect(SignInReturn.pendingRouteKey).toBeUndefined();
+  });
+
+  it('a form closed meanwhile is forgotten: the sign-in ends on a fresh index page', async () => {
+    await saveMeetsExpiredSignIn();
+    appNavigator.pop();
+    appNavigator.pop();
+    expect(SignInReturn.pendingRouteKey).toBeUndefined();
+    await signInAgain();
+    expect(stackNames()).toEqual(['/index', '/index']);
+  });
+
+  it('a form opened without a stored user id has no owner: the sign-in ends as always', async () => {
+    await (await getPreferences()).remove('userId');
+    const c = await openForm();
+    fillCompleteForm(c);
+    await (await getPreferences()).setString('token', 'expired');
+    await c.handleAddPolicy();
+    await flush();
+    expect(SignInReturn.pendingRouteKey).toBeUndefined();
+    await signInAgain();
+    expect(stackNames()).toEqual(['/index', '/index']);
   });
 });

@@ -4,8 +4,9 @@ import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { ProductData } from '@/models/upload_policy';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
-import { useController } from '@/platform/navigation';
+import { useBackHandler, useController } from '@/platform/navigation';
 import { CompanyInfo, CompanySelectPopup } from './CompanySelectPopup';
+import { cancelDuePopup } from './chooser_popup';
 import { InsTermData, PayTypeData, UploadPolicyConstants } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
@@ -356,7 +357,11 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
       </FormItem>
       <FormItem label="产品名称" {...row('productName')}>
         <ProductSelectPopup
-          options={c.productOptions}
+          source={{
+            options: () => c.productOptions,
+            load: () => c.listLoad.product,
+            onRetry: () => c.handleRetryList('product'),
+          }}
           value={new ProductData({ productId: p.productId, goodsName: p.productName })}
           highlight={lit('productName')}
           onChange={(product) =>
@@ -375,7 +380,11 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
       </FormItem>
       <FormItem label="保险公司" {...row('companyCode')}>
         <CompanySelectPopup
-          options={c.companyOptions}
+          source={{
+            options: () => c.companyOptions,
+            load: () => c.listLoad.company,
+            onRetry: () => c.handleRetryList('company'),
+          }}
           value={
             p.companyName === undefined || p.companyName === null
               ? undefined
@@ -483,6 +492,8 @@ function FormScroll({ children }: { children: ReactNode }) {
  */
 export const UploadPolicyPage = observer(function UploadPolicyPage() {
   useController(UploadPolicyController);
+  // Between two popups of a chooser the back key cancels the one due, and the form stays.
+  useBackHandler(cancelDuePopup);
   return (
     <SubpageLayout title="添加保单">
       <div className="upload-policy-page" style={{ position: 'absolute', inset: 0, background: PAGE_GROUND }}>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { setPictureDecoder } from '@/platform/image_crop';
 import { setImagePicker } from '@/platform/image_picker';
 import { appNavigator, find } from '@/platform/navigation';
 import { configureRoutes, onRequest, signInDemoUser } from '@/testing';
@@ -6,12 +7,21 @@ import { UploadPolicy } from './upload_policy_binding';
 import { UploadPolicyController } from './upload_policy_controller';
 
 // Shared set-up of the upload form's controller tests: the routes around the form, the signed-in demo user,
-// a picker that hands over whatever file the test chose, and a record of the requests sent.
+// a picker that hands over whatever file the test chose, a picture check that takes a file starting with the
+// PNG signature for a picture (Node has no image decoder), and a record of the requests sent.
 
 export const ALBUM = { file: null as File | null };
 
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10];
+
 export const picture = (name: string): File =>
-  new File([new Uint8Array([137, 80, 78, 71, 13, 10])], name, { type: 'image/png' });
+  new File([new Uint8Array(PNG_SIGNATURE)], name, { type: 'image/png' });
+
+/** How the tests' picture check reads a file: a picture when it starts with the PNG signature. */
+async function startsLikePng(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, PNG_SIGNATURE.length).arrayBuffer());
+  return PNG_SIGNATURE.every((byte, i) => head[i] === byte);
+}
 
 /** "METHOD path?query" of every request to the stand-in in this test. */
 export function setUpUploadFormTests(): string[] {
@@ -21,6 +31,7 @@ export function setUpUploadFormTests(): string[] {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     ALBUM.file = null;
     setImagePicker({ pickImage: async () => ALBUM.file });
+    setPictureDecoder(startsLikePng);
     configureRoutes([
       '/index',
       '/policy-center',
@@ -34,7 +45,10 @@ export function setUpUploadFormTests(): string[] {
       requests.push(`${request.method} ${url.pathname}${url.search}`);
     });
   });
-  afterEach(() => setImagePicker(null));
+  afterEach(() => {
+    setImagePicker(null);
+    setPictureDecoder(null);
+  });
   return requests;
 }
 
