@@ -74,7 +74,7 @@ describe('docs/host-bridge.md', () => {
       string,
       (...args: string[]) => string
     >;
-    const marked = [...doc.matchAll(/<!-- host_contract: (\w+)\((.*)\) -->\n```js\n([\s\S]*?)\n```/g)];
+    const marked = [...doc.matchAll(/<!-- host_contract: (\w+)\((.*)\) -->\n```text\n([\s\S]*?)\n```/g)];
     expect(marked.map((match) => match[1])).toEqual([
       'webFrameReporter',
       'webTokenScript',
