@@ -14,11 +14,10 @@ import {
   type PrefValue,
   screenshot,
   storedText,
-  swipe,
   toast,
-  topPage,
   waitForPages,
 } from './support';
+import { pullToRefresh, startToken, webViewFrame, webViewTitle } from './web_view_support';
 
 // The app inside a native host, as a release runs: the web base (the back end's origin) is another origin
 // than the app's. Here it is a small server of the web base's pages on another port (the stand-in back end
@@ -166,10 +165,6 @@ describe('the back key is the host event "backKey"', () => {
 });
 
 describe('the web-view page on a web base of another origin', () => {
-  const title = (page: Page) => topPage(page).getByRole('heading').innerText();
-  const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
-  const startToken = (page: Page) => frame(page).locator('#token').innerText();
-
   async function openWebView(signedIn: boolean) {
     const app = await openInHost({ prefs: signedIn ? DEMO_SIGN_IN : {} });
     await appTest(app.page, 'push', '/page-webview', { url: `${webBase()}${WEB_DEMO_PAGE_PATH}` });
@@ -179,30 +174,21 @@ describe('the web-view page on a web base of another origin', () => {
 
   it('titles the bar, hands the token to the documents after a title change, pulls to refresh, and leaves on the back key', async () => {
     const { page, native } = await openWebView(true);
-    await expect.poll(() => title(page)).toBe('演示页面 · 第1步');
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第1步');
     expect(native.argsOf('addWebFrameReporter')).toEqual([{ origin: webBase() }]);
     expect(await startToken(page)).toBe('（无）');
     await expect
       .poll(() => native.argsOf('addWebTokenScript'))
       .toContainEqual({ origin: webBase(), token: DEMO_SIGN_IN.token });
 
-    await frame(page).locator('#next').tap();
-    await expect.poll(() => title(page)).toBe('演示页面 · 第2步');
+    await webViewFrame(page).locator('#next').tap();
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第2步');
     expect(await startToken(page)).toBe(DEMO_SIGN_IN.token);
     await screenshot(page, 'page-webview-in-host');
 
-    const loadedAt = () =>
-      frame(page)
-        .locator('body')
-        .evaluate(() => performance.timeOrigin);
-    const before = await loadedAt();
-    const box = await page.getByTestId('web-view').boundingBox();
-    if (!box) throw new Error('no web view');
-    await swipe(page, { x: box.x + 150, y: box.y + 40 }, { x: box.x + 150, y: box.y + 300 }, { steps: 12 });
-    await expect.poll(loadedAt).not.toBe(before);
-    await expect.poll(() => page.getByTestId('pull-indicator').count()).toBe(0);
+    await pullToRefresh(page);
     // The reloaded document is the same step, and titles the bar again.
-    await expect.poll(() => title(page)).toBe('演示页面 · 第2步');
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第2步');
 
     // The frame has a history of its own; the key closes the page all the same.
     await native.pressBack();
@@ -215,12 +201,12 @@ describe('the web-view page on a web base of another origin', () => {
 
   it('signed out, the documents after a title change find the text "null"', async () => {
     const { page, native } = await openWebView(false);
-    await expect.poll(() => title(page)).toBe('演示页面 · 第1步');
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第1步');
     await expect
       .poll(() => native.argsOf('addWebTokenScript'))
       .toContainEqual({ origin: webBase(), token: null });
-    await frame(page).locator('#next').tap();
-    await expect.poll(() => title(page)).toBe('演示页面 · 第2步');
+    await webViewFrame(page).locator('#next').tap();
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第2步');
     expect(await startToken(page)).toBe('null');
   });
 });
