@@ -1,43 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginCache } from '@/utils/login_cache';
 import { FakeNativeHost } from '../../mock/native_host';
 import { type BridgeWindow, detectHost, setHost } from './host';
 import { webTokenScript } from './host_contract';
-import {
-  loadableAddress,
-  PullToRefreshController,
-  removeWebToken,
-  WEB_TOKEN_KEY,
-  WebViewController,
-  writeWebToken,
-} from './web_view';
+import { WEB_TOKEN_KEY } from './web_token';
+import { loadableAddress, PullToRefreshController, WebViewController } from './web_view';
 
 const own = window.location.origin;
 
 afterEach(() => {
   window.localStorage.clear();
   setHost(null);
-});
-
-describe('the token of the web pages', () => {
-  it('is written for the app\'s own web base, and the text "null" when there is none', () => {
-    expect(writeWebToken(`${own}/front`, 'demo-token')).toBe(true);
-    expect(window.localStorage.getItem(WEB_TOKEN_KEY)).toBe('demo-token');
-    expect(writeWebToken(`${own}/front`, null)).toBe(true);
-    expect(window.localStorage.getItem(WEB_TOKEN_KEY)).toBe('null');
-  });
-
-  it('is never written for another origin', () => {
-    expect(writeWebToken('https://other.lanque.example', 'demo-token')).toBe(false);
-    expect(window.localStorage.getItem(WEB_TOKEN_KEY)).toBeNull();
-  });
-
-  it('goes with the stored sign-in', async () => {
-    writeWebToken(own, 'demo-token');
-    await LoginCache.clearLoginCache();
-    expect(window.localStorage.getItem(WEB_TOKEN_KEY)).toBeNull();
-  });
 });
 
 it.each([
@@ -213,19 +186,5 @@ describe('inside the native host, a web base of another origin', () => {
     done();
     await vi.waitFor(() => expect(native.documentStartScripts(webBase)).toHaveLength(1));
     expect(methods().at(-1)).toEqual(['removeWebTokenScripts', { origin: webBase, clearToken: false }]);
-  });
-
-  it('at sign-out the host ends the token scripts and the documents start without the key', async () => {
-    const { native, methods, done } = inHost();
-    removeWebToken(webBase);
-    await vi.waitFor(() =>
-      expect(methods()).toEqual([['removeWebTokenScripts', { origin: webBase, clearToken: true }]]),
-    );
-    window.localStorage.setItem(WEB_TOKEN_KEY, 'left-behind');
-    for (const script of native.documentStartScripts(webBase)) {
-      new Function('self', 'window', script)({ origin: webBase }, window);
-    }
-    expect(window.localStorage.getItem(WEB_TOKEN_KEY)).toBeNull();
-    done();
   });
 });

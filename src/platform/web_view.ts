@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { settings } from '@/config/settings';
-import { getHost, invokeHost, reportHostFailure } from './host';
-import { FRAME_COMMAND_SOURCE, FRAME_REPORT_SOURCE, type FrameReport, WEB_TOKEN_KEY } from './host_contract';
+import { invokeHost, reportHostFailure } from './host';
+import { FRAME_COMMAND_SOURCE, FRAME_REPORT_SOURCE, type FrameReport } from './host_contract';
+import { hostScriptedOrigin, originOf, writeWebToken } from './web_token';
 
 // The app's embedded web view: an iframe with what a native web view offers the web-view page, as far as a
 // web app can have it.
@@ -21,14 +21,6 @@ import { FRAME_COMMAND_SOURCE, FRAME_REPORT_SOURCE, type FrameReport, WEB_TOKEN_
 // - Documents of any other origin are closed to the app: their title cannot be read (the bar shows their
 //   address's host instead), they cannot be pulled to refresh, and no token reaches them.
 
-export { WEB_TOKEN_KEY } from './host_contract';
-
-function appOrigin(): string | null {
-  if (typeof window === 'undefined' || !window.location?.origin || window.location.origin === 'null')
-    return null;
-  return window.location.origin;
-}
-
 /**
  * Only web pages are loaded: any other kind of address (a script address, a local file) opens an empty
  * document instead, so an address handed to the page cannot run code in the app's origin.
@@ -39,61 +31,6 @@ export function loadableAddress(address: string): string {
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : 'about:blank';
   } catch {
     return 'about:blank';
-  }
-}
-
-function originOf(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The origin of `webBase` when its documents get their scripts from the native host: inside a host that
- * injects them, for a web base of another origin than the app's. Null when the frame is reached directly
- * (the app's own origin) or not at all (a plain browser).
- */
-function hostScriptedOrigin(webBase: string): string | null {
-  const origin = originOf(webBase);
-  if (origin === null || origin === appOrigin() || getHost().webScripts !== true) return null;
-  return origin;
-}
-
-/**
- * Writes the token where documents of `webBase`'s origin read it; with no token the text "null" is stored,
- * as the web pages expect. Only the app's own origin can be reached; for any other origin nothing is
- * written (inside the host, the host's token scripts reach it).
- */
-export function writeWebToken(webBase: string, token: string | null): boolean {
-  const origin = originOf(webBase);
-  if (origin === null || origin !== appOrigin()) return false;
-  try {
-    window.localStorage.setItem(WEB_TOKEN_KEY, token ?? 'null');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Sign-out: no document keeps the token of a user who left. The key goes from the app's origin, and inside
- * the host the host's token scripts for the web base end and its documents start without the key.
- */
-export function removeWebToken(webBase: string = settings.apiBase): void {
-  const scripted = hostScriptedOrigin(webBase);
-  if (scripted !== null) {
-    invokeHost('removeWebTokenScripts', { origin: scripted, clearToken: true }).catch(
-      reportHostFailure('removeWebTokenScripts'),
-    );
-  }
-  if (appOrigin() === null) return;
-  try {
-    window.localStorage.removeItem(WEB_TOKEN_KEY);
-  } catch {
-    // storage unavailable: nothing was kept there
   }
 }
 
