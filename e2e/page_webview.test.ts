@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WEB_DEMO_PAGE_PATH } from '../mock/web_demo_page';
 import {
@@ -8,16 +7,11 @@ import {
   firedEvents,
   openApp,
   screenshot,
-  swipe,
-  topPage,
   waitForPages,
 } from './support';
+import { pullToRefresh, startToken, webViewFrame, webViewTitle } from './web_view_support';
 
 const browser = fileBrowser();
-
-const title = (page: Page) => topPage(page).getByRole('heading').innerText();
-const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
-const startToken = (page: Page) => frame(page).locator('#token').innerText();
 
 /** The web-view page on `url`; `url` takes the app's origin. */
 async function openWebView(url: (origin: string) => string, signedIn = true) {
@@ -31,43 +25,34 @@ async function openWebView(url: (origin: string) => string, signedIn = true) {
 describe("a page of the app's own web base", () => {
   it('shows its title in the bar; the token reaches the documents loaded after the title changed', async () => {
     const { page } = await openWebView((origin) => `${origin}${WEB_DEMO_PAGE_PATH}`);
-    await expect.poll(() => title(page)).toBe('演示页面 · 第1步');
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第1步');
     // The first document was loaded before any title change.
     expect(await startToken(page)).toBe('（无）');
     await screenshot(page, 'page-webview-first');
 
-    await frame(page).locator('#next').tap();
-    await expect.poll(() => title(page)).toBe('演示页面 · 第2步');
+    await webViewFrame(page).locator('#next').tap();
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第2步');
     expect(await startToken(page)).toBe(DEMO_SIGN_IN.token);
     await screenshot(page, 'page-webview-token');
   });
 
-  it('signed out, the key is removed rather than set to "null"', async () => {
+  it('signed out, the documents after a title change find the text "null" instead of a stale token', async () => {
     const { page } = await openWebView((origin) => `${origin}${WEB_DEMO_PAGE_PATH}`, false);
     // Once the start-up has found the user signed out, a token is left from an earlier session.
     await expect.poll(async () => (await firedEvents(page, 'logout')).length).toBe(1);
     await page.evaluate(() => localStorage.setItem('wapToken', 'stale-token'));
-    await expect.poll(() => title(page)).toBe('演示页面 · 第1步');
-    await frame(page).locator('#next').tap();
-    await expect.poll(() => title(page)).toBe('演示页面 · 第2步');
-    expect(await startToken(page)).toBe('（无）');
-    expect(await page.evaluate(() => localStorage.getItem('wapToken'))).toBeNull();
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第1步');
+    await webViewFrame(page).locator('#next').tap();
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第2步');
+    expect(await startToken(page)).toBe('null');
+    expect(await page.evaluate(() => localStorage.getItem('wapToken'))).toBe('null');
     await screenshot(page, 'page-webview-signed-out');
   });
 
   it('pulled down at its top, the page reloads', async () => {
     const { page } = await openWebView((origin) => `${origin}${WEB_DEMO_PAGE_PATH}`);
-    await expect.poll(() => title(page)).toBe('演示页面 · 第1步');
-    const loadedAt = () =>
-      frame(page)
-        .locator('body')
-        .evaluate(() => performance.timeOrigin);
-    const before = await loadedAt();
-    const box = await page.getByTestId('web-view').boundingBox();
-    if (!box) throw new Error('no web view');
-    await swipe(page, { x: box.x + 150, y: box.y + 40 }, { x: box.x + 150, y: box.y + 300 }, { steps: 12 });
-    await expect.poll(loadedAt).not.toBe(before);
-    await expect.poll(() => page.getByTestId('pull-indicator').count()).toBe(0);
+    await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第1步');
+    await pullToRefresh(page);
   });
 });
 
@@ -77,10 +62,10 @@ describe('a page of another origin', () => {
       (origin) => `${origin.replace('127.0.0.1', 'localhost')}${WEB_DEMO_PAGE_PATH}`,
     );
     const host = new URL(page.url()).host.replace('127.0.0.1', 'localhost');
-    await expect.poll(() => title(page)).toBe(host);
-    await frame(page).locator('#heading').waitFor();
-    await frame(page).locator('#next').tap();
-    await frame(page).locator('#heading', { hasText: '第2步' }).waitFor();
+    await expect.poll(() => webViewTitle(page)).toBe(host);
+    await webViewFrame(page).locator('#heading').waitFor();
+    await webViewFrame(page).locator('#next').tap();
+    await webViewFrame(page).locator('#heading', { hasText: '第2步' }).waitFor();
     expect(await startToken(page)).toBe('（无）');
     await screenshot(page, 'page-webview-other-origin');
   });
@@ -91,6 +76,6 @@ describe('a page of another origin', () => {
       .poll(() => page.getByTestId('web-view').evaluate((el: HTMLIFrameElement) => el.src))
       .toBe('about:blank');
     expect(await page.title()).not.toBe('x');
-    expect(await title(page)).toBe('');
+    expect(await webViewTitle(page)).toBe('');
   });
 });

@@ -48,6 +48,8 @@ export interface AppOptions {
   agreedPrivacy?: boolean;
   /** Page errors this test expects; any other error still fails it. */
   expectedErrors?: RegExp[];
+  /** Runs on the fresh device before the app is opened (a native host of `e2e/native_host.ts`). */
+  beforeStart?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface AppPage {
@@ -186,6 +188,7 @@ export function deviceSeed(options: Pick<AppOptions, 'scenario' | 'prefs' | 'agr
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppPage> {
   const context = await browser.newContext(CHROMIUM_DEVICE);
   await context.addInitScript(seedDevice, deviceSeed(options));
+  await options.beforeStart?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   opened.push({ context, page, errors, expectedErrors: options.expectedErrors ?? [] });

@@ -1,6 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { settings } from '../src/config/settings';
-import { setHost } from '../src/platform/host';
+import { detectHost, hasNativeBridge, setHost } from '../src/platform/host';
 import { HostPermissions, setPermissions } from '../src/platform/permissions';
 import { setWeChat } from '../src/platform/wechat';
 import { logError } from '../src/utils/log';
@@ -11,8 +11,9 @@ import { applyScenario, readScenario } from './scenario';
 import { installTestHook } from './test_hook';
 
 /**
- * Starts the stand-in back end in a service worker, the dev host and the simulated WeChat. When the
- * browser refuses the worker the app still starts and talks to its own origin.
+ * Starts the stand-in back end in a service worker, the dev host and the simulated WeChat. When a native
+ * bridge is injected (a browser test playing the native host) the app talks to that host instead, WeChat
+ * included. When the browser refuses the worker the app still starts and talks to its own origin.
  */
 export async function startStandIn(): Promise<void> {
   const scenario = readScenario();
@@ -20,8 +21,11 @@ export async function startStandIn(): Promise<void> {
   const host = new DevHost(scenario.platform ?? 'android', scenario.appVersion ?? settings.appVersion, {
     statuses: scenario.permissions,
     answers: scenario.permissionAnswers,
+    // A web base of another origin (a release's situation) takes the host's scripts, as in the native host.
+    webScripts: scenario.webBase !== undefined,
   });
-  setHost(host);
+  const bridged = hasNativeBridge();
+  setHost(bridged ? detectHost() : host);
   // Permissions are asked of the dev host, as of the native one.
   setPermissions(new HostPermissions());
   const wechat = new DevWeChat({
@@ -29,7 +33,7 @@ export async function startStandIn(): Promise<void> {
     account: scenario.wechatAccount ?? 'bound',
     cancel: scenario.wechatCancel ?? false,
   });
-  setWeChat(wechat);
+  if (!bridged) setWeChat(wechat);
   installTestHook(host, wechat);
   try {
     await setupWorker(...handlers).start({

@@ -1,38 +1,50 @@
 import { BrowserHost, type Host, type Lifecycle, type MethodArgs, type Platform } from '../src/platform/host';
 import type { Permission, PermissionStatus } from '../src/platform/permissions';
 import { logInfo } from '../src/utils/log';
+import { WebScripts } from './web_scripts';
 
 export interface HostCall {
   method: string;
   args: MethodArgs | null;
 }
 
-export interface DevPermissions {
+export interface DevHostOptions {
   /** What "permissionStatus" reports per permission (granted when not named). */
   statuses?: Partial<Record<Permission, PermissionStatus>>;
   /** What "requestPermission" answers per permission (granted when not named); the status follows it. */
   answers?: Partial<Record<Permission, PermissionStatus>>;
+  /**
+   * Whether the app should ask this host for the web base's scripts (a web base of another origin than the
+   * app's); off by default, as the dev host injects nothing. It keeps and answers them either way.
+   */
+  webScripts?: boolean;
 }
 
 /**
- * The dev host: answers every host method with "ok" (the permission methods with the scenario's statuses),
- * records the calls and names them on the console.
+ * The dev host: answers every host method with "ok" (the permission methods with the scenario's statuses;
+ * the web base's scripts are kept per origin as a host keeps them, and a call the contract does not allow is
+ * answered with an error), records the calls and names them on the console. It injects nothing: a frame of
+ * another origin cannot be reached from the page.
  */
 export class DevHost implements Host {
   readonly calls: HostCall[] = [];
   private readonly browser: BrowserHost;
   private readonly statuses: Partial<Record<string, PermissionStatus>>;
   private readonly answers: Partial<Record<string, PermissionStatus>>;
+  readonly webScripts: boolean;
+  /** The web base's document-start scripts as the app asked for them. */
+  readonly webBaseScripts = new WebScripts();
   closed = false;
 
   constructor(
     readonly platform: Platform,
     readonly appVersion: string,
-    permissions: DevPermissions = {},
+    options: DevHostOptions = {},
   ) {
     this.browser = new BrowserHost(platform, appVersion);
-    this.statuses = { ...permissions.statuses };
-    this.answers = { ...permissions.answers };
+    this.statuses = { ...options.statuses };
+    this.answers = { ...options.answers };
+    this.webScripts = options.webScripts ?? false;
   }
 
   async invokeMethod(name: string, args?: MethodArgs): Promise<string> {
@@ -46,6 +58,8 @@ export class DevHost implements Host {
       this.statuses[permission] = answer;
       return answer;
     }
+    const scripts = this.webBaseScripts.call(name, args);
+    if (scripts && 'error' in scripts) throw new Error(scripts.error);
     return 'ok';
   }
 

@@ -1,22 +1,32 @@
+import type { BridgeWindow, NativeInfo } from '../src/platform/host';
 import {
   type BridgeCall,
-  type BridgeWindow,
   HOST_EVENT,
-  type NativeInfo,
+  type HostEventData,
+  type HostEventName,
   REPLY_EVENT,
-} from '../src/platform/host';
+} from '../src/platform/host_contract';
+import { WebScripts } from './web_scripts';
 
 /** What the fake native side answers to one call: a text, an error, or nothing at all. */
 export type NativeAnswer = { result: unknown } | { error: string } | 'silent';
 
 /**
- * A fake native host on the page's side of docs/host-bridge.md: it injects the bridge object (and, when
- * given, the platform info), records every posted call and answers through the reply event, as the real
- * host does. Methods without an answer of their own get the error "notImplemented".
+ * A fake native host on the page's side of docs/host-bridge.md, as the contract asks a host to be: it
+ * injects the bridge (and, when given, the platform info) into the one window it is given, the app's main
+ * frame; it takes only calls whose id is a fresh 32-digit hexadecimal text and records any other as a
+ * contract fault; it answers through the reply event on that window, later, never inside the call. Methods
+ * without an answer of their own get the error "notImplemented", except the web-base scripts, which it
+ * keeps per origin as the host would inject them ("addWebFrameReporter", "addWebTokenScript",
+ * "removeWebTokenScripts").
  */
 export class FakeNativeHost {
   readonly calls: BridgeCall[] = [];
+  /** Calls that broke the contract (an id that is no fresh random text), dropped unanswered. */
+  readonly refused: unknown[] = [];
+  private readonly seenIds = new Set<string>();
   private readonly answers = new Map<string, (call: BridgeCall) => NativeAnswer>();
+  private readonly scripts = new WebScripts();
 
   constructor(
     private readonly target: BridgeWindow,
@@ -34,8 +44,18 @@ export class FakeNativeHost {
   }
 
   /** Sends a host event, as the native side does. */
-  send(event: string, data?: unknown): void {
+  send<E extends HostEventName>(event: E, data?: HostEventData[E]): void {
     this.target.dispatchEvent(new CustomEvent(HOST_EVENT, { detail: { event, data } }));
+  }
+
+  /** One press of the system back key. */
+  pressBack(): void {
+    this.send('backKey', null);
+  }
+
+  /** What a document of `origin` loaded now would run at its start, in order. */
+  documentStartScripts(origin: string): string[] {
+    return this.scripts.documentStart(origin);
   }
 
   /** Takes the bridge away again. */
@@ -46,10 +66,15 @@ export class FakeNativeHost {
 
   private receive(message: string): void {
     const call = JSON.parse(message) as BridgeCall;
+    if (typeof call.id !== 'string' || !/^[0-9a-f]{32}$/.test(call.id) || this.seenIds.has(call.id)) {
+      this.refused.push(call);
+      return;
+    }
+    this.seenIds.add(call.id);
     this.calls.push(call);
-    const answer = this.answers.get(call.method)?.(call) ?? { error: 'notImplemented' };
+    const answer = this.answers.get(call.method)?.(call) ??
+      this.scripts.call(call.method, call.args) ?? { error: 'notImplemented' };
     if (answer === 'silent') return;
-    // The native side answers later, never inside the call.
     setTimeout(() => {
       this.target.dispatchEvent(new CustomEvent(REPLY_EVENT, { detail: { id: call.id, ...answer } }));
     }, 0);

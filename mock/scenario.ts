@@ -27,6 +27,12 @@ export interface BrowserScenario extends Partial<Scenario>, PersonalCenterScenar
   permissions?: Partial<Record<Permission, PermissionStatus>>;
   /** What the dev host's permission request answers (granted when not named). */
   permissionAnswers?: Partial<Record<Permission, PermissionStatus>>;
+  /**
+   * The web base (and API base) on another origin of the same server, e.g. "http://localhost:4173" for an
+   * app on 127.0.0.1: the web pages are then never of the app's origin, as in a release. Read at start-up
+   * by `defaultOrigin()`.
+   */
+  webBase?: string;
 }
 
 /**

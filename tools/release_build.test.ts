@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { resolveConfig } from 'vite';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   demoValues,
   parseEnvFile,
@@ -52,7 +52,8 @@ describe('the release settings', () => {
   it.each([
     [{ VITE_AES_KEY: 'short' }, 'VITE_AES_KEY must be 16 characters long'],
     [{ VITE_AES_IV: '0123456789abcdefX' }, 'VITE_AES_IV must be 16 characters long'],
-    [{ VITE_API_BASE: 'api.lanque.com.cn' }, 'VITE_API_BASE must be an absolute http(s) address'],
+    [{ VITE_API_BASE: 'api.lanque.com.cn' }, 'VITE_API_BASE must be an absolute https address'],
+    [{ VITE_API_BASE: 'http://api.lanque.com.cn' }, 'VITE_API_BASE must be an absolute https address'],
     [{ VITE_STANDIN: 'true' }, 'VITE_STANDIN is true: a release never ships the stand-in back end'],
   ])('refuses %j', (change, problem) => {
     expect(releaseSettingProblems({ ...RELEASE, ...change }, demo)).toEqual([problem]);
@@ -101,7 +102,10 @@ describe('the build plugin', () => {
   });
 
   it('lets a release with its own settings through, and builds every mode with relative addresses', async () => {
-    const where = envDir({ '.env': lines(RELEASE) });
+    // A release supplies its values in .env.production.local; the unit tests' own variables (an http API
+    // base among them) would outweigh a file's, so the environment holds the same values.
+    for (const [name, value] of Object.entries(RELEASE)) vi.stubEnv(name, value);
+    const where = envDir({ '.env.production.local': lines(RELEASE) });
     const release = await resolveConfig(
       { root: where, envDir: where, mode: 'production', plugins: [releaseBuild()], logLevel: 'silent' },
       'build',
@@ -117,6 +121,7 @@ describe('the build plugin', () => {
       'serve',
     );
     expect(dev.base).toBe('/');
+    vi.unstubAllEnvs();
   });
 
   it('leaves dev, stand-in and test builds their demo values', async () => {

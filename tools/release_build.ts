@@ -77,8 +77,10 @@ export function releaseSettingProblems(
     }
   }
   const apiBase = typeof env.VITE_API_BASE === 'string' ? env.VITE_API_BASE.trim() : '';
-  if (apiBase !== '' && !/^https?:\/\/[^/\s]+/i.test(apiBase)) {
-    problems.push('VITE_API_BASE must be an absolute http(s) address');
+  // The web base's pages and the WeChat universal link (the web base followed by "/") come from it, and iOS
+  // refuses a universal link that is not https.
+  if (apiBase !== '' && !/^https:\/\/[^/\s]+/i.test(apiBase)) {
+    problems.push('VITE_API_BASE must be an absolute https address');
   }
   if (String(env.VITE_STANDIN ?? '').trim() === 'true') {
     problems.push('VITE_STANDIN is true: a release never ships the stand-in back end');

@@ -9,6 +9,9 @@ const ANDROID_UA =
 
 let native: FakeNativeHost | null = null;
 
+/** Lets the fake host's replies (sent a moment after each call) and what they settle run. */
+const flushReplies = () => new Promise((resolve) => setTimeout(resolve, 5));
+
 function withNative(info?: ConstructorParameters<typeof FakeNativeHost>[1]): FakeNativeHost {
   native = new FakeNativeHost(window as BridgeWindow, info);
   return native;
@@ -48,27 +51,66 @@ describe('which host', () => {
 });
 
 describe('the method channel', () => {
-  it('posts channel, id, method and arguments, and resolves with the text the host answers', async () => {
+  it('posts channel, a fresh unguessable id, method and arguments, and resolves with the text answered', async () => {
     const fake = withNative({ platform: 'android', appVersion: '1.0.0' }).answer('login', { result: 'ok' });
     const host = detectHost(window as BridgeWindow);
     await expect(host.invokeMethod('login', { token: 't', phone: '13800138000' })).resolves.toBe('ok');
     await expect(host.invokeMethod('shareApp')).rejects.toThrow('notImplemented');
     expect(fake.calls).toEqual([
-      { channel: settings.hostChannel, id: 1, method: 'login', args: { token: 't', phone: '13800138000' } },
-      { channel: settings.hostChannel, id: 2, method: 'shareApp', args: null },
+      {
+        channel: settings.hostChannel,
+        id: expect.stringMatching(/^[0-9a-f]{32}$/),
+        method: 'login',
+        args: { token: 't', phone: '13800138000' },
+      },
+      { channel: settings.hostChannel, id: expect.any(String), method: 'shareApp', args: null },
     ]);
+    expect(fake.calls[0].id).not.toBe(fake.calls[1].id);
+    expect(fake.refused).toEqual([]);
   });
 
-  it('fails a call answered without a text, and ignores replies to calls it did not make', async () => {
-    const fake = withNative({ platform: 'android' })
-      .answer('logout', { result: null })
-      .answer('shareApp', { result: 'first' });
+  it.each([
+    ['no error and a text', { result: '' }, 'resolves', ''],
+    ['error null and a text', { error: null, result: 'ok' }, 'resolves', 'ok'],
+    ['a text error', { error: 'denied' }, 'rejects', 'denied'],
+    ['error ""', { error: '', result: 'ok' }, 'rejects', ''],
+    ['error false', { error: false, result: 'ok' }, 'rejects', 'false'],
+    ['no text', { result: null }, 'rejects', 'host answered without a text'],
+  ] as const)('reads a reply with %s', async (_case, answer, outcome, text) => {
+    withNative({ platform: 'android' }).answer('shareApp', answer as { result: unknown });
+    const call = detectHost(window as BridgeWindow).invokeMethod('shareApp');
+    if (outcome === 'resolves') await expect(call).resolves.toBe(text);
+    else await expect(call).rejects.toThrow(text === '' ? /^$/ : text);
+  });
+
+  it('drops replies to ids it has not got pending, of another type, or made in another frame', async () => {
+    let pendingId = '';
+    withNative({ platform: 'android' }).answer('shareApp', (call) => {
+      pendingId = call.id;
+      return 'silent';
+    });
     const host = detectHost(window as BridgeWindow);
-    await expect(host.invokeMethod('logout')).rejects.toThrow(TypeError);
-    window.dispatchEvent(new CustomEvent('lanque-native-reply', { detail: { id: 2, result: 'forged' } }));
-    window.dispatchEvent(new CustomEvent('lanque-native-reply', { detail: null }));
-    await expect(host.invokeMethod('shareApp')).resolves.toBe('first');
-    expect(fake.calls.map((call) => call.id)).toEqual([1, 2]);
+    const settledWith: string[] = [];
+    void host.invokeMethod('shareApp').then(
+      (answer) => settledWith.push(`resolved ${answer}`),
+      (error: Error) => settledWith.push(`rejected ${error.message}`),
+    );
+    const reply = (detail: unknown, from: Window = window) =>
+      window.dispatchEvent(new (from as typeof window).CustomEvent('lanque-native-reply', { detail }));
+    // A frame of the app's own origin could dispatch on this window, but its events are of its own class.
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    reply({ id: pendingId, result: 'from a frame' }, frame.contentWindow as Window);
+    reply({ id: 1, result: 'a number' });
+    reply({ id: `${pendingId}0`, result: 'a guess' });
+    reply(null);
+    await flushReplies();
+    expect(settledWith).toEqual([]);
+    reply({ id: pendingId, result: 'the host' });
+    reply({ id: pendingId, result: 'a repeat' });
+    await flushReplies();
+    expect(settledWith).toEqual(['resolved the host']);
+    frame.remove();
   });
 
   it('fails a call whose posting throws', async () => {
@@ -92,6 +134,29 @@ describe('the method channel', () => {
     stop();
     fake.send('wechatResponse', { type: 'auth', errCode: 0 });
     expect(heard).toEqual([{ type: 'auth', errCode: 0 }]);
+  });
+
+  it('hears the back key as the host event "backKey", the newest listener only, and puts nothing in history', () => {
+    const fake = withNative({ platform: 'android' });
+    const before = window.history.length;
+    const host = detectHost(window as BridgeWindow);
+    const heard: string[] = [];
+    host.onBackKey(() => heard.push('first'));
+    const stop = host.onBackKey(() => heard.push('second'));
+    fake.pressBack();
+    stop();
+    fake.pressBack();
+    expect(heard).toEqual(['second', 'first']);
+    expect(window.history.length).toBe(before);
+  });
+
+  it('reports a failed "closeApp" on the console', async () => {
+    withNative({ platform: 'android' }).answer('closeApp', { error: 'refused' });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    detectHost(window as BridgeWindow).closeApp();
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('host method closeApp failed: Error: refused'),
+    );
   });
 });
 

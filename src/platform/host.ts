@@ -1,9 +1,22 @@
 import { settings } from '@/config/settings';
+import { logError } from '@/utils/log';
+import {
+  BRIDGE_NAME,
+  type BridgeCall,
+  type BridgeEvent,
+  type BridgeReply,
+  HOST_EVENT,
+  type HostCallArgs,
+  type HostMethod,
+  INFO_NAME,
+  newCallId,
+  REPLY_EVENT,
+} from './host_contract';
 
 // The native host application: its method channel, platform, app version, lifecycle, the system back key,
 // closing the app and the events it sends on its own. Inside the host's web view the host injects a bridge
-// object; in a plain browser a fallback host stands in for it. docs/host-bridge.md is the contract with the
-// host; the names below follow it.
+// object into the app's main frame; in a plain browser a fallback host stands in for it.
+// docs/host-bridge.md is the contract with the host, and `host_contract.ts` holds its names and tables.
 
 export type Platform = 'android' | 'ios' | 'other';
 export type Lifecycle = 'paused' | 'resumed';
@@ -21,6 +34,11 @@ export interface Host {
   onBackKey(listener: () => void): () => void;
   /** Events the host sends on its own (e.g. "wechatResponse"); a host without events never calls back. */
   onEvent?(name: string, listener: (data: unknown) => void): () => void;
+  /**
+   * True when the host injects the web base's frame reporter and token scripts ("addWebFrameReporter",
+   * "addWebTokenScript", "removeWebTokenScripts"): the web view of a web base of another origin uses them.
+   */
+  readonly webScripts?: boolean;
 }
 
 /** The object the host injects before the page's scripts run: one call that posts a text to the native side. */
@@ -35,33 +53,9 @@ export interface NativeInfo {
 }
 
 export interface BridgeWindow extends Window {
-  LanqueNativeBridge?: NativeBridge;
-  LanqueNativeInfo?: NativeInfo;
+  [BRIDGE_NAME]?: NativeBridge;
+  [INFO_NAME]?: NativeInfo;
 }
-
-/** A call, as posted to the bridge. */
-export interface BridgeCall {
-  channel: string;
-  id: number;
-  method: string;
-  args: Record<string, unknown> | null;
-}
-
-/** The host's answer to one call: `result` (a text) or `error`. */
-export interface BridgeReply {
-  id: number;
-  result?: unknown;
-  error?: unknown;
-}
-
-/** An event the host sends of its own accord. */
-export interface BridgeEvent {
-  event: string;
-  data?: unknown;
-}
-
-export const REPLY_EVENT = 'lanque-native-reply';
-export const HOST_EVENT = 'lanque-native-event';
 
 export function platformFromUserAgent(userAgent: string): Platform {
   if (/android/i.test(userAgent)) return 'android';
@@ -82,27 +76,15 @@ function lifecycleListeners(): (listener: (state: Lifecycle) => void) => () => v
   };
 }
 
-/**
- * The system back key: one history entry is kept in front of the page, and every step back through it is
- * reported as a back-key press and the entry put back. Nothing of the app goes into history. Inside the
- * host the back key is a step back in the web view's history.
- */
-class HistoryBackKey {
+/** Back-key listeners: the newest one gets each press. */
+class BackKeyListeners {
   private readonly listeners: (() => void)[] = [];
-  private armed = false;
 
-  private arm(): void {
-    if (this.armed || typeof window === 'undefined') return;
-    this.armed = true;
-    window.history.pushState({ lqBackGuard: true }, '');
-    window.addEventListener('popstate', () => {
-      window.history.pushState({ lqBackGuard: true }, '');
-      this.listeners.at(-1)?.();
-    });
+  press(): void {
+    this.listeners.at(-1)?.();
   }
 
   listen(listener: () => void): () => void {
-    this.arm();
     this.listeners.push(listener);
     return () => {
       const index = this.listeners.lastIndexOf(listener);
@@ -111,29 +93,84 @@ class HistoryBackKey {
   }
 }
 
-const backKey = new HistoryBackKey();
+/**
+ * The back button of a plain browser: one history entry is kept in front of the page, and every step back
+ * through it is reported as a back-key press and the entry put back. Nothing of the app goes into history.
+ */
+class HistoryBackKey extends BackKeyListeners {
+  private armed = false;
 
-/** The host inside the native web view, over its injected bridge. */
+  private arm(): void {
+    if (this.armed || typeof window === 'undefined') return;
+    this.armed = true;
+    window.history.pushState({ lqBackGuard: true }, '');
+    window.addEventListener('popstate', () => {
+      window.history.pushState({ lqBackGuard: true }, '');
+      this.press();
+    });
+  }
+
+  override listen(listener: () => void): () => void {
+    this.arm();
+    return super.listen(listener);
+  }
+}
+
+const historyBackKey = new HistoryBackKey();
+
+/** Calls a host method of the contract; resolves with its text answer, fails on an answer of another kind. */
+export async function invokeHost<M extends HostMethod>(method: M, ...args: HostCallArgs<M>): Promise<string> {
+  const answer: unknown = await getHost().invokeMethod(method, args[0] ?? undefined);
+  if (typeof answer !== 'string') throw new TypeError(`host method ${method} answered without a text`);
+  return answer;
+}
+
+/** Reports a failed host call that nobody waits for; the action that made it has already completed. */
+export function reportHostFailure(method: HostMethod): (error: unknown) => void {
+  return (error) => logError(`host method ${method} failed`, error);
+}
+
+interface PendingCall {
+  resolve: (answer: string) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * The host inside the native web view, over the bridge it injected into the app's main frame. Every call
+ * carries a fresh, unguessable id; the host answers with the reply event on this window. Replies and events
+ * are taken only as events made by this window's own script (the host's script runs there); an event built
+ * in another frame, or a reply to an id this page has not got pending, is dropped. The back key is the host
+ * event "backKey": the page puts nothing into the web view's history.
+ */
 export class BridgeHost implements Host {
-  private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<string, PendingCall>();
   private readonly eventListeners = new Map<string, Set<(data: unknown) => void>>();
+  private readonly backKey = new BackKeyListeners();
   readonly onLifecycle = lifecycleListeners();
+  readonly webScripts = true;
 
   constructor(
     private readonly bridge: NativeBridge,
     readonly platform: Platform,
     readonly appVersion: string,
-    target: Window = window,
+    private readonly target: Window = window,
   ) {
-    target.addEventListener(REPLY_EVENT, (event) => this.reply((event as CustomEvent<BridgeReply>).detail));
-    target.addEventListener(HOST_EVENT, (event) =>
-      this.hostEvent((event as CustomEvent<BridgeEvent>).detail),
-    );
+    target.addEventListener(REPLY_EVENT, (event) => {
+      if (this.ownEvent(event)) this.reply(event.detail as BridgeReply | null | undefined);
+    });
+    target.addEventListener(HOST_EVENT, (event) => {
+      if (this.ownEvent(event)) this.hostEvent(event.detail as BridgeEvent | null | undefined);
+    });
+    this.onEvent('backKey', () => this.backKey.press());
+  }
+
+  /** An event made in this window; one built by the script of another frame is of that frame's class. */
+  private ownEvent(event: Event): event is CustomEvent {
+    return event instanceof (this.target as Window & typeof globalThis).CustomEvent;
   }
 
   private reply(detail: BridgeReply | null | undefined): void {
-    if (typeof detail?.id !== 'number') return;
+    if (typeof detail?.id !== 'string') return;
     const call = this.pending.get(detail.id);
     if (!call) return;
     this.pending.delete(detail.id);
@@ -148,7 +185,8 @@ export class BridgeHost implements Host {
   }
 
   invokeMethod(name: string, args?: MethodArgs): Promise<string> {
-    const id = this.nextId++;
+    let id = newCallId();
+    while (this.pending.has(id)) id = newCallId();
     const call: BridgeCall = { channel: settings.hostChannel, id, method: name, args: args ?? null };
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -161,12 +199,13 @@ export class BridgeHost implements Host {
     });
   }
 
+  /** "closeApp": nobody waits for it; a failure is reported and the app stays open. */
   closeApp(): void {
-    void this.invokeMethod('closeApp').catch(() => undefined);
+    this.invokeMethod('closeApp').catch(reportHostFailure('closeApp'));
   }
 
   onBackKey(listener: () => void): () => void {
-    return backKey.listen(listener);
+    return this.backKey.listen(listener);
   }
 
   onEvent(name: string, listener: (data: unknown) => void): () => void {
@@ -205,7 +244,7 @@ export class BrowserHost implements Host {
   }
 
   onBackKey(listener: () => void): () => void {
-    return backKey.listen(listener);
+    return historyBackKey.listen(listener);
   }
 
   onEvent(): () => void {

@@ -54,11 +54,13 @@ describe('addresses handed to the host', () => {
     ['pushUrl', 'javascript:alert(1)'],
     ['toAppStore', 'javascript:alert(1)'],
     ['openExternal', 'data:,x'],
-  ])('a direct "%s" with %j fails before reaching the host', async (method, url) => {
+  ] as const)('a direct "%s" with %j fails before reaching the host', async (method, url) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const host = new DevHost('ios', '1.0.0');
     setHost(host);
-    await expect(PluginManager.pushName(method, { url, title: '隐私政策' })).rejects.toThrow('link refused');
+    await expect(PluginManager.pushName(method, PluginManager.pushUrlArgs(url, '隐私政策'))).rejects.toThrow(
+      'link refused',
+    );
     expect(host.calls).toEqual([]);
   });
 });

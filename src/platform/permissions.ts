@@ -1,4 +1,4 @@
-import { getHost, hasNativeBridge, type MethodArgs } from './host';
+import { hasNativeBridge, invokeHost } from './host';
 
 // Runtime permissions: read a permission's status, ask the user for it, open the app's page in the system
 // settings. Inside the native host the host answers; in a plain browser the file chooser needs no runtime
@@ -36,24 +36,18 @@ export interface Permissions {
   openAppSettings(): Promise<void>;
 }
 
-async function invokeHostMethod(method: string, args?: MethodArgs): Promise<string> {
-  const answer: unknown = await getHost().invokeMethod(method, args);
-  if (typeof answer !== 'string') throw new TypeError(`host method ${method} answered without a text`);
-  return answer;
-}
-
 /** The native host's permission service over the method channel. */
 export class HostPermissions implements Permissions {
   async status(permission: Permission): Promise<PermissionStatus> {
-    return readPermissionStatus(await invokeHostMethod('permissionStatus', { permission }));
+    return readPermissionStatus(await invokeHost('permissionStatus', { permission }));
   }
 
   async request(permission: Permission): Promise<PermissionStatus> {
-    return readPermissionStatus(await invokeHostMethod('requestPermission', { permission }));
+    return readPermissionStatus(await invokeHost('requestPermission', { permission }));
   }
 
   async openAppSettings(): Promise<void> {
-    await invokeHostMethod('openAppSettings');
+    await invokeHost('openAppSettings');
   }
 }
 

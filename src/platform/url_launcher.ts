@@ -1,5 +1,4 @@
-import { logError } from '@/utils/log';
-import { getHost } from './host';
+import { invokeHost, reportHostFailure } from './host';
 import { checkedLink } from './links';
 
 // Opens a link outside the app: the system browser or the dialler. Inside the native host the host does it
@@ -9,9 +8,7 @@ import { checkedLink } from './links';
 export type UrlOpener = (url: string) => void;
 
 function hostOpener(url: string): void {
-  getHost()
-    .invokeMethod('openExternal', { url })
-    .catch((error: unknown) => logError('host method openExternal failed', error));
+  invokeHost('openExternal', { url }).catch(reportHostFailure('openExternal'));
 }
 
 let opener: UrlOpener = hostOpener;

@@ -1,25 +1,25 @@
 import { makeAutoObservable } from 'mobx';
+import { invokeHost, reportHostFailure } from './host';
+import { FRAME_COMMAND_SOURCE, FRAME_REPORT_SOURCE, type FrameReport } from './host_contract';
+import { hostScriptedOrigin, originOf, writeWebToken } from './web_token';
 
 // The app's embedded web view: an iframe with what a native web view offers the web-view page, as far as a
 // web app can have it.
 //
 // - Documents of the app's own origin are open to the app: their title is read and followed, the pull gesture
-//   is watched at their top, and the token hand-over below reaches them.
+//   is watched at their top, and the token hand-over below reaches them. A web app cannot run a script at
+//   document start inside a frame, so the hand-over stands in for it: the app's origin shares one local
+//   storage with its documents, so the value is written there the moment the current document is left
+//   (before the next one starts) and, for a document the app could not watch being left, as soon as it has
+//   loaded.
+// - Inside the native host the bundle is not of the web base's origin, and the host does what the frame
+//   cannot (docs/host-bridge.md, "The web-view page inside the host"): it runs the token statement at
+//   document start in the web base's frames ("addWebTokenScript"), and a frame reporter there tells the app
+//   each document's title and address and the pull at its top, and reloads the document on the app's word.
+//   The reporter speaks with `postMessage`; the app takes a report only from its own frame's window and the
+//   web base's origin.
 // - Documents of any other origin are closed to the app: their title cannot be read (the bar shows their
-//   address's host instead), they cannot be pulled to refresh, and nothing is written for them.
-// - A web app cannot run a script at document start inside a frame. The token hand-over stands in for that
-//   script: the app's origin shares one local storage with its documents, so the value is written there the
-//   moment the current document is left (before the next one starts) and, for a document the app could not
-//   watch being left, as soon as it has loaded.
-
-/** The key under which the web pages read the sign-in token. */
-export const WEB_TOKEN_KEY = 'wapToken';
-
-function appOrigin(): string | null {
-  if (typeof window === 'undefined' || !window.location?.origin || window.location.origin === 'null')
-    return null;
-  return window.location.origin;
-}
+//   address's host instead), they cannot be pulled to refresh, and no token reaches them.
 
 /**
  * Only web pages are loaded: any other kind of address (a script address, a local file) opens an empty
@@ -34,38 +34,19 @@ export function loadableAddress(address: string): string {
   }
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Writes the token where documents of `webBase`'s origin read it, or removes the key when there is no token.
- * Only the app's own origin can be reached; for any other origin nothing is written.
- */
-export function writeWebToken(webBase: string, token: string | null): boolean {
-  const origin = originOf(webBase);
-  if (origin === null || origin !== appOrigin()) return false;
-  try {
-    if (token === null || token === '') window.localStorage.removeItem(WEB_TOKEN_KEY);
-    else window.localStorage.setItem(WEB_TOKEN_KEY, token);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Sign-out: no document keeps the token of a user who left. */
-export function removeWebToken(): void {
-  if (appOrigin() === null) return;
-  try {
-    window.localStorage.removeItem(WEB_TOKEN_KEY);
-  } catch {
-    // storage unavailable: nothing was kept there
-  }
+/** A frame reporter's message, when it is one; anything else is dropped. */
+export function readFrameReport(data: unknown): FrameReport | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const report = data as Record<string, unknown>;
+  if (report.source !== FRAME_REPORT_SOURCE || typeof report.doc !== 'string') return null;
+  const base = { source: FRAME_REPORT_SOURCE, doc: report.doc } as const;
+  if (report.kind === 'page' && typeof report.title === 'string' && typeof report.url === 'string')
+    return { ...base, kind: 'page', title: report.title, url: report.url };
+  if (report.kind === 'pull' && typeof report.distance === 'number' && Number.isFinite(report.distance))
+    return { ...base, kind: 'pull', distance: report.distance };
+  if (report.kind === 'release' && typeof report.url === 'string')
+    return { ...base, kind: 'release', url: report.url };
+  return null;
 }
 
 /** The pull-to-refresh state of one web view. */
@@ -118,16 +99,31 @@ export const PULL_THRESHOLD = 60;
 const PULL_RATE = 0.5;
 const PULL_LIMIT = 90;
 
+/** What the frame reporter last told of the current document. */
+interface ReportedDocument {
+  doc: string;
+  title: string;
+  url: string;
+}
+
 /** Controls one iframe; made by the web view when its frame exists. */
 export class WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private address = '';
-  /** Tokens of the hand-overs added so far (null: no token, so the key is removed); the last one wins. */
+  /** Tokens of the hand-overs added so far (null: no token); the last one wins. */
   private readonly tokenScripts: (string | null)[] = [];
   private handedOver = false;
   private lastTitle: string | null = null;
   private readonly detachDocument: (() => void)[] = [];
   private readonly onFrameLoad = () => this.handleLoad();
+  private readonly onMessage = (event: MessageEvent) => this.handleMessage(event);
+  /** The web base's origin while its documents get their scripts from the host, else null. */
+  private scriptedOrigin: string | null = null;
+  /** Token scripts this web view had the host add; they end with it. */
+  private hostTokenScripts = false;
+  private reported: ReportedDocument | null = null;
+  /** A reporter spoke for a new document since the last load (its report may come before the load). */
+  private reportedSinceLoad = false;
   pullToRefresh: PullToRefreshController | null = null;
 
   constructor(
@@ -140,22 +136,46 @@ export class WebViewController {
     this.frame = frame;
     this.address = url;
     frame.addEventListener('load', this.onFrameLoad);
-    frame.src = loadableAddress(url);
+    this.scriptedOrigin = hostScriptedOrigin(this.webBase);
+    const origin = this.scriptedOrigin;
+    if (origin === null) {
+      frame.src = loadableAddress(url);
+      return;
+    }
+    window.addEventListener('message', this.onMessage);
+    // The reporter must be in place before the first document starts; without it the page still loads.
+    invokeHost('addWebFrameReporter', { origin })
+      .catch(reportHostFailure('addWebFrameReporter'))
+      .finally(() => {
+        if (this.frame === frame) frame.src = loadableAddress(url);
+      });
   }
 
   detach(): void {
     this.unwatchDocument();
     this.frame?.removeEventListener('load', this.onFrameLoad);
+    if (typeof window !== 'undefined') window.removeEventListener('message', this.onMessage);
+    if (this.scriptedOrigin !== null && this.hostTokenScripts) {
+      invokeHost('removeWebTokenScripts', { origin: this.scriptedOrigin, clearToken: false }).catch(
+        reportHostFailure('removeWebTokenScripts'),
+      );
+    }
+    this.hostTokenScripts = false;
+    this.reported = null;
     this.frame = null;
   }
 
-  /** The document's address when the app can see it, else the last address it loaded. */
+  /** The document's address when the app can see it or its reporter told it, else the last address loaded. */
   async getUrl(): Promise<string> {
-    return this.readableWindow()?.location.href ?? this.address;
+    return this.reported?.url ?? this.readableWindow()?.location.href ?? this.address;
   }
 
-  /** The document's title, "" when it has none; for a document of another origin the host of its address. */
+  /**
+   * The document's title, "" when it has none (also as its reporter told it); for a document of another
+   * origin the host of its address.
+   */
   async getTitle(): Promise<string> {
+    if (this.reported) return this.reported.title;
     const document = this.readableDocument();
     if (document) return document.title;
     try {
@@ -174,6 +194,14 @@ export class WebViewController {
 
   reload(): void {
     if (!this.frame) return;
+    if (this.reported && this.scriptedOrigin !== null) {
+      // The reporter of the document reloads it.
+      this.frame.contentWindow?.postMessage(
+        { source: FRAME_COMMAND_SOURCE, kind: 'reload' },
+        this.scriptedOrigin,
+      );
+      return;
+    }
     const window = this.readableWindow();
     if (window) {
       window.location.reload();
@@ -189,6 +217,12 @@ export class WebViewController {
    * current document does not get it.
    */
   addTokenScript(token: string | null): void {
+    const origin = this.scriptedOrigin;
+    if (origin !== null) {
+      this.hostTokenScripts = true;
+      invokeHost('addWebTokenScript', { origin, token }).catch(reportHostFailure('addWebTokenScript'));
+      return;
+    }
     this.tokenScripts.push(token);
   }
 
@@ -234,9 +268,35 @@ export class WebViewController {
       this.watchDocument(document, frameWindow);
     }
     this.handedOver = false;
-    this.lastTitle = null;
-    this.events.onLoadStop?.(frameWindow?.location.href ?? this.address);
-    void this.reportTitle();
+    // A reporter that spoke for this document already keeps its title; any other document starts anew.
+    const reported = this.reportedSinceLoad;
+    this.reportedSinceLoad = false;
+    if (!reported) {
+      this.reported = null;
+      this.lastTitle = null;
+    }
+    this.events.onLoadStop?.(this.reported?.url ?? frameWindow?.location.href ?? this.address);
+    if (!reported) void this.reportTitle();
+  }
+
+  /** A message of the web base's frame reporter, taken only from this web view's frame. */
+  private handleMessage(event: MessageEvent): void {
+    const frameWindow = this.frame?.contentWindow;
+    if (!frameWindow || event.source !== frameWindow || event.origin !== this.scriptedOrigin) return;
+    const report = readFrameReport(event.data);
+    if (!report) return;
+    if (report.kind === 'pull') {
+      this.pullTo(report.distance);
+      return;
+    }
+    if (report.doc !== this.reported?.doc) {
+      this.reportedSinceLoad = true;
+      this.lastTitle = null;
+    }
+    const title = report.kind === 'page' ? report.title : (this.reported?.title ?? '');
+    this.reported = { doc: report.doc, title, url: report.url };
+    if (report.kind === 'release') this.pullToRefresh?.release(PULL_THRESHOLD);
+    else void this.reportTitle();
   }
 
   private async reportTitle(): Promise<void> {
@@ -263,6 +323,22 @@ export class WebViewController {
     });
   }
 
+  /**
+   * The finger is `distance` CSS pixels below where it touched the top of the document: the pull follows
+   * at its rate, up to its limit. True when the document is being pulled (its own scrolling must wait).
+   */
+  private pullTo(distance: number): boolean {
+    const pull = this.pullToRefresh;
+    if (!pull?.enabled) return false;
+    const pulled = distance * PULL_RATE;
+    if (pulled <= 0) {
+      pull.setPullDistance(0);
+      return false;
+    }
+    pull.setPullDistance(Math.min(pulled, PULL_LIMIT));
+    return true;
+  }
+
   /** The pull gesture at the top of a document the app can watch. */
   private watchPull(document: Document): () => void {
     let startY: number | null = null;
@@ -271,15 +347,8 @@ export class WebViewController {
       startY = atTop() && event.touches.length === 1 ? event.touches[0].clientY : null;
     };
     const onMove = (event: TouchEvent) => {
-      const pull = this.pullToRefresh;
-      if (startY === null || !pull?.enabled) return;
-      const distance = (event.touches[0].clientY - startY) * PULL_RATE;
-      if (distance <= 0) {
-        pull.setPullDistance(0);
-        return;
-      }
-      pull.setPullDistance(Math.min(distance, PULL_LIMIT));
-      if (event.cancelable) event.preventDefault();
+      if (startY === null) return;
+      if (this.pullTo(event.touches[0].clientY - startY) && event.cancelable) event.preventDefault();
     };
     const onEnd = () => {
       if (startY === null) return;

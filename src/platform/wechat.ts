@@ -1,5 +1,6 @@
 import { logError } from '@/utils/log';
-import { getHost, onHostEvent } from './host';
+import { invokeHost, onHostEvent } from './host';
+import type { HostCallArgs, HostEventName } from './host_contract';
 
 // The WeChat open SDK as the app uses it. The SDK lives in the native host: the app reaches it over the
 // host's method channel and hears its answers as host events (docs/host-bridge.md). A plain browser's host
@@ -22,13 +23,9 @@ export interface WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
 
-export const WECHAT_METHODS = {
-  register: 'wechatRegister',
-  isInstalled: 'wechatIsInstalled',
-  sendAuth: 'wechatSendAuth',
-} as const;
+type WeChatMethod = 'wechatRegister' | 'wechatIsInstalled' | 'wechatSendAuth';
 
-export const WECHAT_RESPONSE_EVENT = 'wechatResponse';
+export const WECHAT_RESPONSE_EVENT: HostEventName = 'wechatResponse';
 
 /** A host event's data as an SDK answer; fields of another type than the contract's are left out. */
 export function responseFromHost(data: unknown): WeChatResponse | null {
@@ -44,18 +41,18 @@ export function responseFromHost(data: unknown): WeChatResponse | null {
 
 /** The SDK of the native host, over its method channel. */
 export class HostWeChat implements WeChatSdk {
-  private async ask(method: string, args?: Record<string, unknown>): Promise<boolean> {
-    return (await getHost().invokeMethod(method, args)) === 'true';
+  private async ask<M extends WeChatMethod>(method: M, ...args: HostCallArgs<M>): Promise<boolean> {
+    return (await invokeHost(method, ...args)) === 'true';
   }
 
   register(appId: string, universalLink: string): Promise<boolean> {
-    return this.ask(WECHAT_METHODS.register, { appId, universalLink });
+    return this.ask('wechatRegister', { appId, universalLink });
   }
 
   /** A host that cannot tell (or does not know the method) has no WeChat for the app. */
   async isInstalled(): Promise<boolean> {
     try {
-      return await this.ask(WECHAT_METHODS.isInstalled);
+      return await this.ask('wechatIsInstalled');
     } catch (error) {
       logError('WeChat installed check failed', error);
       return false;
@@ -63,7 +60,7 @@ export class HostWeChat implements WeChatSdk {
   }
 
   sendAuth(request: { scope: string; state: string }): Promise<boolean> {
-    return this.ask(WECHAT_METHODS.sendAuth, { scope: request.scope, state: request.state });
+    return this.ask('wechatSendAuth', { scope: request.scope, state: request.state });
   }
 
   onResponse(listener: (response: WeChatResponse) => void): () => void {

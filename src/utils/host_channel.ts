@@ -1,4 +1,5 @@
-import { getHost, type MethodArgs } from '@/platform/host';
+import { invokeHost } from '@/platform/host';
+import type { HostCallArgs, HostMethod } from '@/platform/host_contract';
 import { checkedLink, type LinkKind } from '@/platform/links';
 
 // The method channel to the native host, one call per method. A leaf below the sign-in cache and
@@ -6,7 +7,7 @@ import { checkedLink, type LinkKind } from '@/platform/links';
 // sign-in and sign-out without depending on the gate, which itself reads the cache.
 
 /** Host methods that carry an address in "url", with the kinds each accepts beside web pages. */
-const LINK_METHODS: Record<string, readonly LinkKind[]> = {
+const LINK_METHODS: Partial<Record<HostMethod, readonly LinkKind[]>> = {
   pushUrl: [],
   toAppStore: ['store'],
   openExternal: ['tel'],
@@ -17,17 +18,18 @@ const LINK_METHODS: Record<string, readonly LinkKind[]> = {
  * address handed to the host passes the app's one link check first: a refused one fails the call and never
  * reaches the host.
  */
-export async function invokeHostMethod(method: string, args?: MethodArgs): Promise<string> {
-  let sent = args;
+export async function invokeHostMethod<M extends HostMethod>(
+  method: M,
+  ...args: HostCallArgs<M>
+): Promise<string> {
   const kinds = Object.hasOwn(LINK_METHODS, method) ? LINK_METHODS[method] : undefined;
   if (kinds) {
-    const url = checkedLink(args?.url, kinds);
+    const given = args[0] as { url?: unknown } | undefined;
+    const url = checkedLink(given?.url, kinds);
     if (url === null) throw new Error(`host method ${method}: link refused`);
-    sent = { ...args, url };
+    return invokeHost(method, ...([{ ...given, url }] as HostCallArgs<M>));
   }
-  const answer: unknown = await getHost().invokeMethod(method, sent);
-  if (typeof answer !== 'string') throw new TypeError(`host method ${method} answered without a text`);
-  return answer;
+  return invokeHost(method, ...args);
 }
 
 export const hostChannel = {

@@ -1,6 +1,6 @@
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
-import { removeWebToken } from '@/platform/web_view';
+import { removeWebToken } from '@/platform/web_token';
 import { logError } from '@/utils/log';
 import { hostChannel } from './host_channel';
 

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import type { MethodArgs } from '@/platform/host';
+import type { HostCallArgs, HostMethod, HostMethodArgs } from '@/platform/host_contract';
 import { checkedLink } from '@/platform/links';
 import { logError } from '@/utils/log';
 import { cancelAllRequests } from './cancel_tokens';
@@ -12,8 +12,8 @@ export class PluginManager {
    * Calls a host method and returns its text answer. An address handed to the host passes the app's link
    * check first (in the channel); a refused one fails the call and reaches the host not at all.
    */
-  static pushName(method: string, args?: MethodArgs): Promise<string> {
-    return invokeHostMethod(method, args);
+  static pushName<M extends HostMethod>(method: M, ...args: HostCallArgs<M>): Promise<string> {
+    return invokeHostMethod(method, ...args);
   }
 
   static login(token: string, phone: string): Promise<string> {
@@ -37,7 +37,7 @@ export class PluginManager {
   }
 
   /** The five keys every "pushUrl" call carries. */
-  static pushUrlArgs(url: string, title: string): MethodArgs {
+  static pushUrlArgs(url: string, title: string): HostMethodArgs['pushUrl'] {
     return { url, title, isNeedShare: false, isOpenFastClose: false, shareImageUrl: '' };
   }
 

@@ -139,7 +139,8 @@ describe('privacy consent', () => {
     const sandbox = frame.getAttribute('sandbox') ?? '';
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
-    expect(sandbox).not.toMatch(/allow-top-navigation(\s|$)/);
+    // Not even to an app's own scheme: the frame never navigates the app's page.
+    expect(sandbox).not.toContain('allow-top-navigation');
   });
 
   it('cannot be left by a tap outside or the back key', () => {

@@ -15,10 +15,11 @@ import { VexaTool } from './vexa_tool';
 const AGREE_DELAY_MS = 200;
 
 /**
- * The privacy page frame: its scripts run and may open windows, and "tel" links hand over to the dialler,
- * but it gets an origin of its own, so it cannot reach the app's storage or navigate the app away.
+ * The privacy page frame: its scripts run and may open windows, but it gets an origin of its own, so it
+ * cannot reach the app's storage or window, and it may not navigate the app's page at all (not even to an
+ * app's own scheme). A "tel" link loads in the frame itself, where the native host hands it to the dialler.
  */
-const PRIVACY_FRAME_SANDBOX = 'allow-scripts allow-popups allow-top-navigation-to-custom-protocols';
+const PRIVACY_FRAME_SANDBOX = 'allow-scripts allow-popups';
 
 export function cancelAccountNotice(email: string): string {
   return (
