@@ -6,9 +6,11 @@ import {
   fileBrowser,
   firedEvents,
   hostCalls,
+  indexTab,
   openApp,
   screenshot,
   settled,
+  tabBarItem,
   toast,
   topPage,
   waitForPages,
@@ -182,23 +184,74 @@ describe('product tabs', () => {
 });
 
 describe('a failing first load', () => {
-  it('shows the empty state, and the "network" of a returning connection loads the lists', async () => {
-    const { page, context } = await openApp(browser(), {
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['"重新加载"', (page) => panel(page, '医疗').getByRole('button', { name: '重新加载' }).tap()],
+    [
+      'entering the tab again',
+      async (page) => {
+        await tabBarItem(page, '保险咨询').tap();
+        await indexTab(page, 'consult').waitFor();
+        await tabBarItem(page, '买保险').tap();
+      },
+    ],
+    [
+      'the "network" of a returning connection',
+      async (page) => {
+        const context = page.context();
+        await context.setOffline(true);
+        await toast(page, '未连接网络').waitFor();
+        await context.setOffline(false);
+        await expect.poll(async () => (await firedEvents(page, 'network')).length).toBeGreaterThan(0);
+      },
+    ],
+  ])('shows the failed state, not the empty one, and %s loads the lists', async (_way, retry) => {
+    const { page } = await openApp(browser(), {
       scenario: { firstLoadsFail: true },
-      expectedErrors: [/status of 500 \(Internal Server Error\)$/],
+      expectedErrors: [
+        /status of 500 \(Internal Server Error\)$/,
+        // Offline, the chunks the app fetches in idle time fail to load (they are fetched again when needed).
+        ...(_way.includes('network') ? [/^Failed to load resource: net::ERR_FAILED$/] : []),
+      ],
     });
-    await panel(page, '医疗').getByTestId('product-empty').waitFor();
+    const failed = panel(page, '医疗').getByTestId('product-failed');
+    await failed.waitFor();
     await settled(page);
-    expect(await tipText(page)).toBe('搜索');
+    expect(await failed.innerText()).toMatch(/^热门保险加载失败\s+请检查网络后重试\s+重新加载$/);
+    expect(await home(page).getByTestId('product-empty').count()).toBe(0);
     expect(await home(page).getByTestId('product-item').count()).toBe(0);
-    await screenshot(page, 'home-first-load-failed');
+    expect(await tipText(page)).toBe('搜索');
+    if (_way === '"重新加载"') await screenshot(page, 'home-first-load-failed');
 
-    await context.setOffline(true);
-    await toast(page, '未连接网络').waitFor();
-    await context.setOffline(false);
-    await expect.poll(async () => (await firedEvents(page, 'network')).length).toBeGreaterThan(0);
-    await expect.poll(() => rows(page, '医疗').count()).toBe(3);
-    await expect.poll(() => tipText(page)).toBe('百万医疗险 | 少儿重疾险');
+    await retry(page);
+    await rows(page, '医疗').nth(2).waitFor();
+    expect(await rows(page, '医疗').count()).toBe(3);
     expect(await rows(page, '财富').count()).toBe(3);
+    // The life list is empty by the server's answer: its empty state, not a failure.
+    expect(await panel(page, '寿险').getByTestId('product-empty').count()).toBe(1);
+    expect(await home(page).getByTestId('product-failed').count()).toBe(0);
+  });
+});
+
+describe('the search header', () => {
+  it('is the top inset plus 95 high, with the logo row, the 20-high search box and its picture as laid out', async () => {
+    const { page } = await openApp(browser(), { scenario: { banners: 2 } });
+    await home(page).getByTestId('search-tip').waitFor();
+    await settled(page);
+    const box = async (selector: string) => {
+      const found = await home(page).locator(selector).first().boundingBox();
+      if (!found) throw new Error(`${selector} is not laid out`);
+      return [found.x, found.y, found.width, found.height].map((n) => Math.round(n * 10) / 10);
+    };
+    // The browser has no top inset.
+    expect(await box('.home-header')).toEqual([0, 0, 375, 95]);
+    expect(await box('.home-brand')).toEqual([15, 15, 345, 28]);
+    expect(await box('.home-search')).toEqual([15, 43, 345, 20]);
+    expect(await box('.home-search-bg')).toEqual([9, 19, 357, 100]);
+    expect(await box('[data-testid="search-tip"]')).toEqual([30, 63, 290, 38]);
+    expect(await box('.home-search > img:not(.home-search-bg)')).toEqual([318, 74, 17, 15.5]);
+    // The banner follows the header directly; the hot-product header 25 below the banner.
+    expect((await box('[data-role="banner"]'))[1]).toBe(95);
+    expect((await box('.home-hot-header'))[1]).toBe(95 + 80 + 25);
+    await screenshot(page, 'home-header');
   });
 });

@@ -123,8 +123,9 @@ describe('tabs', () => {
     await page.locator('.adm-tab-bar-item-active').waitFor();
     expect(await selectedTitle(page)).toBe('买保险');
 
-    // Over the home tab's search header: its product card further down takes its own swipes.
-    await swipe(page, { x: 320, y: 120 }, { x: 40, y: 120 });
+    // Over the logo row of the home tab's search header: the banner and the product card below it take
+    // their own swipes.
+    await swipe(page, { x: 320, y: 30 }, { x: 40, y: 30 });
     await expect.poll(() => selectedTitle(page)).toBe('保险咨询');
     expect((await prefs(page)).pageIndex).toBe(1);
     expect(await tabEvents(page)).toEqual(['refreshConsult']);

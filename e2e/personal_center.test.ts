@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { BrowserScenario } from '../mock/scenario';
 import {
+  appTest,
   DEMO_SIGN_IN,
   fileBrowser,
   hostCalls,
@@ -165,5 +166,51 @@ describe('signed in', () => {
       ['/front/user/order/list/2', ''],
       ['/front/claim/guide', '理赔指引'],
     ]);
+  });
+});
+
+describe('failed loads', () => {
+  it('show failed states, not "no orders" or zero figures; their retries, and entering the tab, load them', async () => {
+    const { page } = await openApp(browser(), {
+      prefs: DEMO_SIGN_IN,
+      scenario: {
+        faults: {
+          '/insurance/manager/family': { status: 500 },
+          '/insurance/orders/list': 'error',
+          '/open-api/service-plus': { text: '<html><body>维护中</body></html>' },
+        },
+      },
+      expectedErrors: [
+        // The failed requests this test makes, and the reply the app cannot read (reported without it).
+        /^Failed to load resource/,
+        /^personal center more services failed: TypeError: "reply" should be an object, got string$/,
+      ],
+    });
+    await barItem(page, '我的保险').tap();
+    const failed = ['order-failed', 'summary-failed', 'services-failed'].map((id) =>
+      tab(page).getByTestId(id),
+    );
+    for (const state of failed) await state.waitFor();
+    await settled(page);
+    expect(await failed[0].innerText()).toMatch(/^订单状态加载失败\s*重新加载$/);
+    expect(await failed[1].innerText()).toMatch(/^保单信息加载失败\s*重新加载$/);
+    expect(await failed[2].innerText()).toMatch(/^服务加载失败\s*重新加载$/);
+    expect(await tab(page).innerText()).not.toMatch(/0\.00万|0\.00元|0份/);
+    // The summary card keeps its size; its button still leads into the policy center.
+    expect((await tab(page).getByTestId('summary-card').boundingBox())?.height).toBe(160);
+    await screenshot(page, 'personal-center-failed');
+    await tab(page).getByTestId('service-card').scrollIntoViewIfNeeded();
+    await screenshot(page, 'personal-center-services-failed');
+
+    await appTest(page, 'setFaults', {});
+    await failed[2].getByRole('button', { name: '重新加载' }).tap();
+    await expect.poll(() => tab(page).getByTestId('service-entry').count()).toBe(5);
+    await failed[1].getByRole('button', { name: '重新加载' }).tap();
+    await expect.poll(() => totals(page)).toEqual(['400.00万', '23680.00元', '9份']);
+    // Entering the tab again reloads the rest.
+    await barItem(page, '买保险').tap();
+    await barItem(page, '我的保险').tap();
+    await expect.poll(() => tab(page).getByTestId('order-dot').count()).toBe(2);
+    for (const state of failed) expect(await state.count()).toBe(0);
   });
 });

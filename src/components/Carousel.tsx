@@ -25,11 +25,28 @@ function FirstItem({ items, style, className }: CarouselProps) {
 
 const SwiperCarousel = lazy(() => import('./carousel_swiper').catch(() => ({ default: FirstItem })));
 
+function ignore(): void {}
+
+/**
+ * A horizontal swipe that starts on a carousel belongs to the carousel. The browsers move a touch to the
+ * nearest element that answers taps when the touched one does not seem to (touch adjustment): a swipe that
+ * started on a carousel a few pixels beside the index page's assistant button went to the button, which takes
+ * no swipes, and the tab view beneath paged instead. A carousel answers taps as far as the browser can tell
+ * (a click listener that does nothing), so a touch on it stays on it.
+ */
+function claimTouches(element: HTMLDivElement | null): (() => void) | undefined {
+  if (!element) return undefined;
+  element.addEventListener('click', ignore);
+  return () => element.removeEventListener('click', ignore);
+}
+
 /** antd-mobile's `Swiper` over `items`, loaded on first use; every Swiper prop but children applies. */
 export function Carousel(props: CarouselProps) {
   return (
-    <Suspense fallback={<FirstItem {...props} />}>
-      <SwiperCarousel {...props} />
-    </Suspense>
+    <div ref={claimTouches} style={{ height: '100%' }}>
+      <Suspense fallback={<FirstItem {...props} />}>
+        <SwiperCarousel {...props} />
+      </Suspense>
+    </div>
   );
 }

@@ -1,7 +1,10 @@
 import { isJsonMap, type JsonMap, numberLexeme } from '@/utils/json';
+import { logError } from '@/utils/log';
 
 // Typed field readers for reply models: absent and null give undefined; a value of another JSON type is a
-// TypeError that reaches the caller (no conversions).
+// TypeError that reaches the caller (no conversions). The one exception is an item of a list: a list keeps the
+// items it can read and leaves out the one it cannot (reported on the console, without its value), so one bad
+// record does not take the whole list with it.
 
 function fail(key: string, expected: string, value: unknown): never {
   const actual = Array.isArray(value) ? 'list' : typeof value;
@@ -58,11 +61,24 @@ export function readObj<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) 
   return isJsonMap(value) ? fromJson(value) : fail(key, 'an object', value);
 }
 
+/**
+ * A list: a value that is no list is a TypeError like any other; an item that `itemFromJson` refuses with a
+ * TypeError (another JSON type, a record with a field of another type, a null) is left out and reported.
+ */
 export function readList<T>(json: JsonMap, key: string, itemFromJson: (item: unknown) => T): T[] | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) return fail(key, 'a list', value);
-  return value.map(itemFromJson);
+  const items: T[] = [];
+  value.forEach((item, index) => {
+    try {
+      items.push(itemFromJson(item));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      logError(`"${key}" item ${index} left out`, error);
+    }
+  });
+  return items;
 }
 
 /** For lists of objects: each element must be a JSON object. */

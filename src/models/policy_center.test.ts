@@ -29,10 +29,9 @@ describe('members reply', () => {
   });
 
   it.each([
-    ['a fraction where an integer is declared', '{"code":"0000","data":{"members":[{"rawAmount":12.5}]}}'],
     ['a number where text is declared', '{"code":"0000","data":{"totalAmount":12}}'],
     ['an object where a list is declared', '{"code":"0000","data":{"members":{}}}'],
-    ['a list element that is not an object', '{"code":"0000","data":{"members":["a"]}}'],
+    ['a flag given as text', '{"code":"0000","data":{"littleAssistant":"true"}}'],
   ])('fails on %s', (_name, text) => {
     expect(() => MembersModel.fromJson(json(text))).toThrow(TypeError);
   });

@@ -18,7 +18,8 @@ import type { JsonMap } from '@/utils/json';
 //   export class BannerData extends record({ imgUrl: text, linkUrl: text }) {}
 //
 // Every field is optional (absent and null read the same). A value of another JSON type than declared is a
-// TypeError that reaches the caller. `fromJson` is also the reply boundary: whatever the request layer hands
+// TypeError that reaches the caller, except inside a list: `list` and `listOf` leave out an item they cannot
+// read (reported on the console without its value) and keep the others. `fromJson` is also the reply boundary: whatever the request layer hands
 // back, a reply that is not a JSON object (an HTML page, a list, a bare text) fails here, the same way in
 // every service.
 

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getPreferences } from '@/platform/preferences';
 import { server } from '../../mock/node';
 import { LoginServices } from './login';
@@ -50,9 +50,11 @@ describe('flag replies', () => {
     expect(result.data).toBe(data);
   });
 
-  it('rejects a data of another type', async () => {
+  it("reads a data of another type as a failure of the request, not as the server's answer", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     answerWith({ code: '0000', data: 'yes' });
-    await expect(LoginServices.passwordVerify('d', '13800138000')).rejects.toThrow(TypeError);
+    const reply = await LoginServices.passwordVerify('d', '13800138000');
+    expect(reply).toMatchObject({ code: '-1', msg: '服务器数据异常，请稍后重试', data: true });
   });
 
   it('parses a transport failure as a refusal whose data reads true', async () => {
@@ -80,9 +82,11 @@ describe('record replies', () => {
     );
   });
 
-  it('rejects a data that is not an object', async () => {
+  it('reads a data that is not an object as a failure of the request, without a record', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     answerWith({ code: '0000', data: 'token' });
-    await expect(LoginServices.bindPhone('M1', '13800138000', '1')).rejects.toThrow(TypeError);
+    const reply = await LoginServices.bindPhone('M1', '13800138000', '1');
+    expect([reply.code, reply.msg, reply.data]).toEqual(['-1', '服务器数据异常，请稍后重试', undefined]);
   });
 });
 

@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { server } from '../../mock/node';
 import { ConsultServices } from './consult';
 import { HomeServices } from './home';
-import { LoginServices } from './login';
 import { PolicyCenterServices } from './policy_center';
 import { UploadPolicyServices } from './upload_policy';
 import { UserServices } from './user';
 
 // A reply that is not a JSON object (a proxy's HTML page answered with status 200, a list, a bare text) fails
 // the same way in every service: a TypeError, never an envelope without a code that a page would read as the
-// user's mistake.
+// user's mistake. (The sign-in services turn it into the request layer's error map instead; their pages'
+// table is src/pages/login/malformed_replies.test.ts.)
 
 const calls: [string, () => Promise<unknown>][] = [
   ['getVersion', () => HomeServices.getVersion('os/android;version/1.0.0')],
@@ -22,19 +22,6 @@ const calls: [string, () => Promise<unknown>][] = [
   ['getOrderDetail', () => ConsultServices.getOrderDetail()],
   ['getServiceCase', () => ConsultServices.getServiceCase()],
   ['getUserInfo', () => UserServices.getUserInfo()],
-  ['sendSms', () => LoginServices.sendSms('13800138000')],
-  ['userExists', () => LoginServices.userExists('13800138000')],
-  ['loginSms', () => LoginServices.loginSms('13800138000', '123456')],
-  ['loginPassword', () => LoginServices.loginPassword('digest', '13800138000')],
-  ['loginSmsCodeVerify', () => LoginServices.loginSmsCodeVerify('13800138000', '123456')],
-  ['passwordVerify', () => LoginServices.passwordVerify('digest', '13800138000')],
-  ['loginAppWechat', () => LoginServices.loginAppWechat('code')],
-  ['bindPhone', () => LoginServices.bindPhone('M1', '13800138000', '123456')],
-  ['resetPassword', () => LoginServices.resetPassword('digest', '13800138000', '', '')],
-  [
-    'updateBoundPhone',
-    () => LoginServices.updateBoundPhone('1', '13900139000', '13800138000', null, 'AUTH_CODE'),
-  ],
   ['getMembers', () => PolicyCenterServices.getMembers()],
   ['getPolicies', () => PolicyCenterServices.getPolicies('M1001')],
   ['updateInsuredIncome', () => PolicyCenterServices.updateInsuredIncome('12', 'M1001')],

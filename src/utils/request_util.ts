@@ -99,6 +99,17 @@ export function createErrorEntity(error: RequestError, needAutoLogin: boolean): 
 /** Text of a failure without any reply (network down, connection refused, host unknown). */
 export const NO_REPLY_MESSAGE = '网络连接失败，请检查网络';
 
+/** Text of a reply that cannot be read (no JSON, broken JSON, values of other types, a body that does not decrypt). */
+export const UNREADABLE_REPLY_MESSAGE = '服务器数据异常，请稍后重试';
+
+/**
+ * The error map that stands for a reply that cannot be read, for the services whose pages show every failure
+ * of a request alike (the sign-in and account pages).
+ */
+export function unreadableReplyEntity(): JsonMap {
+  return errorMap('-1', UNREADABLE_REPLY_MESSAGE);
+}
+
 /**
  * The time-out of one request. Fetch does not show when the connection stands, so the connect time-out
  * cannot be told apart: a request without a complete reply `RequestUtil.receiveTimeoutMs` after it started

@@ -36,10 +36,12 @@ async function openConsult(): Promise<ConsultController> {
 }
 
 const card = (c: ConsultController) => [c.btnText, c.statusText, c.showPrice, c.showEquity];
+/** The card as the page shows it: its failed state, or its texts. */
+const shownCard = (c: ConsultController) => (c.cardLoad.failed ? 'failed' : card(c));
 const planButton = (c: ConsultController) => c.equities[1].btnText;
 
 describe('the service card by order state', () => {
-  it.each<[string, ConsultOrderScenario | 'signed out', unknown[], string]>([
+  it.each<[string, ConsultOrderScenario | 'signed out', unknown[] | 'failed', string]>([
     [
       'signed out (the existence request gets 401)',
       'signed out',
@@ -51,16 +53,53 @@ describe('the service card by order state', () => {
     ['an order at level 6', 'level6', ['更换服务', '已激活', false, true], '去定制'],
     ['an order at another level', 'level3', ['升级服务', '已激活', false, true], '去定制'],
     ['an order whose plan is ready', 'finished', ['升级服务', '已激活', false, true], '去查看'],
-    ['an order whose broker detail fails', 'noDetail', ['去购买', '已激活', false, true], '去定制'],
+    // An active order without its detail would offer "去购买": the card's failed state instead.
+    ['an order whose broker detail fails', 'noDetail', 'failed', '去定制'],
   ])('%s', async (_name, order, expected, plan) => {
     if (order !== 'signed out') {
       await signInDemoUser();
       consultDb.order = order;
     }
     const controller = await openConsult();
-    expect(card(controller)).toEqual(expected);
+    expect(shownCard(controller)).toEqual(expected);
     expect(planButton(controller)).toBe(plan);
   });
+
+  it.each([
+    ['a server error', () => HttpResponse.json(null, { status: 500 })],
+    ['no reply', () => HttpResponse.error()],
+    ['a reply it cannot read', () => HttpResponse.text('<html>bad gateway</html>')],
+    ['a refusal', () => HttpResponse.json({ code: '5000', msg: '系统繁忙' })],
+  ])(
+    '%s to a signed-in customer: the failed card, never "待激活 / 去购买"; a later one keeps the card',
+    async (_name, failure) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await signInDemoUser();
+      consultDb.order = 'level3';
+      server.use(http.get(EXISTENCE, failure));
+      const counts = countRequests();
+      const controller = await openConsult();
+      expect(shownCard(controller)).toBe('failed');
+      // No fallback to the signed-out card: the service cases load once.
+      expect(counts['service-case']).toBe(1);
+
+      server.resetHandlers();
+      controller.handleCardButton();
+      expect(controller.cardLoad.loading).toBe(true);
+      await flush();
+      expect(shownCard(controller)).toEqual(['升级服务', '已激活', false, true]);
+
+      server.use(http.get(EXISTENCE, failure));
+      VexaEventBus.refreshConsult();
+      await flush();
+      expect(shownCard(controller)).toEqual(['升级服务', '已激活', false, true]);
+
+      // After a sign-out the card starts over.
+      VexaEventBus.logout();
+      await flush();
+      expect(shownCard(controller)).toEqual(['去购买', '待激活', true, false]);
+    },
+  );
 
   it('an exclusive-broker order asks for no broker detail, and keeps the order code', async () => {
     await signInDemoUser();
@@ -178,15 +217,17 @@ describe('events', () => {
 
 describe('service cases', () => {
   it.each([
-    [0, 0],
-    [3, 3],
-    [5, 5],
-    [7, 5],
-  ])('%s pictures show %s slots', async (count, shown) => {
+    [0, []],
+    [1, ['c1', 'c1', 'c1', 'c1', 'c1']],
+    [3, ['c1', 'c2', 'c3', 'c1', 'c2']],
+    [5, ['c1', 'c2', 'c3', 'c4', 'c5']],
+    [7, ['c1', 'c2', 'c3', 'c4', 'c5']],
+  ])('%s pictures fill the five slots as %j', async (count, slots) => {
     consultDb.caseImages = count;
     const controller = await openConsult();
     expect(controller.caseImages).toHaveLength(count);
-    expect(controller.shownCaseImages).toHaveLength(shown);
+    const picture = (address: string) => `c${controller.caseImages.indexOf(address) + 1}`;
+    expect(controller.caseSlots.map(picture)).toEqual(slots);
   });
 
   it('figures start at 0, read 0 where absent, and a failed load keeps the previous ones', async () => {
@@ -214,16 +255,42 @@ describe('service cases', () => {
     await flush();
     expect(controller.teamNum).toBe(8);
     expect(controller.caseImages).toEqual(['a', 'b']);
+    expect(controller.caseLoad.failed).toBe(false);
   });
 
-  it('a shorter list than the shown slot puts the carousel back to the first slot', async () => {
+  it('figures it cannot read are a failure, not zeros; the tab events and "重新加载" try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await signInDemoUser();
+    server.use(http.get(CASES, () => HttpResponse.json({ code: '0000', data: { cityNum: '126' } })));
+    const counts = countRequests();
+    const controller = await openConsult();
+    expect(controller.caseLoad.failed).toBe(true);
+
+    VexaEventBus.refreshConsult();
+    await flush();
+    expect(counts['service-case']).toBe(2);
+    server.resetHandlers();
+    controller.handleRetryServiceCase();
+    await flush();
+    expect([controller.caseLoad.failed, controller.cityNum, controller.caseSlots.length]).toEqual([
+      false,
+      126,
+      5,
+    ]);
+    // Loaded once, the cases are not asked for again on the tab's events.
+    VexaEventBus.refreshConsult();
+    await flush();
+    expect(counts['service-case']).toBe(3);
+  });
+
+  it('the shown slot stays where it is when the list gets shorter (there are always five)', async () => {
     consultDb.caseImages = 5;
     const controller = await openConsult();
     controller.handleActiveIndexChange(4);
     consultDb.caseImages = 3;
     controller.resetStatus();
     await flush();
-    expect(controller.activeIndex).toBe(0);
+    expect([controller.activeIndex, controller.caseSlots.length]).toEqual([4, 5]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '@/platform/navigation';
 import { ConsultServices } from '@/services/consult';
+import { type LoadOutcome, LoadStatus } from '@/utils/load_status';
 import { logError } from '@/utils/log';
+import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
@@ -29,8 +31,8 @@ export class Equity {
 export const PLAN_TO_ORDER = '去定制';
 export const PLAN_READY = '去查看';
 
-/** The carousel shows at most this many case pictures. */
-export const MAX_CASE_SLOTS = 5;
+/** The case carousel has this many slots (and dots), whatever the number of pictures. */
+export const CASE_SLOTS = 5;
 
 const ICONS = 'assets/images/consult/consult-equity-icon';
 
@@ -62,10 +64,6 @@ function buildEquities(): Equity[] {
   ];
 }
 
-function report(what: string): (error: unknown) => void {
-  return (error) => logError(`consult ${what} failed`, error);
-}
-
 /**
  * The consult tab's broker-service state: the service card (button, status, price badge, offer or equity
  * view), the equity cards, the service figures and case pictures, and the carousel position. Registered once
@@ -86,6 +84,13 @@ export class ConsultController implements Controller {
   caseImages: string[] = [];
   /** The order code of the last successful existence reply. */
   orderCode = '';
+  /**
+   * The service card of a signed-in customer whose order state has never loaded shows its failed state
+   * (never the signed-out "待激活 / 去购买"); once a state was shown, a failed reload keeps it.
+   */
+  readonly cardLoad = new LoadStatus();
+  /** The service figures and case pictures: failed while no reply has been shown (never zero figures). */
+  readonly caseLoad = new LoadStatus();
 
   /**
    * Counts the card's loads and sign-outs. A reply of an order request is applied only while no later load
@@ -94,7 +99,11 @@ export class ConsultController implements Controller {
   private generation = 0;
 
   constructor() {
-    makeAutoObservable<this, 'generation'>(this, { orderCode: false, generation: false }, { autoBind: true });
+    makeAutoObservable<this, 'generation'>(
+      this,
+      { orderCode: false, generation: false, cardLoad: false, caseLoad: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -104,21 +113,22 @@ export class ConsultController implements Controller {
   }
 
   initBus(): void {
-    VexaEventBus.refreshConsultSubscribe(() => this.initConsultData());
-    VexaEventBus.loginSubscribe('consult', () => this.initConsultData());
+    VexaEventBus.refreshConsultSubscribe(() => this.reload());
+    VexaEventBus.loginSubscribe('consult', () => this.reload());
     VexaEventBus.logoutSubscribe('consult', () => this.resetStatus());
-    VexaEventBus.networkSubscribe('consult', () => this.initConsultData());
+    VexaEventBus.networkSubscribe('consult', () => this.reload());
   }
 
   /** Loads the order state and, for a consultation order, its latest broker detail. */
   initConsultData(): void {
     this.generation += 1;
-    this.loadOrder(this.generation).catch(report('order load'));
+    const generation = this.generation;
+    void this.cardLoad.run(() => this.loadOrder(generation), 'consult order load');
   }
 
   /** Loads the service figures and case pictures; a failed load keeps the previous ones. */
   initServiceCase(): void {
-    this.loadServiceCase().catch(report('service case load'));
+    void this.caseLoad.run(() => this.loadServiceCase(), 'consult service case load');
   }
 
   /** The signed-out card, then the service cases again. The order code and the cards stay as they are. */
@@ -128,7 +138,22 @@ export class ConsultController implements Controller {
     this.statusText = '待激活';
     this.showEquity = false;
     this.showPrice = true;
+    this.cardLoad.forget();
     this.initServiceCase();
+  }
+
+  /** The service card's button: "重新加载" in the card's failed state, else the page of the card's state. */
+  handleCardButton(): void {
+    if (this.cardLoad.failed) {
+      if (!this.cardLoad.loading) this.initConsultData();
+      return;
+    }
+    this.handleGoBuyOrUpgrade();
+  }
+
+  /** The case area's "重新加载". */
+  handleRetryServiceCase(): void {
+    if (!this.caseLoad.loading) this.initServiceCase();
   }
 
   /** The service card's button. */
@@ -162,18 +187,38 @@ export class ConsultController implements Controller {
     this.activeIndex = index;
   }
 
-  /** The case pictures the carousel shows: at most five. */
-  get shownCaseImages(): string[] {
-    return this.caseImages.slice(0, MAX_CASE_SLOTS);
+  /**
+   * What each of the five slots shows: the first five pictures; with fewer, the pictures again from the first
+   * (no slot points past the list). None without pictures (the carousel's space stays empty).
+   */
+  get caseSlots(): string[] {
+    const images = this.caseImages;
+    if (images.length === 0) return [];
+    return Array.from({ length: CASE_SLOTS }, (_, slot) => images[slot % images.length]);
   }
 
-  private async loadOrder(generation: number): Promise<void> {
-    const reply = await ConsultServices.getOrdersExistence();
-    if (generation !== this.generation) return;
-    if (reply.code !== '0000') {
-      this.resetStatus();
-      return;
-    }
+  /** The tab's events reload the card, and the service cases too while they have never loaded. */
+  private reload(): void {
+    this.initConsultData();
+    if (this.caseLoad.failed && !this.caseLoad.loading) this.initServiceCase();
+  }
+
+  /**
+   * An order request did not succeed. A signed-out user gets the signed-out card (and the cases reload);
+   * for a signed-in customer it is a failure: the card keeps a state it showed, else shows its failed state.
+   */
+  private async orderFailed(generation: number): Promise<LoadOutcome> {
+    const signedIn = (await LoginCache.isLogin()) === true;
+    if (generation !== this.generation) return 'dropped';
+    if (signedIn) return 'failed';
+    this.resetStatus();
+    return 'dropped';
+  }
+
+  private async loadOrder(generation: number): Promise<LoadOutcome> {
+    const reply = await ConsultServices.getOrdersExistence().catch(unreadable('order'));
+    if (generation !== this.generation) return 'dropped';
+    if (reply?.code !== '0000') return this.orderFailed(generation);
     const data = reply.data;
     this.orderCode = data?.orderCode ?? '';
     if (data?.saasOrder === true) {
@@ -183,27 +228,30 @@ export class ConsultController implements Controller {
         this.showPrice = false;
         this.statusText = '已激活';
       });
-      return;
+      return 'shown';
     }
-    if (data?.existence !== true) return;
+    if (data?.existence !== true) return 'shown';
     runInAction(() => {
       this.showEquity = true;
       this.statusText = '已激活';
       this.showPrice = false;
     });
-    const detail = await ConsultServices.getOrderDetail();
-    if (generation !== this.generation || detail.code !== '0000') return;
+    const detail = await ConsultServices.getOrderDetail().catch(unreadable('broker detail'));
+    if (generation !== this.generation) return 'dropped';
+    // Without the detail an active order would offer "去购买": a failure unless its button was shown before.
+    if (detail?.code !== '0000') return this.btnText === '去购买' ? 'failed' : 'shown';
     const order = detail.data?.latestConsultOder;
     runInAction(() => {
       const planText = order?.serviceStatus === PLAN_READY_STATUS ? PLAN_READY : PLAN_TO_ORDER;
       this.equities = this.equities.map((card, index) => (index === 1 ? card.withBtnText(planText) : card));
       this.btnText = order?.serverLevelType === TOP_SERVICE_LEVEL ? '更换服务' : '升级服务';
     });
+    return 'shown';
   }
 
-  private async loadServiceCase(): Promise<void> {
+  private async loadServiceCase(): Promise<LoadOutcome> {
     const reply = await ConsultServices.getServiceCase();
-    if (reply.code !== '0000') return;
+    if (reply.code !== '0000') return 'failed';
     const data = reply.data;
     runInAction(() => {
       this.cityNum = data?.cityNum ?? 0;
@@ -211,8 +259,15 @@ export class ConsultController implements Controller {
       this.consultationNum = data?.consultationNum ?? 0;
       this.exampleNum = data?.exampleNum ?? 0;
       this.caseImages = data?.images ?? [];
-      // A shorter list than before: the carousel starts over rather than point past its pictures.
-      if (this.activeIndex >= this.shownCaseImages.length) this.activeIndex = 0;
     });
+    return 'shown';
   }
+}
+
+/** A reply that cannot be read is reported and counts as a failed request (null). */
+function unreadable(request: string): (error: unknown) => null {
+  return (error) => {
+    logError(`consult ${request} request failed`, error);
+    return null;
+  };
 }

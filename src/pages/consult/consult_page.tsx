@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
 import { Carousel } from '@/components/Carousel';
+import { CarouselDots, GREY_DOTS } from '@/components/CarouselDots';
+import { LoadFailed } from '@/components/LoadFailed';
 import { isRegistered, put, useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import bg1 from '../../../assets/images/consult/bg1.png';
@@ -26,7 +28,7 @@ import title from '../../../assets/images/consult/consult-title.png';
 import caseTitleMark from '../../../assets/images/consult/consult-title-icon.png';
 import equityMark from '../../../assets/images/consult/equity-title-icon.png';
 import robotBanner from '../../../assets/images/consult/online-customer-service-banner.png';
-import { ConsultController, type Equity } from './consult_controller';
+import { CASE_SLOTS, ConsultController, type Equity } from './consult_controller';
 import './consult_page.css';
 
 const px = (n: number) => Adapt.px(n);
@@ -76,6 +78,8 @@ function titleWidget(controller: ConsultController): ReactElement {
 }
 
 function exclusiveCard(controller: ConsultController): ReactElement {
+  // A signed-in customer's order state that has never loaded: no signed-out texts, a retry instead.
+  const failed = controller.cardLoad.failed;
   return (
     <div className="consult-card" data-testid="service-card" style={{ width: px(375), height: px(200) }}>
       <img src={card} alt="" style={{ width: '100%', height: '100%' }} />
@@ -102,9 +106,24 @@ function exclusiveCard(controller: ConsultController): ReactElement {
           color: '#fff',
         }}
       >
-        {controller.statusText}
+        {failed ? '' : controller.statusText}
       </span>
-      {controller.showPrice ? (
+      {failed ? (
+        <span
+          data-testid="service-failed"
+          style={{
+            position: 'absolute',
+            left: px(30),
+            bottom: px(75),
+            height: px(30),
+            lineHeight: `${px(30)}px`,
+            fontSize: px(14),
+            color: '#999999',
+          }}
+        >
+          服务状态加载失败
+        </span>
+      ) : controller.showPrice ? (
         <img
           data-testid="service-price"
           src={price}
@@ -125,9 +144,10 @@ function exclusiveCard(controller: ConsultController): ReactElement {
           boxShadow: `${px(2)}px ${px(3)}px ${px(3.5)}px rgba(124, 184, 214, ${0x45 / 255})`,
           fontSize: px(15),
         }}
-        onClick={controller.handleGoBuyOrUpgrade}
+        disabled={failed && controller.cardLoad.loading}
+        onClick={controller.handleCardButton}
       >
-        {controller.btnText}
+        {failed ? (controller.cardLoad.loading ? '加载中…' : '重新加载') : controller.btnText}
         <img src={arrowGrey} alt="" style={{ width: px(6), height: px(8), marginLeft: px(5) }} />
       </button>
     </div>
@@ -187,57 +207,48 @@ function caseItemWidget(address: string): ReactElement {
   );
 }
 
-/** The dots under the carousel: one per case picture shown, the current one wide and dark. */
-function caseDots(count: number, active: number): ReactElement {
-  return (
-    <div className="consult-case-dots" data-testid="case-dots">
-      {Array.from({ length: count }, (_, index) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slot
-          key={index}
-          data-active={index === active}
-          style={{
-            width: px(index === active ? 10 : 5),
-            height: px(5),
-            marginRight: px(4),
-            borderRadius: px(5),
-            background: index === active ? '#A1A1A1' : '#DCDCDC',
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
 function caseWidget(controller: ConsultController): ReactElement {
-  const images = controller.shownCaseImages;
-  const active = Math.min(controller.activeIndex, Math.max(images.length - 1, 0));
+  const slots = controller.caseSlots;
+  const failed = controller.caseLoad.failed;
   return (
     <section className="consult-section">
       <div className="consult-case-heading" style={{ ...heading, fontSize: px(18) }}>
         <img src={caseTitleMark} alt="" style={{ width: px(151), height: px(6) }} />
         <span className="consult-heading-text">服务案例</span>
       </div>
-      {images.length > 0 ? (
+      {failed ? (
+        <LoadFailed
+          testId="case-failed"
+          title="服务案例加载失败"
+          retrying={controller.caseLoad.loading}
+          onRetry={controller.handleRetryServiceCase}
+          style={{ height: px(CASE_HEIGHT), padding: `0 ${px(30)}px` }}
+        />
+      ) : slots.length > 0 ? (
         <Carousel
-          // Another number of pictures is another carousel: its slots and wrap-around are laid out anew.
-          key={images.length}
           className="consult-cases"
           data-testid="case-carousel"
           style={{ '--height': `${px(CASE_HEIGHT)}px` } as CSSProperties}
-          defaultIndex={active}
-          loop={images.length > 1}
+          defaultIndex={controller.activeIndex}
+          loop
           slideSize={CASE_SLIDE_SIZE}
           trackOffset={(100 - CASE_SLIDE_SIZE) / 2}
           stuckAtBoundary={false}
           indicator={false}
           onIndexChange={controller.handleActiveIndexChange}
-          items={images.map((address) => caseItemWidget(address))}
+          items={slots.map((address) => caseItemWidget(address))}
         />
       ) : (
         <div data-testid="case-carousel-empty" style={{ height: px(CASE_HEIGHT) }} />
       )}
-      {caseDots(images.length, active)}
+      {failed ? null : (
+        <CarouselDots
+          total={CASE_SLOTS}
+          current={controller.activeIndex}
+          dataRole="case-dots"
+          look={GREY_DOTS}
+        />
+      )}
     </section>
   );
 }
@@ -260,7 +271,7 @@ function consultBottomIconsWidget(controller: ConsultController): ReactElement {
           <img src={figure.icon} alt="" style={{ width: px(24), height: px(24) }} />
           <div className="consult-figure-line" style={{ marginTop: px(2) }}>
             <span className="consult-din" data-testid="figure-number" style={{ fontSize: px(15) }}>
-              {String(controller[figure.key])}
+              {controller.caseLoad.failed ? '--' : String(controller[figure.key])}
             </span>
             <span style={{ fontSize: px(11) }}>{figure.unit}</span>
           </div>
@@ -320,7 +331,8 @@ function myEquityWidget(controller: ConsultController): ReactElement {
         />
         <span className="consult-heading-text">我的专属权益</span>
       </div>
-      <div style={{ marginTop: px(22.5) }}>
+      {/* A column of its own: the last card's 10 below it and the banner's 14 add up (no margin collapsing). */}
+      <div style={{ marginTop: px(22.5), display: 'flex', flexDirection: 'column' }}>
         {controller.equities.map((equity) => equityCard(controller, equity))}
       </div>
       <button

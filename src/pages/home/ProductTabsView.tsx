@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { LoadFailed } from '@/components/LoadFailed';
 import type { GoodListData } from '@/models/home';
 import { find } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
@@ -176,6 +177,17 @@ const ProductList = observer(function ProductList({
   const px = Adapt.px;
   const { controller } = state;
   const list = controller.listOf(kind);
+  if (list.length === 0 && controller.loads[kind].failed) {
+    return (
+      <LoadFailed
+        testId="product-failed"
+        title="热门保险加载失败"
+        retrying={controller.loads[kind].loading}
+        onRetry={controller.retryFailed}
+        style={{ height: '100%', padding: `0 ${px(30)}px` }}
+      />
+    );
+  }
   if (list.length === 0) {
     return (
       <div className="product-empty" data-testid="product-empty">

@@ -23,6 +23,8 @@ async function loadedHome(): Promise<HomeController> {
   return controller;
 }
 
+const KINDS: ProductKind[] = ['MEDICAL', 'MAJOR', 'ACCIDENT', 'LIFE', 'ANNUITY'];
+
 const names = (controller: HomeController, kind: ProductKind) =>
   controller.listOf(kind).map((item) => item.goodsName);
 
@@ -71,27 +73,60 @@ describe('loading', () => {
     expect(controller.searchTip).toBe('');
   });
 
-  it('a failed first load leaves the lists empty and the tip at "搜索" until "network" brings them', async () => {
+  it('a failed first load marks every list failed; a retry loads only those, and a later failure keeps the list', async () => {
     firstLoads.fail = true;
     const controller = await loadedHome();
+    const failed = () => KINDS.filter((kind) => controller.loads[kind].failed);
+    expect(failed()).toEqual(KINDS);
     expect(controller.medicalList).toEqual([]);
-    expect(controller.annuityList).toEqual([]);
     expect(controller.searchTip).toBe('搜索');
 
+    const sent: string[] = [];
+    onRequest((request) => sent.push(new URL(request.url).pathname.split('/').at(-1) ?? ''));
+    controller.retryFailed();
+    // A second tap while they run sends nothing more.
+    controller.retryFailed();
+    await flush();
+    expect(sent.sort()).toEqual([
+      'query-accident',
+      'query-annuity',
+      'query-life',
+      'query-major',
+      'query-medical',
+    ]);
+    expect(failed()).toEqual([]);
+    expect(controller.medicalList).toHaveLength(4);
+    // The life list is empty by the server's answer: the empty state, not a failure.
+    expect(controller.lifeList).toEqual([]);
+
+    server.use(http.post(`${LISTS}:endpoint`, () => HttpResponse.json(null, { status: 500 })));
     VexaEventBus.network();
     await flush();
+    expect(failed()).toEqual([]);
     expect(controller.medicalList).toHaveLength(4);
-    expect(controller.annuityList).toHaveLength(3);
-    expect(controller.searchTip).toBe('百万医疗险 | 少儿重疾险');
   });
 
-  it('a reply of the wrong shape ends only its own load, and is reported', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    server.use(http.post(`${LISTS}query-major`, () => ok([{ goodsName: '保险', fee: 99.5 }])));
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: '5001', msg: '系统繁忙' })],
+    ['a list given as an object', () => ok({ goodsName: '保险' })],
+    ['a page of HTML', () => HttpResponse.html('<html></html>')],
+  ])('%s as the first answer marks only its own list failed', async (_case, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.post(`${LISTS}query-major`, reply));
     const controller = await loadedHome();
-    expect(controller.majorList).toEqual([]);
+    expect(KINDS.filter((kind) => controller.loads[kind].failed)).toEqual(['MAJOR']);
     expect(controller.medicalList).toHaveLength(4);
-    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^home MAJOR list load failed: TypeError/));
+  });
+
+  it('a product it cannot read is left out; the others are shown', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(
+      http.post(`${LISTS}query-major`, () => ok([{ goodsName: '保险', fee: 99.5 }, { goodsName: '重疾险' }])),
+    );
+    const controller = await loadedHome();
+    expect(names(controller, 'MAJOR')).toEqual(['重疾险']);
+    expect(controller.loads.MAJOR.failed).toBe(false);
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^"data" item 0 left out: TypeError/));
   });
 });
 

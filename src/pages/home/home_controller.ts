@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { GoodListData, GoodModel } from '@/models/home';
 import type { Controller } from '@/platform/navigation';
 import { HomeServices, type ProductListBody } from '@/services/home';
+import { LoadStatus } from '@/utils/load_status';
 import { logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
@@ -55,14 +56,13 @@ const KINDS: Record<ProductKind, KindEntry> = {
   },
 };
 
-/** Nobody waits for the tab's loads: a reply that does not parse is only reported. */
-function start(task: Promise<void>, what: string): void {
-  task.catch((error: unknown) => logError(`home ${what} load failed`, error));
-}
+const ALL_KINDS = Object.keys(KINDS) as ProductKind[];
 
 /**
  * The home tab's data: the search tip and one product list per insurance kind. Registered once per run by the
- * first home page; it reloads everything on "network". A failed load keeps what the list held.
+ * first home page; it reloads everything on "network". A failed load keeps what the list held; a kind whose
+ * loads have all failed so far is marked failed (the page shows so, not the empty state, and offers a retry),
+ * and every new home page (the tab coming into view) tries it again.
  */
 export class HomeController implements Controller {
   searchTip = '搜索';
@@ -71,9 +71,14 @@ export class HomeController implements Controller {
   accidentList: GoodListData[] = [];
   lifeList: GoodListData[] = [];
   annuityList: GoodListData[] = [];
+  /** Per kind: whether its list shows the failed state (every load failed, none shown yet). */
+  readonly loads = Object.fromEntries(ALL_KINDS.map((kind) => [kind, new LoadStatus()])) as Record<
+    ProductKind,
+    LoadStatus
+  >;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { loads: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -112,15 +117,21 @@ export class HomeController implements Controller {
   }
 
   getSearchTips(): void {
-    start(
-      HomeServices.getSearchTip().then((reply) => {
+    HomeServices.getSearchTip()
+      .then((reply) => {
         if (reply.code !== '0000') return;
         runInAction(() => {
           this.searchTip = reply.data ?? '';
         });
-      }),
-      'search tip',
-    );
+      })
+      .catch((error: unknown) => logError('home search tip load failed', error));
+  }
+
+  /** Loads again every kind that has never loaded ("重新加载", a new home page); the others stay as they are. */
+  retryFailed(): void {
+    for (const kind of ALL_KINDS) {
+      if (this.loads[kind].failed && !this.loads[kind].loading) this.loadKind(kind);
+    }
   }
 
   /** The products of a kind, for the page. */
@@ -149,14 +160,13 @@ export class HomeController implements Controller {
 
   private loadKind(kind: ProductKind): void {
     const entry = KINDS[kind];
-    start(
-      entry.load(entry.body).then((reply) => {
-        if (reply.code !== '0000') return;
-        runInAction(() => {
-          this[entry.list] = reply.data ?? [];
-        });
-      }),
-      `${kind} list`,
-    );
+    void this.loads[kind].run(async () => {
+      const reply = await entry.load(entry.body);
+      if (reply.code !== '0000') return 'failed';
+      runInAction(() => {
+        this[entry.list] = reply.data ?? [];
+      });
+      return 'shown';
+    }, `home ${kind} list load`);
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import { isRegistered, put, useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
@@ -22,7 +22,12 @@ const SearchTip = observer(function SearchTip({ controller }: { controller: Home
   return <>{controller.searchTip}</>;
 });
 
-/** The search header: logo and slogan over the search box, on the header picture that runs under the status bar. */
+/**
+ * The search header: logo and slogan over the search box, on the header picture that runs under the status
+ * bar. The area is the top inset plus 95: 15 above the content, the logo row (28), the search box (20) and 32
+ * below. The search box's picture (its pill lies 16 to 62 below the box's top), magnifier and tip are drawn
+ * out of the box, over the space below it, as the design places them.
+ */
 function headerSearchWidget(controller: HomeController): ReactElement {
   return (
     <div
@@ -43,7 +48,7 @@ function headerSearchWidget(controller: HomeController): ReactElement {
         type="button"
         className="home-search"
         aria-label="搜索"
-        style={{ height: px(58) }}
+        style={{ height: px(20) }}
         onClick={controller.handleJumpSearch}
       >
         <img
@@ -113,6 +118,8 @@ function footerWidget(): ReactElement {
  */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeController);
+  // The tab coming into view tries again what has never loaded.
+  useEffect(() => controller.retryFailed(), [controller]);
   return (
     <div className="tab-page home-page" data-tab="home">
       {headerSearchWidget(controller)}

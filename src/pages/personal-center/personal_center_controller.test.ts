@@ -13,6 +13,7 @@ import { LOGIN_NO_AVATAR, NO_AVATAR, PersonalCenterController } from './personal
 const USER_INFO = '*/front/api/zelt-user-system/auth-api/zelt-api/user-info';
 const FAMILY = '*/front/api/neo-order-system/auth-api/insurance/manager/family';
 const ORDERS = '*/front/api/neo-order-system/auth-api/insurance/orders/list';
+const SERVICES = '*/front/api/neo-frontend-config-service/open-api/service-plus';
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);
 
@@ -159,6 +160,77 @@ describe('signed in', () => {
     expect(summary(c)).toEqual([6, '400.00万', '23680.00元', '9份']);
   });
 
+  it.each([
+    ['the order state', ORDERS, (c: PersonalCenterController) => c.orderLoad],
+    ['the family summary', FAMILY, (c: PersonalCenterController) => c.summaryLoad],
+    ['more services', SERVICES, (c: PersonalCenterController) => c.servicesLoad],
+  ])(
+    '%s: every failure before a reply shows the failed state; a later failure keeps what was shown',
+    async (_name, path, load) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const failures = [
+        () => HttpResponse.json(null, { status: 500 }),
+        () => HttpResponse.error(),
+        () => HttpResponse.text('<html>bad gateway</html>'),
+        reply({ code: '5000', msg: '系统繁忙' }),
+      ];
+      let failure = 0;
+      let healed = false;
+      server.use(http.get(path, () => (healed ? undefined : failures[failure++ % failures.length]())));
+      const c = await openTab();
+      for (let i = 1; i < failures.length; i++) {
+        expect(load(c).failed).toBe(true);
+        c.initData();
+        await flush();
+      }
+      expect(load(c).failed).toBe(true);
+      // The section's own retry.
+      healed = true;
+      const retry =
+        path === ORDERS
+          ? c.getOrderStatus()
+          : path === FAMILY
+            ? c.getInsuranceFamilyInfo()
+            : c.getServicePlus();
+      expect(load(c).loading).toBe(true);
+      await retry;
+      expect([load(c).failed, load(c).loading]).toEqual([false, false]);
+
+      healed = false;
+      c.initData();
+      await flush();
+      expect(load(c).failed).toBe(false);
+      expect(summary(c)).toEqual([6, '400.00万', '23680.00元', '9份']);
+    },
+  );
+
+  it('a summary whose totals cannot be read is a failure, not zeros; a policy it cannot read is left out', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.get(FAMILY, reply({ code: '0000', data: { totalAmount: 12, totalValidPolicyNum: 1 } })));
+    const c = await openTab();
+    expect(c.summaryLoad.failed).toBe(true);
+    expect(summary(c)).toEqual([0, '0.00万', '0.00元', '0份']);
+
+    server.use(
+      http.get(
+        FAMILY,
+        reply({
+          code: '0000',
+          data: {
+            totalAmount: '3.00',
+            totalFee: '9',
+            totalValidPolicyNum: 2,
+            policies: [{ status: '4' }, { productName: '安心' }],
+          },
+        }),
+      ),
+    );
+    c.initData();
+    await flush();
+    expect(summary(c)).toEqual([1, '3.00万', '9元', '2份']);
+    expect(c.familyPolicies[0].productName).toBe('安心');
+  });
+
   it('reloads on "login", "network" and "refreshPersonalCenter"', async () => {
     const c = await openTab();
     for (const fire of [
@@ -210,6 +282,8 @@ describe('signed out', () => {
   it('keeps the signed-out header, fills the services and opens the sign-in page for the gated taps', async () => {
     const c = await openTab();
     expect(header(c)).toEqual(['点击登录', '', NO_AVATAR]);
+    // The refused orders and summary are the signed-out state, not a failure.
+    expect([c.orderLoad.failed, c.summaryLoad.failed]).toEqual([false, false]);
     expect(c.serviceItems).toHaveLength(5);
     c.goLoginOrEditing();
     await vi.waitFor(() => expect(stackNames()).toEqual(['/index', '/login-tel']));

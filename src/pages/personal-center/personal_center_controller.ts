@@ -3,6 +3,7 @@ import type { Policies, ServicePlusItem } from '@/models/personal_center';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { PersonalCenterServices } from '@/services/personal_center';
 import { UserServices } from '@/services/user';
+import { type LoadOutcome, LoadStatus } from '@/utils/load_status';
 import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
@@ -30,6 +31,14 @@ function report(load: string): (error: unknown) => void {
   return (error) => logError(`personal center ${load} failed`, error);
 }
 
+/** A reply that cannot be read is reported and counts as a failed load (null). */
+function unreadable(load: string): (error: unknown) => null {
+  return (error) => {
+    report(load)(error);
+    return null;
+  };
+}
+
 /**
  * The personal tab's data: the header, the order dots, the family summary and more services. Registered
  * when the personal tab is first laid out, then kept for the run.
@@ -48,6 +57,14 @@ export class PersonalCenterController implements Controller {
   totalValidPolicyNumText = SIGNED_OUT.totalValidPolicyNumText;
   serviceItems: ServicePlusItem[] = [];
   detailPressed = false;
+  /**
+   * The order dots, the family summary and more services each show a failed state while all their loads
+   * have failed and none has been shown (a failure never reads as "no orders" or zero figures); the order
+   * dots and the summary only for a signed-in user, whose requests are expected to succeed.
+   */
+  readonly orderLoad = new LoadStatus();
+  readonly summaryLoad = new LoadStatus();
+  readonly servicesLoad = new LoadStatus();
 
   private generation = 0;
   /** More services do not depend on the user: only a newer load of them replaces them. */
@@ -56,7 +73,7 @@ export class PersonalCenterController implements Controller {
   constructor() {
     makeAutoObservable<PersonalCenterController, 'generation'>(
       this,
-      { generation: false },
+      { generation: false, orderLoad: false, summaryLoad: false, servicesLoad: false },
       { autoBind: true },
     );
   }
@@ -70,9 +87,9 @@ export class PersonalCenterController implements Controller {
     this.generation += 1;
     this.servicesGeneration += 1;
     this.getUserInfoDetail(needAutoLogin, needClearToken).catch(report('user details'));
-    this.getOrderStatus().catch(report('order state'));
-    this.getInsuranceFamilyInfo().catch(report('family summary'));
-    this.getServicePlus().catch(report('more services'));
+    void this.getOrderStatus();
+    void this.getInsuranceFamilyInfo();
+    void this.getServicePlus();
   }
 
   initBus(): void {
@@ -94,11 +111,22 @@ export class PersonalCenterController implements Controller {
     Object.assign(this, SIGNED_OUT);
     this.orderFlags = [false, false, false, false];
     this.familyPolicies = [];
+    this.orderLoad.forget();
+    this.summaryLoad.forget();
   }
 
   /** Whether a reply of the load started in generation `started` may still be applied. */
   private current(started: number): boolean {
     return started === this.generation;
+  }
+
+  /**
+   * A user's own load (orders, summary) did not succeed: a failure while signed in, else the signed-out state
+   * the tab already shows (a signed-out user's request is refused).
+   */
+  private async signedInFailure(started: number): Promise<LoadOutcome> {
+    const signedIn = (await LoginCache.isLogin()) === true;
+    return signedIn && this.current(started) ? 'failed' : 'dropped';
   }
 
   async getUserInfoDetail(needAutoLogin: boolean, needClearToken: boolean): Promise<void> {
@@ -133,40 +161,55 @@ export class PersonalCenterController implements Controller {
     }
   }
 
-  async getOrderStatus(): Promise<void> {
+  /** Loads the order dots; also the retry of their failed state. */
+  getOrderStatus(): Promise<void> {
     const started = this.generation;
-    const reply = await PersonalCenterServices.getOrderStatus();
-    if (!this.current(started) || reply.code !== '0000') return;
-    runInAction(() => {
-      this.orderFlags = [
-        false,
-        reply.data?.hasProcessingOrder === true,
-        reply.data?.hasPayingOrder === true,
-        false,
-      ];
-    });
+    return this.orderLoad.run(async () => {
+      const reply = await PersonalCenterServices.getOrderStatus().catch(unreadable('order state'));
+      if (!this.current(started)) return 'dropped';
+      if (reply?.code !== '0000') return this.signedInFailure(started);
+      runInAction(() => {
+        this.orderFlags = [
+          false,
+          reply.data?.hasProcessingOrder === true,
+          reply.data?.hasPayingOrder === true,
+          false,
+        ];
+      });
+      return 'shown';
+    }, 'personal center order state');
   }
 
-  async getInsuranceFamilyInfo(): Promise<void> {
+  /** Loads the family summary; also the retry of its failed state. */
+  getInsuranceFamilyInfo(): Promise<void> {
     const started = this.generation;
-    const reply = await PersonalCenterServices.getInsuranceFamilyInfo();
-    if (!this.current(started) || reply.code !== '0000') return;
-    const data = reply.data;
-    runInAction(() => {
-      this.familyPolicies = (data?.policies ?? []).slice(0, SUMMARY_POLICY_LIMIT);
-      this.totalAmountText = `${data?.totalAmount ?? ''}万`;
-      this.totalFeeText = `${data?.totalFee ?? ''}元`;
-      this.totalValidPolicyNumText = `${data?.totalValidPolicyNum ?? ''}份`;
-    });
+    return this.summaryLoad.run(async () => {
+      const reply = await PersonalCenterServices.getInsuranceFamilyInfo().catch(unreadable('family summary'));
+      if (!this.current(started)) return 'dropped';
+      if (reply?.code !== '0000') return this.signedInFailure(started);
+      const data = reply.data;
+      runInAction(() => {
+        this.familyPolicies = (data?.policies ?? []).slice(0, SUMMARY_POLICY_LIMIT);
+        this.totalAmountText = `${data?.totalAmount ?? ''}万`;
+        this.totalFeeText = `${data?.totalFee ?? ''}元`;
+        this.totalValidPolicyNumText = `${data?.totalValidPolicyNum ?? ''}份`;
+      });
+      return 'shown';
+    }, 'personal center family summary');
   }
 
-  async getServicePlus(): Promise<void> {
+  /** Loads more services (they need no sign-in); also the retry of their failed state. */
+  getServicePlus(): Promise<void> {
     const started = this.servicesGeneration;
-    const reply = await PersonalCenterServices.getServicePlus();
-    if (started !== this.servicesGeneration || reply.code !== '0000') return;
-    runInAction(() => {
-      this.serviceItems = reply.data ?? [];
-    });
+    return this.servicesLoad.run(async () => {
+      const reply = await PersonalCenterServices.getServicePlus().catch(unreadable('more services'));
+      if (started !== this.servicesGeneration) return 'dropped';
+      if (reply?.code !== '0000') return 'failed';
+      runInAction(() => {
+        this.serviceItems = reply.data ?? [];
+      });
+      return 'shown';
+    }, 'personal center more services');
   }
 
   /** The avatar row: the profile page for a signed-in user, else the sign-in page. */

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import { Carousel } from '@/components/Carousel';
 import { CarouselDots } from '@/components/CarouselDots';
+import { LoadFailed } from '@/components/LoadFailed';
 import type { Policies, ServicePlusItem } from '@/models/personal_center';
 import { put } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
@@ -267,6 +268,25 @@ const OrderDot = observer(function OrderDot({
   );
 });
 
+/** Under the entries while the order state has never loaded: no dots would read as "no orders". */
+const OrderLoadFailed = observer(function OrderLoadFailed({
+  controller,
+}: {
+  controller: PersonalCenterController;
+}) {
+  if (!controller.orderLoad.failed) return null;
+  return (
+    <LoadFailed
+      compact
+      testId="order-failed"
+      title="订单状态加载失败"
+      retrying={controller.orderLoad.loading}
+      onRetry={() => void controller.getOrderStatus()}
+      style={{ marginTop: px(12) }}
+    />
+  );
+});
+
 function orderWidget(controller: PersonalCenterController, entries: Indent[]): ReactNode {
   return (
     <div
@@ -275,39 +295,41 @@ function orderWidget(controller: PersonalCenterController, entries: Indent[]): R
         position: 'relative',
         margin: `0 ${px(15)}px`,
         padding: `${px(15)}px 0`,
-        display: 'flex',
         background: '#fff',
         borderRadius: px(5),
         boxShadow: `0 ${px(2.5)}px ${px(6)}px rgba(129, 168, 171, ${36 / 255})`,
       }}
     >
-      {entries.map((entry) => (
-        <button
-          type="button"
-          key={entry.index}
-          data-testid="order-entry"
-          onClick={() => controller.openPage(entry.url, '')}
-          style={{
-            ...bareButton,
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <div style={{ position: 'relative', width: px(28), height: px(28) }}>
-            <img
-              src={entry.icon}
-              alt=""
-              draggable={false}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-            <OrderDot controller={controller} index={entry.index} />
-          </div>
-          <div style={{ marginTop: px(5), fontSize: px(13), color: textColor }}>{entry.title}</div>
-        </button>
-      ))}
+      <div style={{ display: 'flex' }}>
+        {entries.map((entry) => (
+          <button
+            type="button"
+            key={entry.index}
+            data-testid="order-entry"
+            onClick={() => controller.openPage(entry.url, '')}
+            style={{
+              ...bareButton,
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <div style={{ position: 'relative', width: px(28), height: px(28) }}>
+              <img
+                src={entry.icon}
+                alt=""
+                draggable={false}
+                style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+              <OrderDot controller={controller} index={entry.index} />
+            </div>
+            <div style={{ marginTop: px(5), fontSize: px(13), color: textColor }}>{entry.title}</div>
+          </button>
+        ))}
+      </div>
+      <OrderLoadFailed controller={controller} />
       <img
         src={indentLine}
         alt=""
@@ -400,15 +422,27 @@ const SummaryCard = observer(function SummaryCard({ controller }: { controller: 
         flexDirection: 'column',
       }}
     >
-      <div style={{ display: 'flex', marginBottom: px(28) }}>
-        <TotalColumn testId="total-amount" figure={controller.totalAmountText} label="家庭总保额" />
-        <TotalColumn testId="total-fee" figure={controller.totalFeeText} label="年缴保费" ruled />
-        <TotalColumn
-          testId="total-policy-num"
-          figure={controller.totalValidPolicyNumText}
-          label="有效总保单"
+      {controller.summaryLoad.failed ? (
+        // In place of the totals, as high as they are: the totals of a summary never loaded are unknown.
+        <LoadFailed
+          compact
+          testId="summary-failed"
+          title="保单信息加载失败"
+          retrying={controller.summaryLoad.loading}
+          onRetry={() => void controller.getInsuranceFamilyInfo()}
+          style={{ flex: 'none', height: px(52), marginBottom: px(28) }}
         />
-      </div>
+      ) : (
+        <div style={{ display: 'flex', marginBottom: px(28) }}>
+          <TotalColumn testId="total-amount" figure={controller.totalAmountText} label="家庭总保额" />
+          <TotalColumn testId="total-fee" figure={controller.totalFeeText} label="年缴保费" ruled />
+          <TotalColumn
+            testId="total-policy-num"
+            figure={controller.totalValidPolicyNumText}
+            label="有效总保单"
+          />
+        </div>
+      )}
       {big && <PolicyCarousel controller={controller} policies={policies} />}
       <DetailButton controller={controller} />
     </div>
@@ -630,7 +664,22 @@ function moreServiceWidget(controller: PersonalCenterController): ReactNode {
           flexWrap: 'wrap',
         }}
       >
-        <Observer>{() => moreServiceItemsWidget(controller)}</Observer>
+        <Observer>
+          {() =>
+            controller.servicesLoad.failed ? (
+              <LoadFailed
+                testId="services-failed"
+                title="服务加载失败"
+                detail={null}
+                retrying={controller.servicesLoad.loading}
+                onRetry={() => void controller.getServicePlus()}
+                style={{ width: '100%', paddingBottom: px(20) }}
+              />
+            ) : (
+              moreServiceItemsWidget(controller)
+            )
+          }
+        </Observer>
       </div>
     </>
   );

@@ -64,11 +64,11 @@ describe('the profile', () => {
   });
 
   it.each([
-    ['the phone', { name: '', nickName: '' }, '13800138000', ''],
+    ['the phone', { name: '', nickName: '' }, '13800138000', '13800138000'],
     ['"未设置"', { name: '', nickName: '', phone: '' }, '未设置', ''],
     ['the name before the nickname', { name: '王晓明' }, '王晓明', '王晓明'],
   ])(
-    'shows %s, and the nickname editor starts from the own name only',
+    'shows %s, and the nickname editor starts from what the row shows, never from the placeholder',
     async (_case, user, shown, editorValue) => {
       Object.assign(db.users[0], user);
       const c = await openPage();

@@ -62,15 +62,18 @@ export class UserInformationController implements Controller {
   /** The picked, then the cropped picture (null when the crop was cancelled); the web has no local paths. */
   pickedFile: File | null = null;
 
-  /** The profile's own name, else its nickname ("" when neither is set): what the nickname editor starts from. */
-  private ownName = '';
+  /**
+   * What the nickname editor starts from: the name the row shows (the phone when no name is set), but never
+   * the placeholder "未设置", which would be sent as a nickname if confirmed.
+   */
+  private editableName = '';
   private generation = 0;
   readonly gate = new RequestGate();
 
   constructor() {
-    makeAutoObservable<UserInformationController, 'ownName' | 'generation'>(
+    makeAutoObservable<UserInformationController, 'editableName' | 'generation'>(
       this,
-      { pickedFile: false, ownName: false, generation: false, gate: false },
+      { pickedFile: false, editableName: false, generation: false, gate: false },
       { autoBind: true },
     );
   }
@@ -95,8 +98,8 @@ export class UserInformationController implements Controller {
     if (reply.code === '0000') {
       const data = reply.data;
       runInAction(() => {
-        this.name = [data?.name, data?.nickName, data?.phone].find((value) => !!value) ?? '未设置';
-        this.ownName = [data?.name, data?.nickName].find((value) => !!value) ?? '';
+        this.editableName = [data?.name, data?.nickName, data?.phone].find((value) => !!value) ?? '';
+        this.name = this.editableName || '未设置';
         this.phone = data?.phone ?? '';
         this.email = data?.email ?? '';
         this.nickName = data?.nickName ?? '';
@@ -114,7 +117,10 @@ export class UserInformationController implements Controller {
   }
 
   handleEditName(): void {
-    void appNavigator.push('/user-information-editing', { type: editInputType.NAME, value: this.ownName });
+    void appNavigator.push('/user-information-editing', {
+      type: editInputType.NAME,
+      value: this.editableName,
+    });
   }
 
   handleEditEmail(): void {

@@ -1,9 +1,20 @@
+import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/platform/navigation';
-import { centred, configureRoutes, flush, onRequest, signInDemoUser, stackNames, toasts } from '@/testing';
+import {
+  centred,
+  configureRoutes,
+  deferred,
+  flush,
+  onRequest,
+  signInDemoUser,
+  stackNames,
+  toasts,
+} from '@/testing';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { db } from '../../../../mock/db';
+import { server } from '../../../../mock/node';
 import { personalCenterDb } from '../../../../mock/personal_center_db';
 import { UserInformationEditingController } from './editing_controller';
 
@@ -121,6 +132,38 @@ describe('the save', () => {
       expect(toasts.all()).toEqual([{ text, center: false }]);
       expect(stackNames()).toEqual(['/index', '/user-information', '/user-information-editing']);
       expect([c.text, c.isDisabled, Loading.visible]).toEqual([value, false, false]);
+    },
+  );
+
+  it.each([
+    ['a success', 'ok', 1, '小岚'],
+    ['a refusal', 'fail', 0, ''],
+  ] as const)(
+    '%s that arrives after the user has left the page: refreshes only when saved, and shows no toast',
+    async (_case, outcome, refreshes, storedName) => {
+      const held = deferred();
+      server.use(
+        http.post(`*${UPDATE}`, async () => {
+          await held.promise;
+          return undefined;
+        }),
+      );
+      personalCenterDb.profileUpdate = outcome;
+      const events = [
+        vi.spyOn(VexaEventBus, 'refreshUserInformation'),
+        vi.spyOn(VexaEventBus, 'refreshPersonalCenter'),
+      ];
+      const c = openEditing('name', '小岚');
+      const saving = c.submit();
+      // The back key while the save runs.
+      appNavigator.pop();
+      c.onClose();
+      held.resolve();
+      await saving;
+      expect(events.map((spy) => spy.mock.calls.length)).toEqual([refreshes, refreshes]);
+      expect(toasts.all()).toEqual([]);
+      expect(stackNames()).toEqual(['/index', '/user-information']);
+      expect(db.users[0].name).toBe(storedName);
     },
   );
 });

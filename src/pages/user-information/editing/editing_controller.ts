@@ -101,11 +101,13 @@ export class UserInformationEditingController implements Controller {
       } finally {
         Loading.dismiss();
       }
-      if (this.gate.closed) return;
       if (!succeeded) {
-        toast(errors[this.type] ?? '');
+        // A failure after the user has left the page has nobody to tell.
+        if (!this.gate.closed) toast(errors[this.type] ?? '');
         return;
       }
+      // The profile has changed whether or not the page is still open: the profile page and the personal tab
+      // reload in any case; the page's own entry closes if it is still there.
       if (this.entryKey) appNavigator.remove(this.entryKey);
       VexaEventBus.refreshUserInformation();
       VexaEventBus.refreshPersonalCenter();

@@ -1,0 +1,118 @@
+import type { CSSProperties } from 'react';
+import { Adapt } from '@/utils/adapt';
+
+const ACCENT = '#17C3D2';
+
+export interface LoadFailedProps {
+  /** What could not be loaded: "保单信息加载失败". */
+  title: string;
+  /** The line under it (the server's or the request layer's message); null shows none. */
+  detail?: string | null;
+  /** A retry runs: the button is inert and says so. */
+  retrying: boolean;
+  onRetry: () => void;
+  testId: string;
+  /** The box around it (its place in the page: padding, height, background). */
+  style?: CSSProperties;
+  /** One line for a small section: the title in grey and "重新加载" as an accent text beside it. */
+  compact?: boolean;
+}
+
+/**
+ * The failed state of a load that has shown nothing yet: its title, a grey line and the accent "重新加载"
+ * button, centred. A failure never stands in for data (no zero figures, no empty state); where something was
+ * shown before, the page keeps it instead of showing this.
+ */
+export function LoadFailed({
+  title,
+  detail = '请检查网络后重试',
+  retrying,
+  onRetry,
+  testId,
+  style,
+  compact = false,
+}: LoadFailedProps) {
+  const px = Adapt.px;
+  // The compact form's button is an accent text beside the title; the full form's an accent pill below it.
+  const button: CSSProperties = compact
+    ? { marginLeft: px(8), background: 'none', fontSize: 'inherit', color: ACCENT }
+    : {
+        flex: 'none',
+        marginTop: px(detail === null ? 16 : 24),
+        width: px(140),
+        height: px(40),
+        borderRadius: px(20),
+        background: ACCENT,
+        color: '#fff',
+        fontSize: px(15),
+        fontWeight: 600,
+      };
+  const retry = (
+    <button
+      type="button"
+      disabled={retrying}
+      onClick={onRetry}
+      style={{
+        padding: 0,
+        border: 'none',
+        fontFamily: 'inherit',
+        opacity: retrying ? 0.6 : 1,
+        cursor: 'pointer',
+        ...button,
+      }}
+    >
+      {retrying ? '加载中…' : '重新加载'}
+    </button>
+  );
+  if (compact) {
+    return (
+      <div
+        data-testid={testId}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: px(13),
+          ...style,
+        }}
+      >
+        <span style={{ color: '#999999' }}>{title}</span>
+        {retry}
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        ...style,
+      }}
+    >
+      <div style={{ fontSize: px(16), fontWeight: 600, lineHeight: 1.5, color: '#333333' }}>{title}</div>
+      {detail !== null && (
+        <div
+          style={{
+            marginTop: px(10),
+            maxWidth: '100%',
+            fontSize: px(14),
+            lineHeight: 1.5,
+            color: '#999999',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {detail || '请检查网络后重试'}
+        </div>
+      )}
+      {retry}
+    </div>
+  );
+}
