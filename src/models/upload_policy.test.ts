@@ -100,8 +100,8 @@ describe('records', () => {
     expect(() => OcrModel.fromJson({ code: '0000', data: { policy } })).toThrow(TypeError);
   });
 
-  it('refuses beneficiaries that are not objects, and a fraction written as 20.0', () => {
-    expect(() => Insured.fromJson({ benefits: ['x'] })).toThrow(TypeError);
+  it('leaves out beneficiaries that are not objects, and refuses a fraction written as 20.0', () => {
+    expect(Insured.fromJson({ benefits: ['x'] }).benefits).toEqual([]);
     expect(() => Policy.fromJson(parseJson('{"insTermNum": 20.0}'))).toThrow(TypeError);
   });
 });
