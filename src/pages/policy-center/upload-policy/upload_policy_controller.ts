@@ -23,6 +23,13 @@ import { SignInReturn } from '@/utils/sign_in_return';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { type Rule, UploadPolicyConstants } from './constants';
+import {
+  handEnteredHolder,
+  handEnteredInsured,
+  holderFromMember,
+  insuredFromMember,
+  myselfValues,
+} from './form_values';
 
 export const UPLOAD_POLICY_ROUTE = '/upload-policy';
 
@@ -420,23 +427,7 @@ export class UploadPolicyController implements Controller {
       return;
     }
     this.handleSelectedInsuredsMember(index, this.holderMark);
-    const h = this.holder;
-    this.handleInsuredsValuesChange(
-      index,
-      {
-        relType: 1,
-        name: h.name ?? null,
-        certTypeCode: h.certTypeCode ?? null,
-        certNum: h.certNum ?? null,
-        sex: h.sex ?? null,
-        birthday: h.birthday ?? null,
-        phone: h.phone ?? null,
-        email: h.email ?? null,
-        uuid: h.uuid ?? null,
-        certTypeName: h.certTypeName ?? null,
-      },
-      'relType',
-    );
+    this.handleInsuredsValuesChange(index, myselfValues(this.holder), 'relType');
   }
 
   /**
@@ -502,19 +493,8 @@ export class UploadPolicyController implements Controller {
     if (uuid === MARK_NONE || this.holderMark === uuid) return;
     const member = this.memberOf(uuid);
     if (!member) return;
-    const cert = member.familyMemberCertEntityList?.[0];
     this.holderMark = uuid;
-    this.holder = new Holder({
-      name: member.name,
-      certTypeCode: cert?.certTypeCode,
-      certTypeName: cert?.certTypeName,
-      certNum: cert?.certNum,
-      sex: member.sex,
-      birthday: member.birthday,
-      phone: member.phone,
-      email: member.email,
-      uuid: member.uuid,
-    });
+    this.holder = holderFromMember(member);
   }
 
   /**
@@ -527,31 +507,20 @@ export class UploadPolicyController implements Controller {
     this.insuredMarks[index] = uuid;
     const member = this.memberOf(uuid);
     if (!member) return;
-    const cert = member.familyMemberCertEntityList?.[0];
-    this.insureds[index] = new Insured({
-      name: member.name,
-      sex: member.sex,
-      birthday: member.birthday,
-      phone: member.phone,
-      benefitType: 1,
-      certTypeCode: cert?.certTypeCode,
-      certNum: cert?.certNum,
-      certTypeName: cert?.certTypeName,
-      uuid: member.uuid,
-    });
+    this.insureds[index] = insuredFromMember(member);
   }
 
   /** "新增" on the holder card: a blank holder with the certificate type 身份证, on every tap. */
   handleAddHolderInfo(): void {
     this.holderMark = MARK_ADD;
-    this.holder = new Holder({ certTypeCode: 1, certTypeName: this.idCardName() });
+    this.holder = handEnteredHolder();
   }
 
   /** "新增" on an insured card: a blank person with 身份证 and the beneficiary kind 法定. */
   handleAddInsuredInfo(index: number): void {
     if (this.insuredMarks[index] === undefined) return;
     this.insuredMarks[index] = MARK_ADD;
-    this.insureds[index] = new Insured({ benefitType: 1, certTypeCode: 1, certTypeName: this.idCardName() });
+    this.insureds[index] = handEnteredInsured();
   }
 
   handleAddInsured(): void {
@@ -840,9 +809,5 @@ export class UploadPolicyController implements Controller {
   private visibleChips(expanded: boolean): MembersData[] {
     const members = this.chipMembers;
     return expanded ? members : members.slice(0, COLLAPSED_CHIPS);
-  }
-
-  private idCardName(): string | undefined {
-    return UploadPolicyConstants.optionLabel(UploadPolicyConstants.certType, 1);
   }
 }

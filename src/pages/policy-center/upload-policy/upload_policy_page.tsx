@@ -11,7 +11,15 @@ import { InsTermData, PayTypeData, UploadPolicyConstants } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
 import { ACCENT, BARE_BUTTON, GREY, ORANGE, PAGE_GROUND, px, rule, TEXT } from './form_style';
-import { dateFromText, dateText, effectiveDateValues, insTermValues } from './form_values';
+import {
+  companyValues,
+  dateFromText,
+  dateText,
+  effectiveDateValues,
+  insTermValues,
+  payTypeValues,
+  productValues,
+} from './form_values';
 import { HolderCard } from './HolderCard';
 import { Input } from './Input';
 import { InsTermTypeSelectPopup } from './InsTermTypeSelectPopup';
@@ -312,16 +320,7 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
           <PayTypeSelectPopup
             value={new PayTypeData(p.payType, p.paymentTermType, p.paymentTermNum)}
             highlight={lit('payType')}
-            onChange={(pay) =>
-              change(
-                {
-                  payType: pay.payType ?? null,
-                  paymentTermType: pay.paymentTermType ?? null,
-                  paymentTermNum: pay.paymentTermNum ?? null,
-                },
-                'payType',
-              )
-            }
+            onChange={(pay) => change(payTypeValues(pay), 'payType')}
           />
         </FormItem>
         <FormItem
@@ -364,18 +363,7 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
           }}
           value={new ProductData({ productId: p.productId, goodsName: p.productName })}
           highlight={lit('productName')}
-          onChange={(product) =>
-            change(
-              {
-                productId: product.productId ?? null,
-                productName: product.goodsName ?? null,
-                companyCode: product.companyCode ?? null,
-                companyName: product.companyName ?? null,
-                riskType: product.risk ?? null,
-              },
-              'productName',
-            )
-          }
+          onChange={(product) => change(productValues(product), 'productName')}
         />
       </FormItem>
       <FormItem label="保险公司" {...row('companyCode')}>
@@ -391,9 +379,7 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
               : new CompanyInfo(p.companyName, '', p.companyCode ?? undefined)
           }
           highlight={lit('companyCode')}
-          onChange={(entry) =>
-            change({ companyCode: entry.id ?? null, companyName: entry.name }, 'companyCode')
-          }
+          onChange={(entry) => change(companyValues(entry), 'companyCode')}
         />
       </FormItem>
       <FormItem label="保障类型" {...row('riskType')}>
