@@ -4,6 +4,7 @@ import { AddBeneficiaryItem } from './AddBeneficiaryItem';
 import { UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
 import { ACCENT, BARE_BUTTON, GREY, px } from './form_style';
+import { MARK_NONE } from './form_values';
 import type { PersonCardProps } from './HolderCard';
 import { Input } from './Input';
 import { MemberChips } from './MemberChips';
@@ -11,7 +12,7 @@ import { PersonRows, RowsDivider } from './PersonRows';
 import { PolicyCard } from './PolicyCard';
 import { RadioButton } from './RadioButton';
 import { RelTypeSelectPopup } from './RelTypeSelectPopup';
-import { MARK_NONE, MAX_INSUREDS, UploadPolicyController } from './upload_policy_controller';
+import { MAX_INSUREDS, UploadPolicyController } from './upload_policy_controller';
 
 /** One card per insured person, in order. */
 export const InsuredCards = observer(function InsuredCards({ onTapField }: PersonCardProps) {

@@ -98,7 +98,8 @@ export interface BenefitTypeRuleValues {
 
 export const REQUIRED_MESSAGE = '该字段是必填字段';
 
-const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
+/** No value: absent, null or "". */
+export const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 const required: Rule = (value) => (isBlank(value) ? REQUIRED_MESSAGE : '');
 

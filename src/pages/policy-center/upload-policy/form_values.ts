@@ -10,6 +10,10 @@ import { type InsTermData, type PayTypeData, UploadPolicyConstants } from './con
 // ---------------------------------------------------------------------------------------------------------
 // Chooser results and cards
 
+/** Card marks besides a member's uuid: "" shows only the member chips, "add" is entry by hand. */
+export const MARK_NONE = '';
+export const MARK_ADD = 'add';
+
 /** What the "产品名称" row sends for a chosen product: the product with its insurer and coverage type. */
 export function productValues(product: ProductData): Record<string, unknown> {
   return {

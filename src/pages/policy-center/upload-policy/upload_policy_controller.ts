@@ -22,20 +22,30 @@ import { RequestGate } from '@/utils/request_gate';
 import { SignInReturn } from '@/utils/sign_in_return';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
-import { type Rule, UploadPolicyConstants } from './constants';
+import { isBlank, UploadPolicyConstants } from './constants';
+import {
+  crossCheck,
+  fieldsFail,
+  flags,
+  HIGHLIGHT_KEYS,
+  holderErrorText,
+  insuredErrorText,
+  judgedSections,
+  myselfCheck,
+  policyErrorText,
+  TOUCHED_KEYS,
+} from './form_check';
 import {
   handEnteredHolder,
   handEnteredInsured,
   holderFromMember,
   insuredFromMember,
+  MARK_ADD,
+  MARK_NONE,
   myselfValues,
 } from './form_values';
 
 export const UPLOAD_POLICY_ROUTE = '/upload-policy';
-
-/** Card marks besides a member's uuid: "" shows only the member chips, "add" is entry by hand. */
-export const MARK_NONE = '';
-export const MARK_ADD = 'add';
 
 /** The most insured cards a form can have. */
 export const MAX_INSUREDS = 7;
@@ -55,57 +65,8 @@ export type FormList = 'members' | 'company' | 'product';
  */
 export type ListLoad = 'loading' | 'loaded' | 'failed' | 'retrying';
 
-/** The policy keys whose rows show a validation message, in the order a save judges them. */
-export const POLICY_TOUCHED_KEYS = [
-  'korvel',
-  'policyNumber',
-  'productName',
-  'companyCode',
-  'riskType',
-  'amount',
-  'insTermType',
-  'effectiveDate',
-  'expireDate',
-  'orderedTime',
-  'payType',
-  'fee',
-] as const;
-
-/** The policy keys shown highlighted while their value is the recognised one ("korvel" never is). */
-export const POLICY_HIGHLIGHT_KEYS = POLICY_TOUCHED_KEYS.filter((key) => key !== 'korvel');
-
-export const HOLDER_TOUCHED_KEYS = [
-  'name',
-  'certTypeCode',
-  'certNum',
-  'sex',
-  'birthday',
-  'phone',
-  'email',
-] as const;
-
-export const INSURED_TOUCHED_KEYS = [
-  'relType',
-  'name',
-  'certTypeCode',
-  'certNum',
-  'sex',
-  'birthday',
-  'benefitType',
-] as const;
-
 /** A change reported by a row: record keys to their new values (of the key's JSON type). */
 export type FormValues = Record<string, unknown>;
-
-export type PolicyKey = (typeof POLICY_TOUCHED_KEYS)[number];
-export type HolderKey = (typeof HOLDER_TOUCHED_KEYS)[number];
-export type InsuredKey = (typeof INSURED_TOUCHED_KEYS)[number];
-
-function flags(keys: readonly string[], value = false): Record<string, boolean> {
-  return Object.fromEntries(keys.map((key) => [key, value]));
-}
-
-const blank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /** The record's JSON form with the change laid over it (a key present in both takes the new value). */
 function overlay(current: JsonRecord, values: FormValues): JsonMap {
@@ -114,8 +75,8 @@ function overlay(current: JsonRecord, values: FormValues): JsonMap {
 
 /** Marks a key touched once it holds a value: in the new record, or else in the change itself. */
 function touches(next: JsonRecord, values: FormValues, key: string): boolean {
-  if (!blank(next.toJson()[key])) return true;
-  return Object.hasOwn(values, key) && !blank(values[key]);
+  if (!isBlank(next.toJson()[key])) return true;
+  return Object.hasOwn(values, key) && !isBlank(values[key]);
 }
 
 /** The entries of a recognised record that hold a value (null ones would wipe what the form has). */
@@ -123,12 +84,6 @@ function present(json: JsonMap): JsonMap {
   return Object.fromEntries(
     Object.entries(json).filter(([, value]) => value !== null && value !== undefined),
   );
-}
-
-/** A share text as a number; an absent share counts 0, a text that is no number makes the sum fail. */
-function shareOf(ratio: unknown): number {
-  if (ratio === undefined || ratio === null) return 0;
-  return typeof ratio === 'number' ? ratio : Number(String(ratio));
 }
 
 /**
@@ -161,10 +116,10 @@ export class UploadPolicyController implements Controller {
   insureds: Insured[] = [new Insured()];
   insuredMarks: string[] = [MARK_NONE];
   insuredMembersExpanded: boolean[] = [false];
-  insuredTouched: Record<string, boolean>[] = [flags(INSURED_TOUCHED_KEYS)];
-  policyTouched: Record<string, boolean> = flags(POLICY_TOUCHED_KEYS);
-  holderTouched: Record<string, boolean> = flags(HOLDER_TOUCHED_KEYS);
-  policyHighlight: Record<string, boolean> = flags(POLICY_HIGHLIGHT_KEYS);
+  insuredTouched: Record<string, boolean>[] = [flags(TOUCHED_KEYS.insured)];
+  policyTouched: Record<string, boolean> = flags(TOUCHED_KEYS.policy);
+  holderTouched: Record<string, boolean> = flags(TOUCHED_KEYS.holder);
+  policyHighlight: Record<string, boolean> = flags(HIGHLIGHT_KEYS);
   policyNumberError = '';
   readonly imagePicker: ImagePicker = getImagePicker();
   /** The picked picture's name: the nearest a browser gives to its local path. */
@@ -467,7 +422,7 @@ export class UploadPolicyController implements Controller {
 
   /** The members offered as chips: those with a uuid to match them by. */
   get chipMembers(): MembersData[] {
-    return this.memberList.filter((member) => !blank(member.uuid));
+    return this.memberList.filter((member) => !isBlank(member.uuid));
   }
 
   /** Whether the cards offer "展开" / "折叠" (more members than a collapsed card shows). */
@@ -528,7 +483,7 @@ export class UploadPolicyController implements Controller {
     this.insureds.push(new Insured());
     this.insuredMarks.push(MARK_NONE);
     this.insuredMembersExpanded.push(false);
-    this.insuredTouched.push(flags(INSURED_TOUCHED_KEYS));
+    this.insuredTouched.push(flags(TOUCHED_KEYS.insured));
   }
 
   /** Removes a card with its mark, chip state and touched map; the last card stays. */
@@ -562,79 +517,42 @@ export class UploadPolicyController implements Controller {
 
   /** The message of a policy row's rule on the current value ("" when it passes). */
   policyErrorText(key: string): string {
-    const json = this.policy.toJson();
-    if (key === 'insTermType') {
-      return UploadPolicyConstants.rules.policy.insTermType({
-        insTermType: this.policy.insTermType,
-        insTermNum: this.policy.insTermNum,
-      });
-    }
-    const rule = (UploadPolicyConstants.rules.policy as Record<string, Rule>)[key];
-    return rule ? rule(json[key]) : '';
+    return policyErrorText(this.policy, key);
   }
 
   holderErrorText(key: string): string {
-    const rule = (UploadPolicyConstants.rules.holder as Record<string, Rule>)[key];
-    return rule ? rule(this.holder.toJson()[key]) : '';
+    return holderErrorText(this.holder, key);
   }
 
-  /** The message of an insured row; the relation, sex and beneficiary rules judge the values they need. */
   insuredErrorText(index: number, key: string): string {
     const insured = this.insureds[index];
-    if (!insured) return '';
-    const rules = UploadPolicyConstants.rules.insured;
-    switch (key) {
-      case 'relType':
-        return rules.relType({ relType: insured.relType, sex: this.holder.sex, insureds: this.insureds });
-      case 'sex':
-        return rules.sex({ sex: insured.sex, relType: insured.relType });
-      case 'benefitType':
-        return rules.benefitType({
-          benefitType: insured.benefitType,
-          benefitsLength: insured.benefits?.length ?? 0,
-        });
-      default: {
-        const rule = (rules as unknown as Record<string, Rule | undefined>)[key];
-        return rule ? rule(insured.toJson()[key]) : '';
-      }
-    }
+    return insured ? insuredErrorText(insured, key, this.holder, this.insureds) : '';
   }
 
   // -------------------------------------------------------------------------------------------------------
   // Whole-form check
 
   /**
-   * Judges the form before a save: marks every shown row touched and runs the field rules until one fails
-   * (then no toast: the rows show their messages); after that the cross-record checks, each with its toast.
-   * Answers true when the save must not go on.
+   * Judges the form before a save: marks every row of the judged sections touched; a failing field rule
+   * blocks without a toast (the rows show their messages), else the first failing check across records shows
+   * its toast. Answers true when the save must not go on.
    */
   async validate(): Promise<boolean> {
-    let blocked = false;
+    const judged = judgedSections(this);
     runInAction(() => {
-      for (const key of Object.keys(this.policyTouched)) {
-        this.policyTouched[key] = true;
-        if (!blocked && this.policyErrorText(key) !== '') blocked = true;
-      }
-      if (blank(this.policy.policyNumber)) {
+      for (const key of Object.keys(this.policyTouched)) this.policyTouched[key] = true;
+      if (isBlank(this.policy.policyNumber)) {
         this.policyNumberError = UploadPolicyConstants.rules.policy.policyNumber(this.policy.policyNumber);
       }
-      if (this.holderMark !== MARK_NONE) {
-        for (const key of Object.keys(this.holderTouched)) {
-          this.holderTouched[key] = true;
-          if (!blocked && this.holderErrorText(key) !== '') blocked = true;
-        }
-      }
-      if (this.insuredMarks.every((mark) => mark !== MARK_NONE)) {
+      if (judged.holder) for (const key of Object.keys(this.holderTouched)) this.holderTouched[key] = true;
+      if (judged.insureds) {
         this.insureds.forEach((_, index) => {
-          this.insuredTouched[index] = flags(INSURED_TOUCHED_KEYS, true);
-          for (const key of INSURED_TOUCHED_KEYS) {
-            if (!blocked && this.insuredErrorText(index, key) !== '') blocked = true;
-          }
+          this.insuredTouched[index] = flags(TOUCHED_KEYS.insured, true);
         });
       }
     });
-    if (blocked) return true;
-    const problem = this.crossCheck();
+    if (fieldsFail(this)) return true;
+    const problem = crossCheck(this);
     if (problem === null) return false;
     toast(problem, { center: true });
     return true;
@@ -642,32 +560,7 @@ export class UploadPolicyController implements Controller {
 
   /** false when the first insured person related as 本人 differs from the holder. */
   myselfCheck(): boolean {
-    const self = this.insureds.find((insured) => insured.relType === 1);
-    if (!self) return true;
-    const holder = this.holder;
-    return (['name', 'certTypeCode', 'certNum', 'sex', 'birthday'] as const).every(
-      (key) => (holder[key] ?? null) === (self[key] ?? null),
-    );
-  }
-
-  /** The toast of the first cross-record check that fails, in the order a save tests them. */
-  private crossCheck(): string | null {
-    const someInsuredEmpty = this.insuredMarks.some((mark) => mark === MARK_NONE);
-    if (blank(this.policy.pictureUrl)) return '请上传保单图片';
-    if (this.holderMark === MARK_NONE && someInsuredEmpty) return '请填写投被保人信息';
-    if (this.holderMark === MARK_NONE) return '请填写投保人信息';
-    if (someInsuredEmpty) return '请填写被保人信息';
-    if (!this.myselfCheck()) return '投被保人信息不一致';
-    for (const insured of this.insureds) {
-      const benefits = insured.benefits ?? [];
-      for (const rank of [1, 2, 3]) {
-        const ofRank = benefits.filter((benefit) => benefit.priority === rank);
-        if (ofRank.length === 0) continue;
-        const sum = ofRank.reduce((total, benefit) => total + shareOf(benefit.ratio), 0);
-        if (!(Math.abs(sum - 100) < 1e-9)) return '同一顺位受益人受益比例需要等于100';
-      }
-    }
-    return null;
+    return myselfCheck(this.holder, this.insureds);
   }
 
   // -------------------------------------------------------------------------------------------------------
