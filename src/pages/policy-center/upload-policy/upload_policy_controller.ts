@@ -11,13 +11,12 @@ import {
   ProductData,
   policySaveBody,
 } from '@/models/upload_policy';
-import { getImagePicker, type ImagePicker, type ImageSource } from '@/platform/image_picker';
+import { getImagePicker, type ImagePicker } from '@/platform/image_picker';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { UploadPolicyServices } from '@/services/upload_policy';
 import type { JsonMap } from '@/utils/json';
-import { logError, logInfo } from '@/utils/log';
+import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
-import { checkPicture } from '@/utils/picture_source';
 import { RequestGate } from '@/utils/request_gate';
 import { SignInReturn } from '@/utils/sign_in_return';
 import { Loading, toast } from '@/utils/toast';
@@ -44,6 +43,7 @@ import {
   MARK_NONE,
   myselfValues,
 } from './form_values';
+import { mergedRecognition, PolicyPicture } from './recognition';
 
 export const UPLOAD_POLICY_ROUTE = '/upload-policy';
 
@@ -77,13 +77,6 @@ function overlay(current: JsonRecord, values: FormValues): JsonMap {
 function touches(next: JsonRecord, values: FormValues, key: string): boolean {
   if (!isBlank(next.toJson()[key])) return true;
   return Object.hasOwn(values, key) && !isBlank(values[key]);
-}
-
-/** The entries of a recognised record that hold a value (null ones would wipe what the form has). */
-function present(json: JsonMap): JsonMap {
-  return Object.fromEntries(
-    Object.entries(json).filter(([, value]) => value !== null && value !== undefined),
-  );
 }
 
 /**
@@ -122,46 +115,33 @@ export class UploadPolicyController implements Controller {
   policyHighlight: Record<string, boolean> = flags(HIGHLIGHT_KEYS);
   policyNumberError = '';
   readonly imagePicker: ImagePicker = getImagePicker();
-  /** The picked picture's name: the nearest a browser gives to its local path. */
-  imagePath = '';
   /** The cached sharing parameters; none until a sharing request succeeded. */
   insApiParams: ReadonlyMap<string, string> | null = null;
   /** How far each list's load has come: the cards and choosers show a failed state only from here. */
   listLoad: Record<FormList, ListLoad> = { members: 'loading', company: 'loading', product: 'loading' };
 
-  private imageFile: File | null = null;
+  private readonly picture = new PolicyPicture(
+    this.imagePicker,
+    () => this.closed,
+    (data) => this.mergeRecognition(data),
+  );
   private readonly saveGate = new RequestGate();
   private closed = false;
   /** The form's own entry on the stack, which a successful save removes. */
   private routeKey: string | undefined;
-  /** Only the latest recognition merges: the number of the last one started. */
-  private recognitionSeq = 0;
-  private recognitionsInFlight = 0;
   /** Only the latest load of a list counts: the number of the last one started, per list. */
   private readonly loadSeq: Record<FormList, number> = { members: 0, company: 0, product: 0 };
   /** The user the form belongs to: the stored user id when it opened (read before a 401 can clear it). */
   private owner: Promise<string | null> = Promise.resolve(null);
 
   constructor() {
-    makeAutoObservable<
-      this,
-      | 'imageFile'
-      | 'saveGate'
-      | 'closed'
-      | 'routeKey'
-      | 'recognitionSeq'
-      | 'recognitionsInFlight'
-      | 'loadSeq'
-      | 'owner'
-    >(this, {
+    makeAutoObservable<this, 'picture' | 'saveGate' | 'closed' | 'routeKey' | 'loadSeq' | 'owner'>(this, {
       imagePicker: false,
       insApiParams: false,
-      imageFile: false,
+      picture: false,
       saveGate: false,
       closed: false,
       routeKey: false,
-      recognitionSeq: false,
-      recognitionsInFlight: false,
       loadSeq: false,
       owner: false,
     });
@@ -566,43 +546,24 @@ export class UploadPolicyController implements Controller {
   // -------------------------------------------------------------------------------------------------------
   // Picture
 
+  /** The picked picture's name: the nearest a browser gives to its local path. */
+  get imagePath(): string {
+    return this.picture.imagePath;
+  }
+
   /** One picture from the photo album, then its recognition. */
   getImage(): Promise<void> {
-    return this.pick('gallery');
+    return this.picture.pick('gallery');
   }
 
   /** One picture from the camera, then its recognition. */
   getCameraImage(): Promise<void> {
-    return this.pick('camera');
+    return this.picture.pick('camera');
   }
 
-  /**
-   * Sends the picked picture for recognition under the loading overlay and merges what came back: the
-   * recognised policy values (highlighted) and holder values. Only the latest picture's reply merges.
-   */
-  async uploadHeadImage(): Promise<void> {
-    const file = this.imageFile;
-    if (this.imagePath === '' || !file || this.closed) return;
-    this.recognitionSeq += 1;
-    const seq = this.recognitionSeq;
-    this.recognitionsInFlight += 1;
-    Loading.show();
-    let reply: OcrModel | null = null;
-    try {
-      reply = await UploadPolicyServices.uploadToOcr(file);
-    } catch (error) {
-      logError('policy picture recognition failed', error);
-    } finally {
-      this.recognitionsInFlight -= 1;
-      if (this.recognitionsInFlight === 0 && !this.closed) Loading.dismiss();
-    }
-    if (this.closed || seq !== this.recognitionSeq) return;
-    if (reply?.code !== '0000') {
-      toast('上传失败', { center: true });
-      return;
-    }
-    this.mergeRecognition(reply.data);
-    toast('上传成功', { center: true });
+  /** Sends the picked picture for recognition; only the latest picture's reply merges. */
+  uploadHeadImage(): Promise<void> {
+    return this.picture.upload();
   }
 
   /**
@@ -612,8 +573,7 @@ export class UploadPolicyController implements Controller {
   handledeletePicture(): void {
     const next = this.read(() => Policy.fromJson(overlay(this.policy, { pictureUrl: '' })));
     if (next) this.policy = next;
-    this.imagePath = '';
-    this.imageFile = null;
+    this.picture.forget();
     toast('删除成功', { center: true });
   }
 
@@ -651,38 +611,12 @@ export class UploadPolicyController implements Controller {
 
   // -------------------------------------------------------------------------------------------------------
 
-  private async pick(source: ImageSource): Promise<void> {
-    if (this.closed) return;
-    const file = await this.imagePicker.pickImage(source);
-    if (this.closed) return;
-    if (!file) {
-      logInfo(source === 'gallery' ? '未选择本地照片' : '未确认拍照');
-      return;
-    }
-    // A file that is no picture (or an empty one) goes no further: nothing is sent.
-    if (!(await checkPicture(file)) || this.closed) return;
-    runInAction(() => {
-      this.imageFile = file;
-      this.imagePath = file.name;
-    });
-    // The file's name can say who the policy belongs to: the note names the source only.
-    logInfo(source === 'gallery' ? '你选择的本地路径是：(相册图片)' : '你选择的路径是：(拍摄图片)');
-    void this.uploadHeadImage();
-  }
-
+  /** A recognition's policy values (highlighted) and holder values laid over the form's. */
   private mergeRecognition(data: OcrData | undefined): void {
-    const policy = data?.policy;
-    const holder = data?.holder;
-    runInAction(() => {
-      if (policy) {
-        const kept = present(policy.toJson());
-        for (const key of Object.keys(kept)) {
-          if (Object.hasOwn(this.policyHighlight, key)) this.policyHighlight[key] = true;
-        }
-        this.policy = Policy.fromJson({ ...this.policy.toJson(), ...kept });
-      }
-      if (holder) this.holder = Holder.fromJson({ ...this.holder.toJson(), ...present(holder.toJson()) });
-    });
+    const merged = mergedRecognition(data, this.policy, this.holder);
+    for (const key of merged.highlighted) this.policyHighlight[key] = true;
+    this.policy = merged.policy;
+    this.holder = merged.holder;
   }
 
   /** A record read from a change, or null (reported) when a value has another type than its key. */
