@@ -289,6 +289,18 @@ export class UploadPolicyConstants {
     },
   } as const;
 
+  /** The keys whose rows show a message while touched, per record, in the order a save judges them. */
+  static readonly touchedKeys: Readonly<Record<'policy' | 'holder' | 'insured', readonly string[]>> = {
+    policy: Object.keys(UploadPolicyConstants.rules.policy),
+    holder: Object.keys(UploadPolicyConstants.rules.holder),
+    insured: Object.keys(UploadPolicyConstants.rules.insured),
+  };
+
+  /** The policy keys shown highlighted while their value is the recognised one ("korvel" never is). */
+  static readonly highlightKeys: readonly string[] = UploadPolicyConstants.touchedKeys.policy.filter(
+    (key) => key !== 'korvel',
+  );
+
   /** The first entry of `table` whose value is the stored one (same kind); none for an unknown code. */
   static optionOf<V extends number | string | boolean>(
     table: readonly OptionType<V>[],

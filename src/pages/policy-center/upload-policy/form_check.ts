@@ -1,26 +1,27 @@
+import type { JsonRecord } from '@/models/record';
 import type { Holder, Insured, Policy } from '@/models/upload_policy';
 import { isBlank, type Rule, UploadPolicyConstants } from './constants';
 import { MARK_NONE } from './form_values';
 
-// The upload form's checks: the message a row's rule gives on the current values, the keys whose rows show
-// one (those of the rules table, in its order), and the whole-form check of a save: the field rules of every
-// shown card, then the checks across records. Pure functions over the records and card marks.
+// The upload form's checks: the message a row's rule gives on the current values, when an edit marks its row
+// touched, and the whole-form check of a save: the field rules of every shown card (over the keys of the
+// rules table, in its order), then the checks across records. Pure functions over the records and marks.
 
-const { rules } = UploadPolicyConstants;
+const { rules, touchedKeys } = UploadPolicyConstants;
 
-/** The keys whose rows show a message while touched, per record, in the order a save judges them. */
-export const TOUCHED_KEYS: Readonly<Record<'policy' | 'holder' | 'insured', readonly string[]>> = {
-  policy: Object.keys(rules.policy),
-  holder: Object.keys(rules.holder),
-  insured: Object.keys(rules.insured),
-};
-
-/** The policy keys shown highlighted while their value is the recognised one ("korvel" never is). */
-export const HIGHLIGHT_KEYS = TOUCHED_KEYS.policy.filter((key) => key !== 'korvel');
-
-/** A flag per key, all `value`. */
-export function flags(keys: readonly string[], value = false): Record<string, boolean> {
-  return Object.fromEntries(keys.map((key) => [key, value]));
+/**
+ * Marks an edited key touched once it holds a value: in the new record, or else in the change itself. Nothing
+ * clears a flag, so a field typed and cleared again shows its message.
+ */
+export function markTouched(
+  touched: Record<string, boolean>,
+  key: string,
+  next: JsonRecord,
+  values: Record<string, unknown>,
+): void {
+  if (!Object.hasOwn(touched, key)) return;
+  if (!isBlank(next.toJson()[key]) || (Object.hasOwn(values, key) && !isBlank(values[key])))
+    touched[key] = true;
 }
 
 /** The message of a policy row's rule on the current value ("" when it passes). */
@@ -90,11 +91,11 @@ export function fieldsFail(form: CheckedForm): boolean {
   const fails = (keys: readonly string[], message: (key: string) => string) =>
     keys.some((key) => message(key) !== '');
   return (
-    fails(TOUCHED_KEYS.policy, (key) => policyErrorText(form.policy, key)) ||
-    (judged.holder && fails(TOUCHED_KEYS.holder, (key) => holderErrorText(form.holder, key))) ||
+    fails(touchedKeys.policy, (key) => policyErrorText(form.policy, key)) ||
+    (judged.holder && fails(touchedKeys.holder, (key) => holderErrorText(form.holder, key))) ||
     (judged.insureds &&
       form.insureds.some((insured) =>
-        fails(TOUCHED_KEYS.insured, (key) => insuredErrorText(insured, key, form.holder, form.insureds)),
+        fails(touchedKeys.insured, (key) => insuredErrorText(insured, key, form.holder, form.insureds)),
       ))
   );
 }

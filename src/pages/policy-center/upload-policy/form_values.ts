@@ -1,18 +1,18 @@
 import { Holder, Insured, type MembersData, type Policy, type ProductData } from '@/models/upload_policy';
 import { VexaTool } from '@/utils/vexa_tool';
-import { type InsTermData, type PayTypeData, UploadPolicyConstants } from './constants';
+import { type InsTermData, isBlank, type PayTypeData, UploadPolicyConstants } from './constants';
 
-// What the rows, choosers and chips of the upload form put into the records: the values a chooser's result
-// sends, the records a member chip or "新增" starts a card with, the holder's values that 本人 copies, the
-// dates that follow from an effective date or a term, and the birthday and sex an ID-card number gives. Pure
-// functions; the rows pass the values to the controller's `handleValuesChange` / `handleInsuredsValuesChange`.
+// What the rows, choosers and cards of the upload form put into the records: the values a chooser's result
+// sends, the card marks and states, the chips a card shows, the records a member chip or "新增" starts a card
+// with, the holder's values that 本人 copies, the dates that follow from an effective date or a term, and the
+// birthday and sex an ID-card number gives. Pure functions; the rows pass the values to the controller's
+// `handleValuesChange` / `handleInsuredsValuesChange`.
+
+/** A change reported by a row: record keys to their new values (of the key's JSON type). */
+export type FormValues = Record<string, unknown>;
 
 // ---------------------------------------------------------------------------------------------------------
-// Chooser results and cards
-
-/** Card marks besides a member's uuid: "" shows only the member chips, "add" is entry by hand. */
-export const MARK_NONE = '';
-export const MARK_ADD = 'add';
+// Chooser results
 
 /** What the "产品名称" row sends for a chosen product: the product with its insurer and coverage type. */
 export function productValues(product: ProductData): Record<string, unknown> {
@@ -45,6 +45,58 @@ export function payTypeValues(pay: PayTypeData): Record<string, number | null> {
  */
 export function myselfValues(holder: Holder): Record<string, unknown> {
   return { relType: 1, ...holder.toJson() };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Cards
+
+/** Card marks besides a member's uuid: "" shows only the member chips, "add" is entry by hand. */
+export const MARK_NONE = '';
+export const MARK_ADD = 'add';
+
+/** Member chips a card shows while collapsed. */
+export const COLLAPSED_CHIPS = 3;
+
+/** The members offered as chips: those with a uuid to match them by. */
+export function chipMembers(members: readonly MembersData[]): MembersData[] {
+  return members.filter((member) => !isBlank(member.uuid));
+}
+
+/** The chips a card shows: all of them while expanded, else the first three. */
+export function visibleChips(members: readonly MembersData[], expanded: boolean): MembersData[] {
+  const chips = chipMembers(members);
+  return expanded ? chips : chips.slice(0, COLLAPSED_CHIPS);
+}
+
+/** The member a chip's uuid names; none for a mark that is no member's ("", "add"). */
+export function memberOf(members: readonly MembersData[], uuid: string): MembersData | undefined {
+  return uuid === MARK_NONE ? undefined : members.find((member) => member.uuid === uuid);
+}
+
+/** A flag per key, all `value` (a touched or highlight map). */
+export function flags(keys: readonly string[], value = false): Record<string, boolean> {
+  return Object.fromEntries(keys.map((key) => [key, value]));
+}
+
+/**
+ * One insured card of the form's list: its person, its mark, whether it shows all member chips, and which of
+ * its rows show their message. Adding or deleting a card moves all four.
+ */
+export interface InsuredCardState {
+  insured: Insured;
+  mark: string;
+  expanded: boolean;
+  touched: Record<string, boolean>;
+}
+
+/** A new card: an empty person, only the chips, nothing touched. */
+export function newInsuredCard(): InsuredCardState {
+  return {
+    insured: new Insured(),
+    mark: MARK_NONE,
+    expanded: false,
+    touched: flags(UploadPolicyConstants.touchedKeys.insured),
+  };
 }
 
 /** The holder a member chip gives: the member's values and its first certificate (none without one). */

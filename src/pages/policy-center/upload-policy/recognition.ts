@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { Holder, type OcrData, type OcrModel, Policy } from '@/models/upload_policy';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
 import { UploadPolicyServices } from '@/services/upload_policy';
@@ -6,7 +6,7 @@ import type { JsonMap } from '@/utils/json';
 import { logError, logInfo } from '@/utils/log';
 import { checkPicture } from '@/utils/picture_source';
 import { Loading, toast } from '@/utils/toast';
-import { HIGHLIGHT_KEYS } from './form_check';
+import { UploadPolicyConstants } from './constants';
 
 // The policy picture of the upload form: picked from the album or the camera, checked, sent for text
 // recognition under the loading overlay, and what came back laid over the form's records.
@@ -38,40 +38,38 @@ export function mergedRecognition(
   const result: MergedRecognition = { policy, holder, highlighted: [] };
   if (data?.policy) {
     const kept = present(data.policy.toJson());
-    result.highlighted = HIGHLIGHT_KEYS.filter((key) => Object.hasOwn(kept, key));
+    result.highlighted = UploadPolicyConstants.highlightKeys.filter((key) => Object.hasOwn(kept, key));
     result.policy = Policy.fromJson({ ...policy.toJson(), ...kept });
   }
   if (data?.holder) result.holder = Holder.fromJson({ ...holder.toJson(), ...present(data.holder.toJson()) });
   return result;
 }
 
+/** What the picture changes of the form's state. */
+export interface PictureState {
+  policy: Policy;
+  holder: Holder;
+  policyHighlight: Record<string, boolean>;
+  /** The picked picture's name: the nearest a browser gives to its local path. */
+  imagePath: string;
+}
+
 /**
- * The form's picture: one pick at a time from the picker, a file that is no picture goes no further, the
- * picked one is sent for recognition. Several uploads may run (a second picture picked meanwhile): the
- * overlay stays until the last ends, and only the latest picture's reply is handed to `onRecognised`.
+ * The form's picture: a picked file that is no picture goes no further, a picture is sent for recognition
+ * and the result merged into the form. Several uploads may run (a second picture picked meanwhile): the
+ * overlay stays until the last ends, and only the latest picture's reply merges.
  */
 export class PolicyPicture {
-  /** The picked picture's name: the nearest a browser gives to its local path. */
-  imagePath = '';
   private file: File | null = null;
   /** The number of the last upload started. */
   private seq = 0;
   private inFlight = 0;
 
   constructor(
+    private readonly form: PictureState,
     private readonly picker: ImagePicker,
     private readonly isClosed: () => boolean,
-    private readonly onRecognised: (data: OcrData | undefined) => void,
-  ) {
-    makeAutoObservable<this, 'picker' | 'isClosed' | 'onRecognised' | 'file' | 'seq' | 'inFlight'>(this, {
-      picker: false,
-      isClosed: false,
-      onRecognised: false,
-      file: false,
-      seq: false,
-      inFlight: false,
-    });
-  }
+  ) {}
 
   /** One picture from the album ('gallery') or the camera, then its recognition (not awaited). */
   async pick(source: ImageSource): Promise<void> {
@@ -84,19 +82,19 @@ export class PolicyPicture {
     }
     // A file that is no picture (or an empty one) goes no further: nothing is sent.
     if (!(await checkPicture(file)) || this.isClosed()) return;
+    this.file = file;
     runInAction(() => {
-      this.file = file;
-      this.imagePath = file.name;
+      this.form.imagePath = file.name;
     });
     // The file's name can say who the policy belongs to: the note names the source only.
     logInfo(source === 'gallery' ? '你选择的本地路径是：(相册图片)' : '你选择的路径是：(拍摄图片)');
     void this.upload();
   }
 
-  /** Sends the picked picture for recognition: "上传成功" once its result is handed on, else "上传失败". */
+  /** Sends the picked picture for recognition: "上传成功" once its result is merged, else "上传失败". */
   async upload(): Promise<void> {
     const file = this.file;
-    if (this.imagePath === '' || !file || this.isClosed()) return;
+    if (this.form.imagePath === '' || !file || this.isClosed()) return;
     this.seq += 1;
     const seq = this.seq;
     this.inFlight += 1;
@@ -115,13 +113,18 @@ export class PolicyPicture {
       toast('上传失败', { center: true });
       return;
     }
-    this.onRecognised(reply.data);
+    const merged = mergedRecognition(reply.data, this.form.policy, this.form.holder);
+    runInAction(() => {
+      for (const key of merged.highlighted) this.form.policyHighlight[key] = true;
+      this.form.policy = merged.policy;
+      this.form.holder = merged.holder;
+    });
     toast('上传成功', { center: true });
   }
 
   /** Forgets the picked picture (the form's "pictureUrl" is the form's to clear). */
   forget(): void {
-    this.imagePath = '';
+    this.form.imagePath = '';
     this.file = null;
   }
 }
