@@ -20,8 +20,8 @@ export function markTouched(
   values: Record<string, unknown>,
 ): void {
   if (!Object.hasOwn(touched, key)) return;
-  if (!isBlank(next.toJson()[key]) || (Object.hasOwn(values, key) && !isBlank(values[key])))
-    touched[key] = true;
+  const typed = Object.hasOwn(values, key) && !isBlank(values[key]);
+  if (typed || !isBlank(next.toJson()[key])) touched[key] = true;
 }
 
 /** The message of a policy row's rule on the current value ("" when it passes). */

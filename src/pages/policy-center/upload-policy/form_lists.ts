@@ -3,9 +3,10 @@ import { type CompanyData, type MembersData, ProductData } from '@/models/upload
 import { UploadPolicyServices } from '@/services/upload_policy';
 import { logError } from '@/utils/log';
 
-// The lists the upload form loads when it opens — the family members (with the sharing parameters as their
-// query), the insurers and the products — with how far each load has come, and the cached sharing
-// parameters, which the save sends too.
+// What the upload form asks the server besides the save: the lists it loads when it opens — the family
+// members (with the sharing parameters as their query), the insurers and the products — with how far each
+// load has come, the sharing parameters (cached; the save sends them too), and whether a policy number is
+// registered already.
 
 /** The lists the form loads when it opens. */
 export type FormList = 'members' | 'company' | 'product';

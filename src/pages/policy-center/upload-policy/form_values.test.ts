@@ -175,6 +175,18 @@ describe('what a chooser, a member chip, "新增" or 本人 puts into the record
   });
   const withoutCertificates = new MembersData({ ...member.toJson(), familyMemberCertEntityList: [] });
   const holder = holderFromMember(member);
+  /** The holder the member gives, every key in the order the record writes it. */
+  const HOLDER_VALUES = {
+    name: '王晓明',
+    certTypeCode: 1,
+    certNum: '110101198803150031',
+    sex: 'M',
+    birthday: '1988-03-15',
+    phone: '13800138000',
+    email: 'wang@example.com',
+    uuid: 'member-M1',
+    certTypeName: '身份证',
+  };
 
   // Every key a mapping writes is listed with its value: a mapping that loses one fails here.
   it.each<[string, () => unknown, Record<string, unknown>]>([
@@ -224,21 +236,7 @@ describe('what a chooser, a member chip, "新增" or 本人 puts into the record
       () => companyValues({ id: undefined, name: '其他' }),
       { companyCode: null, companyName: '其他' },
     ],
-    [
-      'a member as holder',
-      () => holder.toJson(),
-      {
-        name: '王晓明',
-        certTypeCode: 1,
-        certNum: '110101198803150031',
-        sex: 'M',
-        birthday: '1988-03-15',
-        phone: '13800138000',
-        email: 'wang@example.com',
-        uuid: 'member-M1',
-        certTypeName: '身份证',
-      },
-    ],
+    ['a member as holder', () => holder.toJson(), HOLDER_VALUES],
     [
       'a member as insured person',
       () => insuredFromMember(member).toJson(),
@@ -286,22 +284,7 @@ describe('what a chooser, a member chip, "新增" or 本人 puts into the record
         certTypeName: '身份证',
       },
     ],
-    [
-      '本人 with a member as holder',
-      () => myselfValues(holder),
-      {
-        relType: 1,
-        name: '王晓明',
-        certTypeCode: 1,
-        certNum: '110101198803150031',
-        sex: 'M',
-        birthday: '1988-03-15',
-        phone: '13800138000',
-        email: 'wang@example.com',
-        uuid: 'member-M1',
-        certTypeName: '身份证',
-      },
-    ],
+    ['本人 with a member as holder', () => myselfValues(holder), { relType: 1, ...HOLDER_VALUES }],
     [
       '本人 while the holder is empty',
       () => myselfValues(new Holder()),
