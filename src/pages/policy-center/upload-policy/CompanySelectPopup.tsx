@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import type { CompanyData } from '@/models/upload_policy';
 import { CodeField, openChooser } from './chooser_popup';
+import type { ListLoad } from './form_lists';
 import { px, valueColor } from './form_style';
 import { LetterIndexBar } from './LetterIndexBar';
 import {
@@ -13,7 +14,6 @@ import {
   SearchChooser,
   SearchKeyword,
 } from './search_chooser';
-import type { ListLoad } from './upload_policy_controller';
 
 /** The tag of the insurers listed first, without a letter of their own. */
 export const STARRED = '★';

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/navigation';
 import { FormItem } from './FormItem';
+import { MARK_NONE } from './form_values';
 import { Input } from './Input';
 import { MemberChips } from './MemberChips';
 import { PersonRows, RowsDivider } from './PersonRows';
 import { PolicyCard } from './PolicyCard';
-import { MARK_NONE, UploadPolicyController } from './upload_policy_controller';
+import { UploadPolicyController } from './upload_policy_controller';
 
 export interface PersonCardProps {
   /** The page's hook that scrolls a tapped text field into view. */

@@ -4,6 +4,7 @@ import { AddBeneficiaryItem } from './AddBeneficiaryItem';
 import { UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
 import { ACCENT, BARE_BUTTON, GREY, px } from './form_style';
+import { MARK_NONE } from './form_values';
 import type { PersonCardProps } from './HolderCard';
 import { Input } from './Input';
 import { MemberChips } from './MemberChips';
@@ -11,14 +12,14 @@ import { PersonRows, RowsDivider } from './PersonRows';
 import { PolicyCard } from './PolicyCard';
 import { RadioButton } from './RadioButton';
 import { RelTypeSelectPopup } from './RelTypeSelectPopup';
-import { MARK_NONE, MAX_INSUREDS, UploadPolicyController } from './upload_policy_controller';
+import { MAX_INSUREDS, UploadPolicyController } from './upload_policy_controller';
 
 /** One card per insured person, in order. */
 export const InsuredCards = observer(function InsuredCards({ onTapField }: PersonCardProps) {
   const c = useController(UploadPolicyController);
   return (
     <>
-      {c.insureds.map((_, index) => (
+      {c.insuredCards.map((_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a card is its position; deleting one renumbers those after it
         <InsuredCard key={index} index={index} onTapField={onTapField} />
       ))}
@@ -35,17 +36,17 @@ export const InsuredCard = observer(function InsuredCard({
   onTapField,
 }: PersonCardProps & { index: number }) {
   const c = useController(UploadPolicyController);
-  const insured = c.insureds[index];
-  if (!insured) return null;
-  const count = c.insureds.length;
+  const card = c.insuredCards[index];
+  if (!card) return null;
+  const { insured } = card;
+  const count = c.insuredCards.length;
   const change = (values: Record<string, unknown>, ruleKey?: string) =>
     c.handleInsuredsValuesChange(index, values, ruleKey);
-  const current = () => c.insureds[index];
-  const touched = c.insuredTouched[index] ?? {};
+  const current = () => c.insuredCards[index]?.insured;
   const row = (key: string) => ({
     rowKey: `insured${index}.${key}`,
     errText: c.insuredErrorText(index, key),
-    hasShowErrTextQualified: touched[key] === true,
+    hasShowErrTextQualified: card.touched[key] === true,
   });
   const isLast = index === count - 1;
   return (
@@ -75,16 +76,16 @@ export const InsuredCard = observer(function InsuredCard({
     >
       <MemberChips
         members={c.insuredChipMembers(index)}
-        mark={c.insuredMarks[index] ?? MARK_NONE}
+        mark={card.mark}
         onSelect={(uuid) => c.handleSelectedInsuredsMember(index, uuid)}
         onAdd={() => c.handleAddInsuredInfo(index)}
         hasMore={c.hasMoreMembers}
-        expanded={c.insuredMembersExpanded[index] === true}
+        expanded={card.expanded}
         onToggle={() => c.handleToggleMoreInsureds(index)}
         load={c.listLoad.members}
         onRetry={() => c.handleRetryList('members')}
       />
-      {c.insuredMarks[index] !== MARK_NONE && (
+      {card.mark !== MARK_NONE && (
         <>
           <RowsDivider />
           <FormItem label="是投保人的" required {...row('relType')}>

@@ -1,7 +1,7 @@
 import type { MembersData } from '@/models/upload_policy';
+import type { ListLoad } from './form_lists';
 import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, ONE_LINE, px, SELECTED_FILL } from './form_style';
 import { images } from './images';
-import type { ListLoad } from './upload_policy_controller';
 
 export interface MemberChipsProps {
   /** The member chips shown (the first three while collapsed). */

@@ -98,7 +98,8 @@ export interface BenefitTypeRuleValues {
 
 export const REQUIRED_MESSAGE = '该字段是必填字段';
 
-const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
+/** No value: absent, null or "". */
+export const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 const required: Rule = (value) => (isBlank(value) ? REQUIRED_MESSAGE : '');
 
@@ -287,6 +288,18 @@ export class UploadPolicyConstants {
       ratio: share,
     },
   } as const;
+
+  /** The keys whose rows show a message while touched, per record, in the order a save judges them. */
+  static readonly touchedKeys: Readonly<Record<'policy' | 'holder' | 'insured', readonly string[]>> = {
+    policy: Object.keys(UploadPolicyConstants.rules.policy),
+    holder: Object.keys(UploadPolicyConstants.rules.holder),
+    insured: Object.keys(UploadPolicyConstants.rules.insured),
+  };
+
+  /** The policy keys shown highlighted while their value is the recognised one ("korvel" never is). */
+  static readonly highlightKeys: readonly string[] = UploadPolicyConstants.touchedKeys.policy.filter(
+    (key) => key !== 'korvel',
+  );
 
   /** The first entry of `table` whose value is the stored one (same kind); none for an unknown code. */
   static optionOf<V extends number | string | boolean>(

@@ -1,14 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Policy } from '@/models/upload_policy';
-import { InsTermData } from './constants';
+import { FamilyMemberCertEntityList, Holder, MembersData, Policy, ProductData } from '@/models/upload_policy';
+import { InsTermData, PayTypeData } from './constants';
 import {
   addYears,
   certNumValues,
   certTypeValues,
+  companyValues,
   dateFromText,
   dayBefore,
   effectiveDateValues,
+  handEnteredHolder,
+  handEnteredInsured,
+  holderFromMember,
   insTermValues,
+  insuredFromMember,
+  myselfValues,
+  payTypeValues,
+  productValues,
 } from './form_values';
 
 /** A date as the wheel hands it over: a local moment of that day. */
@@ -145,4 +153,153 @@ describe('certificate values', () => {
     expect(certTypeValues(2, ID)).toEqual({ certTypeCode: 2, certTypeName: '护照' });
     expect(certTypeValues(1, undefined)).toEqual({ certTypeCode: 1, certTypeName: '身份证' });
   });
+});
+
+describe('what a chooser, a member chip, "新增" or 本人 puts into the record', () => {
+  const certificate = (certTypeCode: number, certTypeName: string, certNum: string) =>
+    new FamilyMemberCertEntityList({ certTypeCode, certTypeName, certNum });
+  const member = new MembersData({
+    uuid: 'member-M1',
+    name: '王晓明',
+    sex: 'M',
+    birthday: '1988-03-15',
+    phone: '13800138000',
+    email: 'wang@example.com',
+    relType: 2,
+    certTypeCode: 9,
+    certNum: 'not the first certificate',
+    familyMemberCertEntityList: [
+      certificate(1, '身份证', '110101198803150031'),
+      certificate(2, '护照', 'E99887766'),
+    ],
+  });
+  const withoutCertificates = new MembersData({ ...member.toJson(), familyMemberCertEntityList: [] });
+  const holder = holderFromMember(member);
+  /** The holder the member gives, every key in the order the record writes it. */
+  const HOLDER_VALUES = {
+    name: '王晓明',
+    certTypeCode: 1,
+    certNum: '110101198803150031',
+    sex: 'M',
+    birthday: '1988-03-15',
+    phone: '13800138000',
+    email: 'wang@example.com',
+    uuid: 'member-M1',
+    certTypeName: '身份证',
+  };
+
+  // Every key a mapping writes is listed with its value: a mapping that loses one fails here.
+  it.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      'a product',
+      () =>
+        productValues(
+          new ProductData({
+            productId: 1003,
+            goodsName: '大麦定期寿险',
+            companyCode: 'TK',
+            companyName: '泰康人寿',
+            companyShortName: '泰康',
+            risk: 'LIFE',
+          }),
+        ),
+      {
+        productId: 1003,
+        productName: '大麦定期寿险',
+        companyCode: 'TK',
+        companyName: '泰康人寿',
+        riskType: 'LIFE',
+      },
+    ],
+    [
+      'a custom product',
+      () => productValues(new ProductData({ goodsName: '自填产品' })),
+      { productId: null, productName: '自填产品', companyCode: null, companyName: null, riskType: null },
+    ],
+    [
+      'a payment with its term',
+      () => payTypeValues(new PayTypeData(2, 1, 20)),
+      { payType: 2, paymentTermType: 1, paymentTermNum: 20 },
+    ],
+    [
+      'a payment without a term',
+      () => payTypeValues(new PayTypeData(6, undefined, undefined)),
+      { payType: 6, paymentTermType: null, paymentTermNum: null },
+    ],
+    [
+      'an insurer',
+      () => companyValues({ id: 'TK', name: '泰康' }),
+      { companyCode: 'TK', companyName: '泰康' },
+    ],
+    [
+      'an insurer without code',
+      () => companyValues({ id: undefined, name: '其他' }),
+      { companyCode: null, companyName: '其他' },
+    ],
+    ['a member as holder', () => holder.toJson(), HOLDER_VALUES],
+    [
+      'a member as insured person',
+      () => insuredFromMember(member).toJson(),
+      {
+        name: '王晓明',
+        sex: 'M',
+        birthday: '1988-03-15',
+        phone: '13800138000',
+        benefitType: 1,
+        relType: null,
+        certTypeCode: 1,
+        certNum: '110101198803150031',
+        uuid: 'member-M1',
+        certTypeName: '身份证',
+      },
+    ],
+    [
+      'a member without certificates as holder',
+      () => holderFromMember(withoutCertificates).toJson(),
+      { ...holder.toJson(), certTypeCode: null, certNum: null, certTypeName: null },
+    ],
+    [
+      'a member without certificates as insured person',
+      () => insuredFromMember(withoutCertificates).toJson(),
+      { ...insuredFromMember(member).toJson(), certTypeCode: null, certNum: null, certTypeName: null },
+    ],
+    [
+      '"新增" on the holder card',
+      () => handEnteredHolder().toJson(),
+      { ...new Holder().toJson(), certTypeCode: 1, certTypeName: '身份证' },
+    ],
+    [
+      '"新增" on an insured card',
+      () => handEnteredInsured().toJson(),
+      {
+        name: null,
+        sex: null,
+        birthday: null,
+        phone: null,
+        benefitType: 1,
+        relType: null,
+        certTypeCode: 1,
+        certNum: null,
+        uuid: null,
+        certTypeName: '身份证',
+      },
+    ],
+    ['本人 with a member as holder', () => myselfValues(holder), { relType: 1, ...HOLDER_VALUES }],
+    [
+      '本人 while the holder is empty',
+      () => myselfValues(new Holder()),
+      {
+        relType: 1,
+        name: null,
+        certTypeCode: null,
+        certNum: null,
+        sex: null,
+        birthday: null,
+        phone: null,
+        email: null,
+        uuid: null,
+        certTypeName: null,
+      },
+    ],
+  ])('%s', (_case, values, expected) => expect(values()).toStrictEqual(expected));
 });

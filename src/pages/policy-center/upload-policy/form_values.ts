@@ -1,10 +1,150 @@
-import type { Policy } from '@/models/upload_policy';
+import { Holder, Insured, type MembersData, type Policy, type ProductData } from '@/models/upload_policy';
 import { VexaTool } from '@/utils/vexa_tool';
-import { type InsTermData, UploadPolicyConstants } from './constants';
+import { type InsTermData, isBlank, type PayTypeData, UploadPolicyConstants } from './constants';
 
-// What some rows of the upload form send when they change: the dates that follow from an effective date or
-// a term, and the birthday and sex that an ID-card number gives. Pure functions; the rows pass the result to
-// the controller's `handleValuesChange` / `handleInsuredsValuesChange`.
+// What the rows, choosers and cards of the upload form put into the records: the values a chooser's result
+// sends, the card marks and states, the chips a card shows, the records a member chip or "新增" starts a card
+// with, the holder's values that 本人 copies, the dates that follow from an effective date or a term, and the
+// birthday and sex an ID-card number gives. Pure functions; the rows pass the values to the controller's
+// `handleValuesChange` / `handleInsuredsValuesChange`.
+
+/** A change reported by a row: record keys to their new values (of the key's JSON type). */
+export type FormValues = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------------------------
+// Chooser results
+
+/** What the "产品名称" row sends for a chosen product: the product with its insurer and coverage type. */
+export function productValues(product: ProductData): Record<string, unknown> {
+  return {
+    productId: product.productId ?? null,
+    productName: product.goodsName ?? null,
+    companyCode: product.companyCode ?? null,
+    companyName: product.companyName ?? null,
+    riskType: product.risk ?? null,
+  };
+}
+
+/** What the "保险公司" row sends for a chosen insurer (an entry of the insurer chooser). */
+export function companyValues(company: { readonly id: string | undefined; readonly name: string }) {
+  return { companyCode: company.id ?? null, companyName: company.name };
+}
+
+/** What the "缴费方式" row sends for the payment chooser's result: the mode and its term. */
+export function payTypeValues(pay: PayTypeData): Record<string, number | null> {
+  return {
+    payType: pay.payType ?? null,
+    paymentTermType: pay.paymentTermType ?? null,
+    paymentTermNum: pay.paymentTermNum ?? null,
+  };
+}
+
+/**
+ * What 本人 on the "是投保人的" row sends: the relation and every value of the holder, an absent one as
+ * empty (the insured record has no "email" and drops it).
+ */
+export function myselfValues(holder: Holder): Record<string, unknown> {
+  return { relType: 1, ...holder.toJson() };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Cards
+
+/** Card marks besides a member's uuid: "" shows only the member chips, "add" is entry by hand. */
+export const MARK_NONE = '';
+export const MARK_ADD = 'add';
+
+/** Member chips a card shows while collapsed. */
+export const COLLAPSED_CHIPS = 3;
+
+/** The members offered as chips: those with a uuid to match them by. */
+export function chipMembers(members: readonly MembersData[]): MembersData[] {
+  return members.filter((member) => !isBlank(member.uuid));
+}
+
+/** The chips a card shows: all of them while expanded, else the first three. */
+export function visibleChips(members: readonly MembersData[], expanded: boolean): MembersData[] {
+  const chips = chipMembers(members);
+  return expanded ? chips : chips.slice(0, COLLAPSED_CHIPS);
+}
+
+/** The member a chip's uuid names; none for a mark that is no member's ("", "add"). */
+export function memberOf(members: readonly MembersData[], uuid: string): MembersData | undefined {
+  return uuid === MARK_NONE ? undefined : members.find((member) => member.uuid === uuid);
+}
+
+/** A flag per key, all `value` (a touched or highlight map). */
+export function flags(keys: readonly string[], value = false): Record<string, boolean> {
+  return Object.fromEntries(keys.map((key) => [key, value]));
+}
+
+/**
+ * One insured card of the form's list: its person, its mark, whether it shows all member chips, and which of
+ * its rows show their message. Adding or deleting a card moves all four.
+ */
+export interface InsuredCardState {
+  insured: Insured;
+  mark: string;
+  expanded: boolean;
+  touched: Record<string, boolean>;
+}
+
+/** A new card: an empty person, only the chips, nothing touched. */
+export function newInsuredCard(): InsuredCardState {
+  return {
+    insured: new Insured(),
+    mark: MARK_NONE,
+    expanded: false,
+    touched: flags(UploadPolicyConstants.touchedKeys.insured),
+  };
+}
+
+/** The holder a member chip gives: the member's values and its first certificate (none without one). */
+export function holderFromMember(member: MembersData): Holder {
+  const cert = member.familyMemberCertEntityList?.[0];
+  return new Holder({
+    name: member.name,
+    certTypeCode: cert?.certTypeCode,
+    certTypeName: cert?.certTypeName,
+    certNum: cert?.certNum,
+    sex: member.sex,
+    birthday: member.birthday,
+    phone: member.phone,
+    email: member.email,
+    uuid: member.uuid,
+  });
+}
+
+/** The insured person a member chip gives: as the holder (no e-mail), with the beneficiary kind 法定. */
+export function insuredFromMember(member: MembersData): Insured {
+  const cert = member.familyMemberCertEntityList?.[0];
+  return new Insured({
+    name: member.name,
+    sex: member.sex,
+    birthday: member.birthday,
+    phone: member.phone,
+    benefitType: 1,
+    certTypeCode: cert?.certTypeCode,
+    certNum: cert?.certNum,
+    certTypeName: cert?.certTypeName,
+    uuid: member.uuid,
+  });
+}
+
+const idCardName = () => UploadPolicyConstants.optionLabel(UploadPolicyConstants.certType, 1);
+
+/** "新增" on the holder card: a blank holder with the certificate type 身份证. */
+export function handEnteredHolder(): Holder {
+  return new Holder({ certTypeCode: 1, certTypeName: idCardName() });
+}
+
+/** "新增" on an insured card: a blank person with 身份证 and the beneficiary kind 法定. */
+export function handEnteredInsured(): Insured {
+  return new Insured({ benefitType: 1, certTypeCode: 1, certTypeName: idCardName() });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Dates and certificates
 
 /** A day of the calendar, free of any time zone. */
 interface CalendarDay {

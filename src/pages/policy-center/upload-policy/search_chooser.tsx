@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { HighlightedText } from '@/components/HighlightedText';
 import { ChooserHeader, ChooserSheet } from './chooser_popup';
+import type { ListLoad } from './form_lists';
 import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GROUND, px, rule, TEXT } from './form_style';
-import type { ListLoad } from './upload_policy_controller';
 
 // What the insurer and the product chooser share: the tall popup with its search field, the list rows, the
 // group heads, the text shown when a search finds nothing and the line shown while the list is not there.

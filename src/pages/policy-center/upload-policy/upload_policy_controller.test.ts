@@ -6,14 +6,9 @@ import { centred, deferred, flush, signInDemoUser, stackNames, toasts } from '@/
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { server } from '../../../../mock/node';
 import { REGISTERED_POLICY_NUMBER } from '../../../../mock/upload_policy_db';
+import { type FormList, sharingParameters } from './form_lists';
 import { certNumValues } from './form_values';
-import {
-  type FormList,
-  MAX_INSUREDS,
-  POLICY_NUMBER_EXISTS,
-  sharingParameters,
-  UploadPolicyController,
-} from './upload_policy_controller';
+import { MAX_INSUREDS, POLICY_NUMBER_EXISTS, UploadPolicyController } from './upload_policy_controller';
 import {
   COMPLETE_POLICY,
   fillCompleteForm,
@@ -544,7 +539,7 @@ describe('validation', () => {
       'no holder and no insured person',
       (c) => {
         c.holderMark = '';
-        c.insuredMarks[1] = '';
+        c.insuredCards[1].mark = '';
       },
       '请填写投被保人信息',
     ],

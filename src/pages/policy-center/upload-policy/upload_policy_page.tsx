@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { ProductData } from '@/models/upload_policy';
@@ -7,22 +7,29 @@ import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { useBackHandler, useController } from '@/platform/navigation';
 import { CompanyInfo, CompanySelectPopup } from './CompanySelectPopup';
 import { cancelDuePopup } from './chooser_popup';
-import { InsTermData, PayTypeData, UploadPolicyConstants } from './constants';
+import { InsTermData, PayTypeData } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
-import { ACCENT, BARE_BUTTON, GREY, ORANGE, PAGE_GROUND, px, rule, TEXT } from './form_style';
-import { dateFromText, dateText, effectiveDateValues, insTermValues } from './form_values';
+import { ACCENT, BARE_BUTTON, PAGE_GROUND, px, TEXT } from './form_style';
+import {
+  companyValues,
+  dateFromText,
+  dateText,
+  effectiveDateValues,
+  insTermValues,
+  payTypeValues,
+  productValues,
+} from './form_values';
 import { HolderCard } from './HolderCard';
 import { Input } from './Input';
 import { InsTermTypeSelectPopup } from './InsTermTypeSelectPopup';
 import { InsuredCards } from './InsuredCard';
 import { images } from './images';
 import { PayTypeSelectPopup } from './PayTypeSelectPopup';
+import { PictureCard, WarningStrip } from './PictureCard';
 import { PolicyCard, RequiredStar } from './PolicyCard';
 import { ProductSelectPopup } from './ProductSelectPopup';
-import { RadioButton } from './RadioButton';
 import { RiskTypeSelectPopup } from './RiskTypeSelectPopup';
-import { UploadPolicyDialog } from './UploadPolicyDialog';
 import { UploadPolicyController } from './upload_policy_controller';
 import './upload_policy_page.css';
 
@@ -51,201 +58,6 @@ function _scrollToTextField(element: HTMLElement): void {
     };
     requestAnimationFrame(step);
   }, SCROLL_DELAY_MS);
-}
-
-/** Removes the keyboard focus from the document `element` is in (before a sheet opens over the form). */
-function unfocus(element: HTMLElement): void {
-  const active = element.ownerDocument.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-const WarningStrip = observer(function WarningStrip() {
-  const c = useController(UploadPolicyController);
-  const url = c.policy.pictureUrl;
-  if (url === undefined || url === null || url === '') return null;
-  return (
-    <div
-      data-testid="recognition-warning"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        padding: `${px(9)} ${px(20)}`,
-        background: '#FFF9E2',
-        color: ORANGE,
-        fontSize: px(12),
-        lineHeight: 1.5,
-      }}
-    >
-      <img
-        src={images.infoCircleIcon}
-        alt=""
-        draggable={false}
-        style={{ flex: 'none', width: px(12), height: px(12), margin: `${px(3)} ${px(6)} 0 0` }}
-      />
-      <span>请检查被保人信息、保障内容等是否识别准确，如有遗漏请及时补充！</span>
-    </div>
-  );
-});
-
-const PictureArea = observer(function PictureArea() {
-  const c = useController(UploadPolicyController);
-  const url = c.policy.pictureUrl;
-  const openSheet = (event: MouseEvent<HTMLElement>) => {
-    unfocus(event.currentTarget);
-    UploadPolicyDialog.showSelectPictureDialog(
-      () => void c.getCameraImage(),
-      () => void c.getImage(),
-    );
-  };
-  const hasPicture = url !== undefined && url !== null && url !== '';
-  return (
-    <div style={{ position: 'relative', flex: 'none', width: px(155), height: px(190) }}>
-      {hasPicture ? (
-        <>
-          <img
-            data-testid="policy-picture"
-            src={url}
-            alt="保单图片"
-            draggable={false}
-            style={{
-              position: 'absolute',
-              left: 0,
-              bottom: 0,
-              width: px(145),
-              height: px(180),
-              objectFit: 'fill',
-              borderRadius: px(3),
-            }}
-          />
-          <button
-            type="button"
-            data-testid="picture-retake"
-            onClick={openSheet}
-            style={{
-              ...BARE_BUTTON,
-              position: 'absolute',
-              left: 0,
-              bottom: 0,
-              width: px(145),
-              height: px(47.5),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgba(0, 0, 0, 0.3)',
-              color: '#fff',
-              fontSize: px(13),
-              fontWeight: 700,
-              borderRadius: `0 0 ${px(3)} ${px(3)}`,
-            }}
-          >
-            <img
-              src={images.cameraIcon}
-              alt=""
-              draggable={false}
-              style={{ width: px(19), height: px(15), marginRight: px(6) }}
-            />
-            重新拍摄上传
-          </button>
-          <button
-            type="button"
-            aria-label="删除保单图片"
-            data-testid="picture-delete"
-            onClick={() => UploadPolicyDialog.showDeletePictureTipDialog(() => c.handledeletePicture())}
-            style={{ ...BARE_BUTTON, position: 'absolute', top: 0, right: 0, display: 'flex' }}
-          >
-            <img
-              src={images.deletePictureIcon}
-              alt=""
-              draggable={false}
-              style={{ width: px(22), height: px(22) }}
-            />
-          </button>
-        </>
-      ) : (
-        <button
-          type="button"
-          aria-label="上传保单图片"
-          data-testid="picture-upload"
-          onClick={openSheet}
-          style={{ ...BARE_BUTTON, position: 'absolute', left: 0, bottom: 0, display: 'flex' }}
-        >
-          <img src={images.uploadIcon} alt="" draggable={false} style={{ width: px(145), height: px(180) }} />
-        </button>
-      )}
-    </div>
-  );
-});
-
-const PlatformQuestion = observer(function PlatformQuestion() {
-  const c = useController(UploadPolicyController);
-  return (
-    <FormItem
-      showMore={false}
-      showBorder={false}
-      rowKey="policy.korvel"
-      errText={c.policyErrorText('korvel')}
-      hasShowErrTextQualified={c.policyTouched.korvel === true}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, fontSize: px(14), color: TEXT, display: 'flex' }}>
-          <span>是否通过岚雀平台投保</span>
-          <span style={{ width: px(5) }} />
-          <RequiredStar />
-        </div>
-        <RadioButton
-          value={c.policy.korvel}
-          options={UploadPolicyConstants.korvel}
-          onChange={(korvel) => c.handleValuesChange({ korvel }, 'korvel', 'policy')}
-        />
-      </div>
-    </FormItem>
-  );
-});
-
-function PictureCard() {
-  return (
-    <PolicyCard title="上传保单图片" icon={<RequiredStar size={20} />} testId="picture-card">
-      <div style={{ padding: `0 ${px(20)}`, fontSize: px(12), lineHeight: 1.5, color: GREY }}>
-        请在保险合同中找到保险单页。保险单页含有合同信息、个人信息、保障信息等。
-      </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${px(12)} ${px(20)} ${px(15)}` }}>
-        <PictureArea />
-        <div style={{ marginLeft: px(22.5), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div
-            style={{
-              width: px(65),
-              height: px(22),
-              marginBottom: px(9),
-              borderRadius: px(11.5),
-              background: '#F3F4F5',
-              color: GREY,
-              fontSize: px(12),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            示例图
-          </div>
-          <img src={images.example} alt="" draggable={false} style={{ width: px(120), height: px(149) }} />
-        </div>
-      </div>
-      <div
-        style={{
-          margin: `0 ${px(20)} ${px(15)}`,
-          padding: `${px(8)} ${px(10)}`,
-          background: PAGE_GROUND,
-          borderRadius: px(3),
-          fontSize: px(12),
-          color: GREY,
-        }}
-      >
-        请确保图片清晰，能看清保障内容细节
-      </div>
-      <div style={rule()} />
-      <PlatformQuestion />
-    </PolicyCard>
-  );
 }
 
 /** A label with its help icon and star, as wide as the other labels ("保额(万)", "保费(元)"). */
@@ -282,68 +94,49 @@ function HelpLabel({ text, help, onHelp }: { text: string; help: string; onHelp:
   );
 }
 
-const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverage' | 'payment' }) {
+/** What every row of the coverage and payment cards is given: its message, touched flag and highlight. */
+function usePolicyRows() {
   const c = useController(UploadPolicyController);
-  const p = c.policy;
-  const lit = (key: string) => c.policyHighlight[key] === true;
-  const change = (values: Record<string, unknown>, key: string) =>
-    c.handleValuesChange(values, key, 'policy');
-  const row = (key: string) => ({
-    rowKey: `policy.${key}`,
-    required: true,
-    errText: key === 'policyNumber' ? c.policyNumberError : c.policyErrorText(key),
-    hasShowErrTextQualified: c.policyTouched[key] === true,
-  });
-  const dateRow = (key: 'expireDate' | 'orderedTime', label: string, last = false): ReactNode => (
-    <FormItem label={label} showBorder={!last} {...row(key)}>
+  return {
+    c,
+    p: c.policy,
+    lit: (key: string) => c.policyHighlight[key] === true,
+    change: (values: Record<string, unknown>, key: string) => c.handleValuesChange(values, key, 'policy'),
+    row: (key: string) => ({
+      rowKey: `policy.${key}`,
+      required: true,
+      errText: key === 'policyNumber' ? c.policyNumberError : c.policyErrorText(key),
+      hasShowErrTextQualified: c.policyTouched[key] === true,
+    }),
+  };
+}
+
+/** A date row of its own key ("终止时间", "支付时间"). */
+const PolicyDateRow = observer(function PolicyDateRow({
+  field,
+  label,
+  last = false,
+}: {
+  field: 'expireDate' | 'orderedTime';
+  label: string;
+  last?: boolean;
+}) {
+  const { p, lit, change, row } = usePolicyRows();
+  return (
+    <FormItem label={label} showBorder={!last} {...row(field)}>
       <DatePicker
-        text={p[key]}
-        initialDate={dateFromText(p[key])}
-        highlight={lit(key)}
-        onChange={(date) => change({ [key]: dateText(date) }, key)}
+        text={p[field]}
+        initialDate={dateFromText(p[field])}
+        highlight={lit(field)}
+        onChange={(date) => change({ [field]: dateText(date) }, field)}
       />
     </FormItem>
   );
-  if (section === 'payment') {
-    return (
-      <>
-        {dateRow('orderedTime', '支付时间')}
-        <FormItem label="缴费方式" {...row('payType')}>
-          <PayTypeSelectPopup
-            value={new PayTypeData(p.payType, p.paymentTermType, p.paymentTermNum)}
-            highlight={lit('payType')}
-            onChange={(pay) =>
-              change(
-                {
-                  payType: pay.payType ?? null,
-                  paymentTermType: pay.paymentTermType ?? null,
-                  paymentTermNum: pay.paymentTermNum ?? null,
-                },
-                'payType',
-              )
-            }
-          />
-        </FormItem>
-        <FormItem
-          coustomLabel={
-            <HelpLabel text="保费(元)" help="保费说明" onHelp={() => c.handleShowPayInfoAmount()} />
-          }
-          showMore={false}
-          showBorder={false}
-          {...row('fee')}
-        >
-          <Input
-            hint="请填写保费"
-            value={p.fee}
-            highlight={lit('fee')}
-            keyboardType="decimal"
-            onTap={_scrollToTextField}
-            onChange={(text) => change({ fee: text }, 'fee')}
-          />
-        </FormItem>
-      </>
-    );
-  }
+});
+
+/** The coverage card's rows: number, product, insurer, coverage type, sum insured, term and dates. */
+const CoverageRows = observer(function CoverageRows() {
+  const { c, p, lit, change, row } = usePolicyRows();
   return (
     <>
       <FormItem label="保单号" showMore={false} {...row('policyNumber')}>
@@ -364,18 +157,7 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
           }}
           value={new ProductData({ productId: p.productId, goodsName: p.productName })}
           highlight={lit('productName')}
-          onChange={(product) =>
-            change(
-              {
-                productId: product.productId ?? null,
-                productName: product.goodsName ?? null,
-                companyCode: product.companyCode ?? null,
-                companyName: product.companyName ?? null,
-                riskType: product.risk ?? null,
-              },
-              'productName',
-            )
-          }
+          onChange={(product) => change(productValues(product), 'productName')}
         />
       </FormItem>
       <FormItem label="保险公司" {...row('companyCode')}>
@@ -391,9 +173,7 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
               : new CompanyInfo(p.companyName, '', p.companyCode ?? undefined)
           }
           highlight={lit('companyCode')}
-          onChange={(entry) =>
-            change({ companyCode: entry.id ?? null, companyName: entry.name }, 'companyCode')
-          }
+          onChange={(entry) => change(companyValues(entry), 'companyCode')}
         />
       </FormItem>
       <FormItem label="保障类型" {...row('riskType')}>
@@ -433,7 +213,41 @@ const PolicyRows = observer(function PolicyRows({ section }: { section: 'coverag
           onChange={(date) => change(effectiveDateValues(date, c.policy), 'effectiveDate')}
         />
       </FormItem>
-      {dateRow('expireDate', '终止时间', true)}
+      <PolicyDateRow field="expireDate" label="终止时间" last />
+    </>
+  );
+});
+
+/** The payment card's rows: payment date, payment mode and premium. */
+const PaymentRows = observer(function PaymentRows() {
+  const { c, p, lit, change, row } = usePolicyRows();
+  return (
+    <>
+      <PolicyDateRow field="orderedTime" label="支付时间" />
+      <FormItem label="缴费方式" {...row('payType')}>
+        <PayTypeSelectPopup
+          value={new PayTypeData(p.payType, p.paymentTermType, p.paymentTermNum)}
+          highlight={lit('payType')}
+          onChange={(pay) => change(payTypeValues(pay), 'payType')}
+        />
+      </FormItem>
+      <FormItem
+        coustomLabel={
+          <HelpLabel text="保费(元)" help="保费说明" onHelp={() => c.handleShowPayInfoAmount()} />
+        }
+        showMore={false}
+        showBorder={false}
+        {...row('fee')}
+      >
+        <Input
+          hint="请填写保费"
+          value={p.fee}
+          highlight={lit('fee')}
+          keyboardType="decimal"
+          onTap={_scrollToTextField}
+          onChange={(text) => change({ fee: text }, 'fee')}
+        />
+      </FormItem>
     </>
   );
 });
@@ -501,10 +315,10 @@ export const UploadPolicyPage = observer(function UploadPolicyPage() {
           <WarningStrip />
           <PictureCard />
           <PolicyCard title="保障内容" testId="coverage-card">
-            <PolicyRows section="coverage" />
+            <CoverageRows />
           </PolicyCard>
           <PolicyCard title="缴费信息" testId="payment-card">
-            <PolicyRows section="payment" />
+            <PaymentRows />
           </PolicyCard>
           <HolderCard onTapField={_scrollToTextField} />
           <InsuredCards onTapField={_scrollToTextField} />
