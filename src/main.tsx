@@ -1,12 +1,12 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { configureNavigator, MyApp } from '@/app';
+import { loadSpinner } from '@/components/loading_overlay';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
 import { whenIdle, whenPageLoaded } from '@/platform/idle';
 import { appNavigator } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
-import { loadSpinner } from '@/utils/loading_overlay';
 import { logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { loadToast } from '@/utils/toast';

@@ -1,3 +1,4 @@
+import { ACCENT_COLOR, DialogCard, openAppDialog } from '@/components/dialog_frame';
 import { ImageButton } from '@/components/ImageButton';
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
@@ -7,7 +8,6 @@ import closeButton from '../../assets/images/close-dialog-btn.png';
 import headArtwork from '../../assets/images/update-dialog-head.png';
 import topArtwork from '../../assets/images/update-dialog-top.png';
 import { Adapt } from './adapt';
-import { ACCENT_COLOR, DialogCard, openAppDialog } from './dialog_frame';
 import { PluginManager } from './plugin_manager';
 import { toast } from './toast';
 import { needsUpdate } from './version_check';

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { type AppDialogHandle, DialogCard, DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
@@ -6,7 +7,6 @@ import { logError } from '@/utils/log';
 import loginLogo from '../../assets/images/login/login-logo.png';
 import successIcon from '../../assets/images/login/success-modal-icon.png';
 import { Adapt } from './adapt';
-import { type AppDialogHandle, DialogCard, DialogFrame, openAppDialog } from './dialog_frame';
 import { showUpdateAppDialog, type UpdateAppDialogOptions } from './update_dialog';
 import { VexaNavigatePath } from './vexa_navigate_path';
 import { VexaTool } from './vexa_tool';

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCropper } from '@/components/image_cropper';
 import { setImagePicker } from '@/platform/image_picker';
 import { appNavigator } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
 import { setWeChat } from '@/platform/wechat';
 import { centred, configureRoutes, flush, onRequest, signInDemoUser, stackNames, toasts } from '@/testing';
-import { ImageCropper } from '@/utils/image_cropper';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { db } from '../../../mock/db';

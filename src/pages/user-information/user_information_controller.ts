@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { type CropSettings, ImageCropper } from '@/components/image_cropper';
 import { getHost } from '@/platform/host';
 import { getImagePicker } from '@/platform/image_picker';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
 import { UserServices } from '@/services/user';
 import { UpdateUserInfoParams, UserInformationEditingServices } from '@/services/user_information_editing';
-import { type CropSettings, ImageCropper } from '@/utils/image_cropper';
 import { logError, logInfo } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ListItem } from '@/components/ListItem';
+import { showSelectPictureDialog } from '@/components/picture_source';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import { logError } from '@/utils/log';
-import { showSelectPictureDialog } from '@/utils/picture_source';
 import { VexaTool } from '@/utils/vexa_tool';
 import loginNoAvatar from '../../../assets/images/personal-center/login-no-avatar.png';
 import noAvatar from '../../../assets/images/personal-center/no-avatar.png';

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { checkPicture } from '@/components/picture_source';
 import type { JsonRecord } from '@/models/record';
 import {
   type CompanyData,
@@ -17,7 +18,6 @@ import { UploadPolicyServices } from '@/services/upload_policy';
 import type { JsonMap } from '@/utils/json';
 import { logError, logInfo } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
-import { checkPicture } from '@/utils/picture_source';
 import { RequestGate } from '@/utils/request_gate';
 import { SignInReturn } from '@/utils/sign_in_return';
 import { Loading, toast } from '@/utils/toast';
