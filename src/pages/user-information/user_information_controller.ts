@@ -3,6 +3,7 @@ import { type CropSettings, ImageCropper } from '@/components/image_cropper';
 import { getHost } from '@/platform/host';
 import { getImagePicker } from '@/platform/image_picker';
 import { appNavigator, type Controller } from '@/platform/navigation';
+import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { LoginServices } from '@/services/login';
 import { UserServices } from '@/services/user';
 import { UpdateUserInfoParams, UserInformationEditingServices } from '@/services/user_information_editing';
@@ -13,7 +14,6 @@ import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaTool } from '@/utils/vexa_tool';
 import { WeChatService } from '@/utils/wechat_service';
-import { LOGIN_NO_AVATAR, NO_AVATAR } from '../personal-center/personal_center_controller';
 import { editInputType } from './editing/editing_page';
 
 const ACCENT = '#17C3D2';
