@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
 import { whenIdle, whenPageLoaded } from '@/platform/idle';
 import { appNavigator } from '@/platform/navigation';
-import { getPreferences } from '@/platform/preferences';
+import { AppFlags } from '@/utils/app_flags';
 import { logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { loadToast } from '@/utils/toast';
@@ -47,8 +47,7 @@ async function main(): Promise<void> {
 
   // "isDoSomething" (the stored key's own name, kept as it is) lasts one run: an optional update declined
   // earlier is offered again after a restart.
-  const preferences = await getPreferences();
-  void preferences.setBool('isDoSomething', false);
+  await AppFlags.forgetDeclinedUpdate();
 
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
