@@ -214,6 +214,7 @@ export class MyClientState {
     return index === this.selectedIndex ? tab.icons[1] : tab.icons[0];
   }
 
+  // Moves the assistant ("robot") button aside while a list scrolls; the underscore is the system's own.
   _hideRobot(): void {
     if (this.robotHidden) return;
     this.robotOffset = ROBOT_HIDDEN_OFFSET;

@@ -184,6 +184,7 @@ export class UserInformationController implements Controller {
    * without an address is a failed upload: no profile update is sent. Of the upload reply only the address
    * is taken; the storage credentials that come with it stay in the reply and are dropped with it.
    */
+  // The system's own name (the upload form's recognition upload has it too).
   async uploadHeadImage(): Promise<void> {
     const file = this.pickedFile;
     if (!file) return;
