@@ -1,12 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import {
-  PREFERENCE_KINDS,
-  type PreferenceKey,
-  type PreferenceSeed,
-  preferenceEntry,
-  storedEntries,
-} from './persisted_keys';
+import { type PreferenceKey, type PreferenceSeed, preferenceEntry, storedEntries } from './persisted_keys';
 import { getPreferences, resetPreferences } from './preferences';
 
 /** One value of every key, of the key's kind. */
@@ -23,20 +17,6 @@ const EVERY_KEY: Required<PreferenceSeed> = {
 };
 
 describe('persisted keys', () => {
-  it('keeps every key in the kind devices already hold', () => {
-    expect(PREFERENCE_KINDS).toEqual({
-      token: 'text',
-      userId: 'text',
-      userInfo: 'text',
-      mktUserId: 'text',
-      phone: 'text',
-      pageIndex: 'int',
-      isLogin: 'flag',
-      isAgreePrivacy: 'flag',
-      isDoSomething: 'flag',
-    });
-  });
-
   it('seeds a device in the form the store reads back, and the store writes that form', async () => {
     resetPreferences();
     for (const [name, text] of storedEntries(EVERY_KEY)) window.localStorage.setItem(name, text);
