@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { DEMO_TOKEN } from '../mock/db';
+import { storedEntries } from '../src/platform/persisted_keys';
 import { appTest, fileBrowser, openApp, screenshot, waitForPages } from './support';
 
 const browser = fileBrowser();
@@ -96,12 +97,12 @@ async function recordedApp(block?: RegExp) {
     hasTouch: true,
     isMobile: true,
   });
-  await context.addInitScript((token) => {
-    for (const [key, value] of Object.entries({ isAgreePrivacy: true, isLogin: true, token })) {
-      const kind = typeof value === 'boolean' ? 'flag' : 'text';
-      localStorage.setItem(`lq.${key}`, JSON.stringify({ kind, value }));
-    }
-  }, DEMO_TOKEN);
+  await context.addInitScript(
+    (stored) => {
+      for (const [name, text] of stored) localStorage.setItem(name, text);
+    },
+    storedEntries({ isAgreePrivacy: true, isLogin: true, token: DEMO_TOKEN }),
+  );
   // The stand-in's service worker fetches what it lets through: only the context's routes see those requests.
   if (block) await context.route(block, (route) => route.abort());
   const page = await context.newPage();

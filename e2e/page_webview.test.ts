@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WEB_DEMO_PAGE_PATH } from '../mock/web_demo_page';
+import { WEB_TOKEN_KEY } from '../src/platform/persisted_keys';
 import {
   appTest,
   DEMO_SIGN_IN,
@@ -40,12 +41,12 @@ describe("a page of the app's own web base", () => {
     const { page } = await openWebView((origin) => `${origin}${WEB_DEMO_PAGE_PATH}`, false);
     // Once the start-up has found the user signed out, a token is left from an earlier session.
     await expect.poll(async () => (await firedEvents(page, 'logout')).length).toBe(1);
-    await page.evaluate(() => localStorage.setItem('wapToken', 'stale-token'));
+    await page.evaluate((key) => localStorage.setItem(key, 'stale-token'), WEB_TOKEN_KEY);
     await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第1步');
     await webViewFrame(page).locator('#next').tap();
     await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第2步');
     expect(await startToken(page)).toBe('null');
-    expect(await page.evaluate(() => localStorage.getItem('wapToken'))).toBe('null');
+    expect(await page.evaluate((key) => localStorage.getItem(key), WEB_TOKEN_KEY)).toBe('null');
     await screenshot(page, 'page-webview-signed-out');
   });
 

@@ -4,12 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { BrowserScenario } from '../mock/scenario';
-import type { AppTestHook, FiredEvent, HostCall, PrefValue } from '../mock/test_hook';
+import type { AppTestHook, FiredEvent, HostCall } from '../mock/test_hook';
+import { type PreferenceSeed, storedEntries } from '../src/platform/persisted_keys';
 
 // Browser-test kit: Debian's chromium (never a downloaded one) at the 375 × 874 design viewport with touch,
 // against the stand-in build that global_setup serves, and the helpers every browser test shares.
 
 export type { FiredEvent, HostCall, PrefValue } from '../mock/test_hook';
+export type { PreferenceSeed } from '../src/platform/persisted_keys';
 export { DEMO_SIGN_IN } from '../src/testing/demo_user';
 
 const screenshots = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
@@ -42,8 +44,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface AppOptions {
   scenario?: BrowserScenario;
-  /** Preference values present before the app starts (typed like the app's store). */
-  prefs?: Record<string, PrefValue>;
+  /** Preference values present before the app starts, each of its key's kind. */
+  prefs?: PreferenceSeed;
   /** Accept the privacy policy beforehand (the default), so the first-start dialog stays away. */
   agreedPrivacy?: boolean;
   /** Page errors this test expects; any other error still fails it. */
@@ -159,29 +161,27 @@ export const CHROMIUM_DEVICE = {
 
 export interface DeviceSeed {
   scenario: BrowserScenario;
-  prefs: Record<string, PrefValue>;
+  /** The device storage's entries (name, text) of the preferences, as `storedEntries` writes them. */
+  stored: [string, string][];
 }
 
 /**
- * Runs in the page before the app: the stand-in's scenario, and the preferences typed as the app stores them
- * (once per device: a reload keeps what the app has stored since). Self-contained, for every engine's driver.
+ * Runs in the page before the app: the stand-in's scenario, and the stored preferences (once per device: a
+ * reload keeps what the app has stored since). Self-contained, for every engine's driver.
  */
-export function seedDevice({ scenario, prefs }: DeviceSeed): void {
+export function seedDevice({ scenario, stored }: DeviceSeed): void {
   // Frames (the sandboxed privacy page) have no storage of the app's.
   if (window.top !== window) return;
   (window as unknown as { __standInScenario: unknown }).__standInScenario = scenario;
   if (sessionStorage.getItem('lq.e2e.seeded')) return;
   sessionStorage.setItem('lq.e2e.seeded', '1');
-  for (const [key, value] of Object.entries(prefs)) {
-    const kind = typeof value === 'boolean' ? 'flag' : typeof value === 'number' ? 'int' : 'text';
-    localStorage.setItem(`lq.${key}`, JSON.stringify({ kind, value }));
-  }
+  for (const [name, text] of stored) localStorage.setItem(name, text);
 }
 
 /** What a device holds before the app starts: the privacy consent unless refused, then `prefs`. */
 export function deviceSeed(options: Pick<AppOptions, 'scenario' | 'prefs' | 'agreedPrivacy'>): DeviceSeed {
-  const prefs: Record<string, PrefValue> = options.agreedPrivacy === false ? {} : { isAgreePrivacy: true };
-  return { scenario: options.scenario ?? {}, prefs: { ...prefs, ...options.prefs } };
+  const prefs: PreferenceSeed = options.agreedPrivacy === false ? {} : { isAgreePrivacy: true };
+  return { scenario: options.scenario ?? {}, stored: storedEntries({ ...prefs, ...options.prefs }) };
 }
 
 /** A fresh device (empty storage) with the app opened on it, its first page in place. */

@@ -1,5 +1,6 @@
 import { setKeyboardInset } from '../src/platform/keyboard_inset';
 import { appNavigator } from '../src/platform/navigation';
+import type { PreferenceKey, PreferenceUpdate } from '../src/platform/persisted_keys';
 import { preferencesNow } from '../src/platform/preferences';
 import type { WeChatResponse } from '../src/platform/wechat';
 import { bus } from '../src/utils/event_bus';
@@ -44,8 +45,8 @@ export interface AppTestHook {
   hostCalls(): HostCall[];
   events(): FiredEvent[];
   prefs(): Record<string, PrefValue>;
-  /** Writes preferences typed by their value; null removes the key. */
-  setPrefs(values: Record<string, PrefValue | null>): Promise<void>;
+  /** Writes preferences, each of its key's kind; null removes the key. */
+  setPrefs(values: PreferenceUpdate): Promise<void>;
   wechatRequests(): { scope: string; state: string }[];
   wechatAnswer(response: WeChatResponse): void;
   now(): number;
@@ -98,11 +99,10 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     events: () => events.map((event) => ({ ...event })),
     prefs: () => prefs.snapshot(),
     setPrefs: async (values) => {
-      for (const [key, value] of Object.entries(values)) {
+      for (const key of Object.keys(values) as PreferenceKey[]) {
+        const value = values[key];
         if (value === null) await prefs.remove(key);
-        else if (typeof value === 'boolean') await prefs.setBool(key, value);
-        else if (typeof value === 'number') await prefs.setInt(key, value);
-        else await prefs.setString(key, value);
+        else if (value !== undefined) await prefs.write(key, value);
       }
     },
     wechatRequests: () => wechat.requests.map((request) => ({ ...request })),

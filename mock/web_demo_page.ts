@@ -1,3 +1,5 @@
+import { WEB_TOKEN_KEY } from '../src/platform/persisted_keys.ts';
+
 /**
  * A page of the web base for the web-view page, served in dev and stand-in builds: it shows the "wapToken"
  * it found when it started, sets its title a moment after loading, and links to its next step.
@@ -14,7 +16,7 @@ export const WEB_DEMO_PAGE = `<!doctype html><html lang="zh"><head><meta charset
 <script>
   var step = Number(new URLSearchParams(location.search).get('step') || '1');
   var token = null;
-  try { token = localStorage.getItem('wapToken'); } catch (error) { token = null; }
+  try { token = localStorage.getItem(${JSON.stringify(WEB_TOKEN_KEY)}); } catch (error) { token = null; }
   window.__startToken = token;
   document.getElementById('token').textContent = token === null ? '（无）' : token;
   document.getElementById('heading').textContent = '岚雀演示页面 · 第' + step + '步';

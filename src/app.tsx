@@ -1,12 +1,12 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LoadingOverlay } from '@/components/loading_overlay';
 import { type Connectivity, type ConnectivityStatus, getConnectivity } from '@/platform/connectivity';
 import { getHost, type Platform } from '@/platform/host';
 import { appNavigator, Outlet } from '@/platform/navigation';
 import { AppPages } from '@/routers/pages';
 import { ScreenContext, ScreenScale, type ScreenSize } from '@/styles/screen';
-import { LoadingOverlay } from '@/utils/loading_overlay';
 import { logError } from '@/utils/log';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';

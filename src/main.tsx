@@ -1,12 +1,12 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { configureNavigator, MyApp } from '@/app';
+import { loadSpinner } from '@/components/loading_overlay';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
 import { whenIdle, whenPageLoaded } from '@/platform/idle';
 import { appNavigator } from '@/platform/navigation';
-import { getPreferences } from '@/platform/preferences';
-import { loadSpinner } from '@/utils/loading_overlay';
+import { AppFlags } from '@/utils/app_flags';
 import { logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { loadToast } from '@/utils/toast';
@@ -47,8 +47,7 @@ async function main(): Promise<void> {
 
   // "isDoSomething" (the stored key's own name, kept as it is) lasts one run: an optional update declined
   // earlier is offered again after a restart.
-  const preferences = await getPreferences();
-  void preferences.setBool('isDoSomething', false);
+  await AppFlags.forgetDeclinedUpdate();
 
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');

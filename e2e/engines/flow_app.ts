@@ -114,7 +114,7 @@ function collectErrors(): void {
   window.addEventListener('unhandledrejection', (event) =>
     errors.push(`unhandled ${describe(event.reason)}`),
   );
-  // biome-ignore lint/suspicious/noConsole: the page's console errors are what this collects
+  // The page's console errors are what this collects.
   const original = console.error.bind(console);
   console.error = (...args: unknown[]) => {
     errors.push(args.map(describe).join(' '));

@@ -1,4 +1,5 @@
 import type { Permission } from './permissions';
+import { WEB_TOKEN_KEY } from './persisted_keys';
 
 // The contract with the native host, as code: the names of the injected objects and events, the messages
 // on the method channel, every host method with its arguments, the host events, and the scripts the host
@@ -119,9 +120,6 @@ export interface HostEventData {
 export type HostEventName = keyof HostEventData;
 
 export const HOST_EVENTS: readonly HostEventName[] = ['wechatResponse', 'backKey'];
-
-/** The key under which the web pages read the sign-in token. */
-export const WEB_TOKEN_KEY = 'wapToken';
 
 /** What a frame reporter posts to the app (`source` marks it), and what the app posts back. */
 export const FRAME_REPORT_SOURCE = 'lanque-web-frame';

@@ -1,25 +1,35 @@
 // Typed key-value preference store over localStorage, with an in-memory copy: a write is visible to the
-// next read at once, and the device copy is written in the background.
+// next read at once, and the device copy is written in the background. Its keys, their kinds and the stored
+// form are named in `persisted_keys.ts`.
 
-type Kind = 'text' | 'int' | 'flag';
-interface Stored {
-  kind: Kind;
-  value: string | number | boolean;
-}
+import {
+  decodePreference,
+  encodePreference,
+  PREFERENCE_KINDS,
+  PREFERENCE_PREFIX,
+  type PreferenceKey,
+  type PreferenceKind,
+  type PreferenceValue,
+  preferenceEntry,
+  type StoredPreference,
+} from './persisted_keys';
 
 export interface PreferenceStore {
+  /** A key's value as the kind the key table gives it; null when absent, a TypeError for another kind. */
+  read<K extends PreferenceKey>(key: K): PreferenceValue<K> | null;
+  /** Stores a value of the key's kind (a TypeError for another). */
+  write<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void>;
+  remove(key: PreferenceKey): Promise<void>;
+  // The same store by kind, for any key: tests store a value of another kind with them.
   getString(key: string): string | null;
   getInt(key: string): number | null;
   getBool(key: string): boolean | null;
   setString(key: string, value: string): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
-  remove(key: string): Promise<void>;
   /** Every stored key and value (for the dev tools and tests). */
   snapshot(): Record<string, string | number | boolean>;
 }
-
-const PREFIX = 'lq.';
 
 function deviceStorage(): Storage | null {
   try {
@@ -29,32 +39,20 @@ function deviceStorage(): Storage | null {
   }
 }
 
-function decode(raw: string): Stored | null {
-  try {
-    const parsed = JSON.parse(raw) as Partial<Stored>;
-    if (parsed && (parsed.kind === 'text' || parsed.kind === 'int' || parsed.kind === 'flag')) {
-      return { kind: parsed.kind, value: parsed.value as Stored['value'] };
-    }
-  } catch {
-    // an entry we did not write: ignored
-  }
-  return null;
-}
-
 class LocalPreferenceStore implements PreferenceStore {
-  private readonly memory = new Map<string, Stored>();
+  private readonly memory = new Map<string, StoredPreference>();
 
   constructor(private readonly storage: Storage | null) {
     if (!storage) return;
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
-      if (!name?.startsWith(PREFIX)) continue;
-      const entry = decode(storage.getItem(name) ?? '');
-      if (entry) this.memory.set(name.slice(PREFIX.length), entry);
+      if (!name?.startsWith(PREFERENCE_PREFIX)) continue;
+      const entry = decodePreference(storage.getItem(name) ?? '');
+      if (entry) this.memory.set(name.slice(PREFERENCE_PREFIX.length), entry);
     }
   }
 
-  private read(key: string, kind: Kind): Stored['value'] | null {
+  private readKind(key: string, kind: PreferenceKind): StoredPreference['value'] | null {
     const entry = this.memory.get(key);
     if (!entry) return null;
     if (entry.kind !== kind) {
@@ -63,15 +61,15 @@ class LocalPreferenceStore implements PreferenceStore {
     return entry.value;
   }
 
-  private write(key: string, entry: Stored | null): Promise<void> {
+  private store(key: string, entry: StoredPreference | null): Promise<void> {
     if (entry) this.memory.set(key, entry);
     else this.memory.delete(key);
     const storage = this.storage;
     return new Promise((resolve) => {
       queueMicrotask(() => {
         try {
-          if (entry) storage?.setItem(PREFIX + key, JSON.stringify(entry));
-          else storage?.removeItem(PREFIX + key);
+          if (entry) storage?.setItem(PREFERENCE_PREFIX + key, encodePreference(entry));
+          else storage?.removeItem(PREFERENCE_PREFIX + key);
         } catch {
           // a full or unavailable device store keeps the in-memory copy for this run
         }
@@ -80,27 +78,33 @@ class LocalPreferenceStore implements PreferenceStore {
     });
   }
 
+  read<K extends PreferenceKey>(key: K): PreferenceValue<K> | null {
+    return this.readKind(key, PREFERENCE_KINDS[key]) as PreferenceValue<K> | null;
+  }
+  write<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
+    return this.store(key, preferenceEntry(key, value));
+  }
   getString(key: string): string | null {
-    return this.read(key, 'text') as string | null;
+    return this.readKind(key, 'text') as string | null;
   }
   getInt(key: string): number | null {
-    return this.read(key, 'int') as number | null;
+    return this.readKind(key, 'int') as number | null;
   }
   getBool(key: string): boolean | null {
-    return this.read(key, 'flag') as boolean | null;
+    return this.readKind(key, 'flag') as boolean | null;
   }
   setString(key: string, value: string): Promise<void> {
-    return this.write(key, { kind: 'text', value: String(value) });
+    return this.store(key, { kind: 'text', value: String(value) });
   }
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isInteger(value)) throw new TypeError(`preference "${key}" takes an integer`);
-    return this.write(key, { kind: 'int', value });
+    return this.store(key, { kind: 'int', value });
   }
   setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, { kind: 'flag', value: value === true });
+    return this.store(key, { kind: 'flag', value: value === true });
   }
-  remove(key: string): Promise<void> {
-    return this.write(key, null);
+  remove(key: PreferenceKey): Promise<void> {
+    return this.store(key, null);
   }
   snapshot(): Record<string, string | number | boolean> {
     return Object.fromEntries([...this.memory].map(([key, entry]) => [key, entry.value]));
@@ -128,7 +132,7 @@ export function preferencesNow(): PreferenceStore {
 export function resetPreferences(): void {
   const storage = deviceStorage();
   if (storage) {
-    for (const key of Object.keys(storage)) if (key.startsWith(PREFIX)) storage.removeItem(key);
+    for (const key of Object.keys(storage)) if (key.startsWith(PREFERENCE_PREFIX)) storage.removeItem(key);
   }
   store = null;
 }

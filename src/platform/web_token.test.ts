@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginCache } from '@/utils/login_cache';
 import { FakeNativeHost } from '../../mock/native_host';
 import { type BridgeWindow, detectHost, setHost } from './host';
-import { removeWebToken, WEB_TOKEN_KEY, writeWebToken } from './web_token';
+import { WEB_TOKEN_KEY } from './persisted_keys';
+import { removeWebToken, writeWebToken } from './web_token';
 
 const own = window.location.origin;
 

@@ -1,13 +1,11 @@
 import { settings } from '@/config/settings';
 import { getHost, invokeHost, reportHostFailure } from './host';
-import { WEB_TOKEN_KEY } from './host_contract';
+import { WEB_TOKEN_KEY } from './persisted_keys';
 
 // The sign-in token of the web base's pages ("wapToken"), apart from the web view so that the sign-in cache
 // (first screen) needs nothing else of it. Pages of the app's own origin share its storage and get the value
 // written there; inside the native host, where the web base is another origin, the host's scripts carry it
 // (docs/host-bridge.md, "The web-view page inside the host").
-
-export { WEB_TOKEN_KEY } from './host_contract';
 
 export function appOrigin(): string | null {
   if (typeof window === 'undefined' || !window.location?.origin || window.location.origin === 'null')

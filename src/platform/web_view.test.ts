@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNativeHost } from '../../mock/native_host';
 import { type BridgeWindow, detectHost, setHost } from './host';
 import { webTokenScript } from './host_contract';
-import { WEB_TOKEN_KEY } from './web_token';
+import { WEB_TOKEN_KEY } from './persisted_keys';
 import { loadableAddress, PullToRefreshController, WebViewController } from './web_view';
 
 const own = window.location.origin;

@@ -14,7 +14,7 @@ export interface SignInValues {
 export async function signInDemoUser(values: SignInValues = {}): Promise<void> {
   const { token, userId, isLogin } = { ...DEMO_SIGN_IN, ...values };
   const prefs = await getPreferences();
-  if (token !== null) await prefs.setString('token', token);
-  if (userId !== null) await prefs.setString('userId', userId);
-  if (isLogin !== null) await prefs.setBool('isLogin', isLogin);
+  if (token !== null) await prefs.write('token', token);
+  if (userId !== null) await prefs.write('userId', userId);
+  if (isLogin !== null) await prefs.write('isLogin', isLogin);
 }

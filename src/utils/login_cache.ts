@@ -13,9 +13,9 @@ function reportHostFailure(method: string): (error: unknown) => void {
 export class LoginCache {
   static async saveLoginResult(phone: string, token: string, userId: string): Promise<void> {
     const prefs = await getPreferences();
-    void prefs.setString('token', token);
-    void prefs.setString('userId', userId);
-    void prefs.setBool('isLogin', true);
+    void prefs.write('token', token);
+    void prefs.write('userId', userId);
+    void prefs.write('isLogin', true);
     hostChannel.login(token, phone).catch(reportHostFailure('login'));
   }
 
@@ -24,7 +24,7 @@ export class LoginCache {
     void prefs.remove('token');
     void prefs.remove('userId');
     void prefs.remove('phone');
-    void prefs.setBool('isLogin', false);
+    void prefs.write('isLogin', false);
     void prefs.remove('userInfo');
     // The web pages' copy of the token goes with it.
     removeWebToken();
@@ -32,40 +32,40 @@ export class LoginCache {
   }
 
   static async getToken(): Promise<string | null> {
-    return (await getPreferences()).getString('token');
+    return (await getPreferences()).read('token');
   }
 
   static async getUserId(): Promise<string | null> {
-    return (await getPreferences()).getString('userId');
+    return (await getPreferences()).read('userId');
   }
 
   static async isLogin(): Promise<boolean | null> {
-    return (await getPreferences()).getBool('isLogin');
+    return (await getPreferences()).read('isLogin');
   }
 
   static async getPageIndex(): Promise<number> {
-    return (await getPreferences()).getInt('pageIndex') ?? 0;
+    return (await getPreferences()).read('pageIndex') ?? 0;
   }
 
   static async savePageIndex(index: number): Promise<void> {
-    void (await getPreferences()).setInt('pageIndex', index);
+    void (await getPreferences()).write('pageIndex', index);
   }
 
   static async getMktUserId(): Promise<string | null> {
-    return (await getPreferences()).getString('mktUserId');
+    return (await getPreferences()).read('mktUserId');
   }
 
   static async saveMktUserId(mktUserId: string): Promise<void> {
-    void (await getPreferences()).setString('mktUserId', mktUserId);
+    void (await getPreferences()).write('mktUserId', mktUserId);
   }
 
   static async saveUserInfo(json: string): Promise<void> {
     const prefs = await getPreferences();
-    void prefs.setString('userInfo', json);
+    void prefs.write('userInfo', json);
     hostChannel.saveUserInfo(json).catch(reportHostFailure('pushSaveUserInfo'));
   }
 
   static async saveUserId(userId: string): Promise<void> {
-    void (await getPreferences()).setString('userId', userId);
+    void (await getPreferences()).write('userId', userId);
   }
 }

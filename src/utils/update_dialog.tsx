@@ -1,13 +1,13 @@
+import { ACCENT_COLOR, DialogCard, openAppDialog } from '@/components/dialog_frame';
 import { ImageButton } from '@/components/ImageButton';
 import { getHost } from '@/platform/host';
-import { getPreferences } from '@/platform/preferences';
 import { launchUrl } from '@/platform/url_launcher';
 import { logError, logInfo } from '@/utils/log';
 import closeButton from '../../assets/images/close-dialog-btn.png';
 import headArtwork from '../../assets/images/update-dialog-head.png';
 import topArtwork from '../../assets/images/update-dialog-top.png';
 import { Adapt } from './adapt';
-import { ACCENT_COLOR, DialogCard, openAppDialog } from './dialog_frame';
+import { AppFlags } from './app_flags';
 import { PluginManager } from './plugin_manager';
 import { toast } from './toast';
 import { needsUpdate } from './version_check';
@@ -172,10 +172,7 @@ export function showUpdateAppDialog(
           openUpdate(url);
         }}
         onClose={async () => {
-          const preferences = await getPreferences();
-          preferences.setBool('isDoSomething', true).catch((error: unknown) => {
-            logError('storing the declined update failed', error);
-          });
+          await AppFlags.declineUpdate();
           close();
         }}
       />

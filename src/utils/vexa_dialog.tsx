@@ -1,12 +1,11 @@
 import type { CSSProperties } from 'react';
+import { type AppDialogHandle, DialogCard, DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
-import { getPreferences } from '@/platform/preferences';
-import { logError } from '@/utils/log';
+import { AppFlags } from '@/utils/app_flags';
 import loginLogo from '../../assets/images/login/login-logo.png';
 import successIcon from '../../assets/images/login/success-modal-icon.png';
 import { Adapt } from './adapt';
-import { type AppDialogHandle, DialogCard, DialogFrame, openAppDialog } from './dialog_frame';
 import { showUpdateAppDialog, type UpdateAppDialogOptions } from './update_dialog';
 import { VexaNavigatePath } from './vexa_navigate_path';
 import { VexaTool } from './vexa_tool';
@@ -149,10 +148,7 @@ export class VexaDialog {
     const agree = async (close: () => void) => {
       if (agreed) return;
       agreed = true;
-      const preferences = await getPreferences();
-      preferences.setBool('isAgreePrivacy', true).catch((error: unknown) => {
-        logError('storing the privacy consent failed', error);
-      });
+      await AppFlags.acceptPrivacy();
       close();
       setTimeout(onAgree, AGREE_DELAY_MS);
     };

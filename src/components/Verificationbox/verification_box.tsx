@@ -1,3 +1,4 @@
+// The folder's name, Verificationbox (lower-case "b"), is the system's own; the component is `VerificationBox`.
 import { type ChangeEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { FocusNode } from '@/components/focus_node';
 import { Adapt } from '@/utils/adapt';

@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 import { getHost, type Lifecycle } from '@/platform/host';
 import type { RouteArgs } from '@/platform/navigation';
-import { getPreferences } from '@/platform/preferences';
 import { HomeServices } from '@/services/home';
 import { UserServices } from '@/services/user';
+import { AppFlags } from '@/utils/app_flags';
 import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { toast } from '@/utils/toast';
@@ -111,8 +111,7 @@ export class MyClientState {
   }
 
   async initApp(): Promise<void> {
-    const preferences = await getPreferences();
-    if (preferences.getBool('isAgreePrivacy') !== true) {
+    if (!(await AppFlags.privacyAccepted())) {
       const dialogs = await this.dialogs();
       if (!dialogs) return;
       dialogs.VexaDialog.showPolicyDialog(() => this.handleAgreePrivacy());
@@ -158,9 +157,8 @@ export class MyClientState {
       return;
     }
     const data = reply.data;
-    const preferences = await getPreferences();
     // An optional update declined in this run: no offer and no refresh.
-    if (preferences.getBool('isDoSomething') === true) return;
+    if (await AppFlags.updateDeclined()) return;
     const dialogs = await this.dialogs();
     if (!dialogs) return;
     dialogs.VexaDialog.showUpdateAppDialog(
@@ -216,6 +214,7 @@ export class MyClientState {
     return index === this.selectedIndex ? tab.icons[1] : tab.icons[0];
   }
 
+  // Moves the assistant ("robot") button aside while a list scrolls; the underscore is the system's own.
   _hideRobot(): void {
     if (this.robotHidden) return;
     this.robotOffset = ROBOT_HIDDEN_OFFSET;

@@ -2,13 +2,14 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, put } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
+import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { centred, configureRoutes, deferred, flush, signInDemoUser, stackNames, toasts } from '@/testing';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { db } from '../../../mock/db';
 import { server } from '../../../mock/node';
 import { personalCenterDb } from '../../../mock/personal_center_db';
-import { LOGIN_NO_AVATAR, NO_AVATAR, PersonalCenterController } from './personal_center_controller';
+import { PersonalCenterController } from './personal_center_controller';
 
 const USER_INFO = '*/front/api/zelt-user-system/auth-api/zelt-api/user-info';
 const FAMILY = '*/front/api/neo-order-system/auth-api/insurance/manager/family';

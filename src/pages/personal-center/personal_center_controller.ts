@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Policies, ServicePlusItem } from '@/models/personal_center';
 import { appNavigator, type Controller } from '@/platform/navigation';
+import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { PersonalCenterServices } from '@/services/personal_center';
 import { UserServices } from '@/services/user';
 import { type LoadOutcome, LoadStatus } from '@/utils/load_status';
@@ -11,9 +12,6 @@ import { toast } from '@/utils/toast';
 import { type RefreshPersonalCenterArg, VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 import { VexaTool } from '@/utils/vexa_tool';
-
-export const NO_AVATAR = 'assets/images/personal-center/no-avatar.png';
-export const LOGIN_NO_AVATAR = 'assets/images/personal-center/login-no-avatar.png';
 
 /** The summary shows at most this many policies, whatever the server sends. */
 export const SUMMARY_POLICY_LIMIT = 6;

@@ -7,6 +7,7 @@ import { CarouselDots } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
 import type { Policies, ServicePlusItem } from '@/models/personal_center';
 import { put } from '@/platform/navigation';
+import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { Adapt } from '@/utils/adapt';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 import indent1Icon from '../../../assets/images/personal-center/all-indent-1-icon.png';
@@ -23,7 +24,7 @@ import noAvatar from '../../../assets/images/personal-center/no-avatar.png';
 import settingButton from '../../../assets/images/personal-center/setting-btn.png';
 import statusIcon1 from '../../../assets/images/personal-center/status-icon-1.png';
 import statusIcon2 from '../../../assets/images/personal-center/status-icon-2.png';
-import { LOGIN_NO_AVATAR, NO_AVATAR, PersonalCenterController } from './personal_center_controller';
+import { PersonalCenterController } from './personal_center_controller';
 
 const ACCENT = '#17C3D2';
 

@@ -1,8 +1,8 @@
 import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { FocusWidget } from '@/components/FocusWidget';
-import { DialogFrame, openAppDialog } from '@/utils/dialog_frame';
 import { IncomeDialogOpening } from './income_dialog_controller';
 import { px } from './layout';
 import type { PolicyCenterController } from './policy_center_controller';

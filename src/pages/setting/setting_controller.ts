@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { AppDialogHandle } from '@/components/dialog_frame';
 import { getHost } from '@/platform/host';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { HomeServices } from '@/services/home';
 import { UserServices } from '@/services/user';
-import type { AppDialogHandle } from '@/utils/dialog_frame';
 import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';

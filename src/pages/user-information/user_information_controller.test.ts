@@ -1,18 +1,18 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCropper } from '@/components/image_cropper';
 import { setImagePicker } from '@/platform/image_picker';
 import { appNavigator } from '@/platform/navigation';
 import { getPreferences } from '@/platform/preferences';
 import { setWeChat } from '@/platform/wechat';
+import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { centred, configureRoutes, flush, onRequest, signInDemoUser, stackNames, toasts } from '@/testing';
-import { ImageCropper } from '@/utils/image_cropper';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { db } from '../../../mock/db';
 import { DevWeChat } from '../../../mock/dev_wechat';
 import { server } from '../../../mock/node';
 import { personalCenterDb } from '../../../mock/personal_center_db';
-import { LOGIN_NO_AVATAR, NO_AVATAR } from '../personal-center/personal_center_controller';
 import { avatarCropSettings, UserInformationController } from './user_information_controller';
 
 const UPDATE = '/front/api/zelt-user-system/auth-api/zelt-api/updateUserInfo';

@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { type CropSettings, ImageCropper } from '@/components/image_cropper';
 import { getHost } from '@/platform/host';
 import { getImagePicker } from '@/platform/image_picker';
 import { appNavigator, type Controller } from '@/platform/navigation';
+import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { LoginServices } from '@/services/login';
 import { UserServices } from '@/services/user';
 import { UpdateUserInfoParams, UserInformationEditingServices } from '@/services/user_information_editing';
-import { type CropSettings, ImageCropper } from '@/utils/image_cropper';
 import { logError, logInfo } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';
@@ -13,7 +14,6 @@ import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaTool } from '@/utils/vexa_tool';
 import { WeChatService } from '@/utils/wechat_service';
-import { LOGIN_NO_AVATAR, NO_AVATAR } from '../personal-center/personal_center_controller';
 import { editInputType } from './editing/editing_page';
 
 const ACCENT = '#17C3D2';
@@ -184,6 +184,7 @@ export class UserInformationController implements Controller {
    * without an address is a failed upload: no profile update is sent. Of the upload reply only the address
    * is taken; the storage credentials that come with it stay in the reply and are dropped with it.
    */
+  // The system's own name (the upload form's recognition upload has it too).
   async uploadHeadImage(): Promise<void> {
     const file = this.pickedFile;
     if (!file) return;

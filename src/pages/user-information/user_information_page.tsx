@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { ListItem } from '@/components/ListItem';
+import { showSelectPictureDialog } from '@/components/picture_source';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
+import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { Adapt } from '@/utils/adapt';
 import { logError } from '@/utils/log';
-import { showSelectPictureDialog } from '@/utils/picture_source';
 import { VexaTool } from '@/utils/vexa_tool';
 import loginNoAvatar from '../../../assets/images/personal-center/login-no-avatar.png';
 import noAvatar from '../../../assets/images/personal-center/no-avatar.png';
-import { LOGIN_NO_AVATAR, NO_AVATAR } from '../personal-center/personal_center_controller';
 import { UserInformationController } from './user_information_controller';
 import { WechatListener } from './WechatListener';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import type { AppDialogHandle } from '@/components/dialog_frame';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
-import type { AppDialogHandle } from '@/utils/dialog_frame';
 import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
 import { VexaDialog } from '@/utils/vexa_dialog';

@@ -8,6 +8,7 @@ export interface FormItemProps {
   children: ReactNode;
   label?: string;
   /** Shown after the label block, in place of a label that needs more than text. */
+  // "coustom": the system's own spelling of the prop.
   coustomLabel?: ReactNode;
   required?: boolean;
   /** Gap between the label and its star. */
@@ -22,6 +23,7 @@ export interface FormItemProps {
   /** The row's validation message ("" when the value passes). */
   errText?: string;
   /** The row's key is touched: only then does the message show. */
+  // The system's own name of the prop, kept as it is.
   hasShowErrTextQualified?: boolean;
   /** Names the row for tests (its record key). */
   rowKey?: string;

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { ProductData } from '@/models/upload_policy';
-import { DialogFrame, openAppDialog } from '@/utils/dialog_frame';
 import type { ChooserSource } from './CompanySelectPopup';
 import { CodeField, openChooser } from './chooser_popup';
 import { FIELD_FILL, px, TEXT, valueColor } from './form_style';

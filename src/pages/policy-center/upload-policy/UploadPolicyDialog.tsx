@@ -1,11 +1,11 @@
-import type { Permission } from '@/platform/permissions';
-import { DialogFrame, openAppDialog } from '@/utils/dialog_frame';
+import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import {
   albumPermission,
   checkPermission,
   requestPermission,
   showSelectPictureDialog,
-} from '@/utils/picture_source';
+} from '@/components/picture_source';
+import type { Permission } from '@/platform/permissions';
 import { px } from './form_style';
 
 /**

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type AppDialogHandle, openAppDialog } from '@/components/dialog_frame';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
-import { type AppDialogHandle, openAppDialog } from '@/utils/dialog_frame';
 import type { OptionType } from './constants';
 import { BARE_BUTTON, HINT, ONE_LINE, px, rule, TEXT } from './form_style';
 import { images } from './images';

@@ -1,6 +1,14 @@
 import { runInAction } from 'mobx';
-import { type CompanyData, type MembersData, ProductData } from '@/models/upload_policy';
-import { UploadPolicyServices } from '@/services/upload_policy';
+import type {
+  CheckPolicyExistModel,
+  CompanyData,
+  CompanyModel,
+  InsApiParamsModel,
+  MembersData,
+  MembersModel,
+  ProductModel,
+} from '@/models/upload_policy';
+import { ProductData } from '@/models/upload_policy';
 import { logError } from '@/utils/log';
 
 // What the upload form asks the server besides the save: the lists it loads when it opens — the family
@@ -49,6 +57,15 @@ export interface ListsState {
   insApiParams: ReadonlyMap<string, string> | null;
 }
 
+/** The requests the lists send; the controller hands in the upload service. */
+export interface ListRequests {
+  getInsApiParams(): Promise<InsApiParamsModel>;
+  getMembers(params: ReadonlyMap<string, string>): Promise<MembersModel>;
+  getCompany(): Promise<CompanyModel>;
+  getProduct(): Promise<ProductModel>;
+  checkPolicyExist(params: { policyNumber: string }): Promise<CheckPolicyExistModel>;
+}
+
 /**
  * Loads the form's lists into its state. Only the latest load of a list counts; nothing is written once the
  * form has closed. A member load answered 401 (the request layer has signed the user out) is told to
@@ -59,6 +76,7 @@ export class FormLists {
   private readonly loadSeq: Record<FormList, number> = { members: 0, company: 0, product: 0 };
 
   constructor(
+    private readonly requests: ListRequests,
     private readonly form: ListsState,
     private readonly isClosed: () => boolean,
     private readonly onUnauthorised: () => void,
@@ -71,7 +89,7 @@ export class FormLists {
       async () => {
         const params = await this.getInsApiParams();
         if (this.isClosed()) return null;
-        const reply = await UploadPolicyServices.getMembers(params);
+        const reply = await this.requests.getMembers(params);
         if (reply.code === '401') this.onUnauthorised();
         return reply;
       },
@@ -84,7 +102,7 @@ export class FormLists {
   async getCompany(): Promise<void> {
     await this.load(
       'company',
-      () => UploadPolicyServices.getCompany(),
+      () => this.requests.getCompany(),
       (reply) => {
         this.form.companyOptions = reply.data ?? [];
       },
@@ -95,7 +113,7 @@ export class FormLists {
   async getProduct(): Promise<void> {
     await this.load(
       'product',
-      () => UploadPolicyServices.getProduct(),
+      () => this.requests.getProduct(),
       (reply) => {
         this.form.productOptions = (reply.data ?? []).map((product) =>
           product.risk === 'SPECIAL'
@@ -135,7 +153,7 @@ export class FormLists {
     if (this.form.insApiParams) return this.form.insApiParams;
     let url: string | undefined;
     try {
-      const reply = await UploadPolicyServices.getInsApiParams();
+      const reply = await this.requests.getInsApiParams();
       url = reply.code === '0000' ? reply.data?.url : undefined;
     } catch (error) {
       logError('sharing address unreadable', error);
@@ -149,7 +167,7 @@ export class FormLists {
   /** Whether the server knows a policy number: only a "0000" reply with data true says so. */
   async policyNumberExists(number: string): Promise<boolean> {
     try {
-      const reply = await UploadPolicyServices.checkPolicyExist({ policyNumber: number });
+      const reply = await this.requests.checkPolicyExist({ policyNumber: number });
       return reply.code === '0000' && reply.data === true;
     } catch (error) {
       logError('policy number check unreadable', error);

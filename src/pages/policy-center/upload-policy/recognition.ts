@@ -1,10 +1,9 @@
 import { runInAction } from 'mobx';
+import { checkPicture } from '@/components/picture_source';
 import { Holder, type OcrData, type OcrModel, Policy } from '@/models/upload_policy';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
-import { UploadPolicyServices } from '@/services/upload_policy';
 import type { JsonMap } from '@/utils/json';
 import { logError, logInfo } from '@/utils/log';
-import { checkPicture } from '@/utils/picture_source';
 import { Loading, toast } from '@/utils/toast';
 import { UploadPolicyConstants } from './constants';
 
@@ -66,6 +65,7 @@ export class PolicyPicture {
   private inFlight = 0;
 
   constructor(
+    private readonly recognise: (file: File) => Promise<OcrModel>,
     private readonly form: PictureState,
     private readonly picker: ImagePicker,
     private readonly isClosed: () => boolean,
@@ -101,7 +101,7 @@ export class PolicyPicture {
     Loading.show();
     let reply: OcrModel | null = null;
     try {
-      reply = await UploadPolicyServices.uploadToOcr(file);
+      reply = await this.recognise(file);
     } catch (error) {
       logError('policy picture recognition failed', error);
     } finally {

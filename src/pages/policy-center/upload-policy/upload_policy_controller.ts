@@ -63,11 +63,17 @@ export class UploadPolicyController implements Controller {
 
   /** Loads the lists above, and the picture with its recognition. */
   private readonly lists = new FormLists(
+    UploadPolicyServices,
     this,
     () => this.closed,
     () => this.askReturnAfterSignIn(),
   );
-  private readonly picture = new PolicyPicture(this, this.imagePicker, () => this.closed);
+  private readonly picture = new PolicyPicture(
+    (file) => UploadPolicyServices.uploadToOcr(file),
+    this,
+    this.imagePicker,
+    () => this.closed,
+  );
   private readonly entry = new FormEntry(UPLOAD_POLICY_ROUTE);
   private readonly saveGate = new RequestGate();
   private closed = false;

@@ -3,10 +3,10 @@ import { getHost } from '@/platform/host';
 import { decodesAsPicture } from '@/platform/image_crop';
 import { getPermissions, type Permission } from '@/platform/permissions';
 import { hairlineRow } from '@/styles/hairline';
-import { Adapt } from './adapt';
+import { Adapt } from '@/utils/adapt';
+import { logError, logInfo } from '@/utils/log';
+import { toast } from '@/utils/toast';
 import { type AppDialogHandle, DialogFrame, openAppDialog } from './dialog_frame';
-import { logError, logInfo } from './log';
-import { toast } from './toast';
 
 // Where a picture comes from (the camera or the photo album), the runtime permissions that must be granted
 // first, and the check a picked file must pass: one sheet, one permission flow and one check for every

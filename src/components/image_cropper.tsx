@@ -2,11 +2,11 @@ import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { cropToJpeg, jpegName, localImageUrl } from '@/platform/image_crop';
-import { Adapt } from './adapt';
+import { Adapt } from '@/utils/adapt';
+import { logError } from '@/utils/log';
+import { toast } from '@/utils/toast';
 import { openAppDialog } from './dialog_frame';
-import { logError } from './log';
 import { checkPicture, UNREADABLE_PICTURE } from './picture_source';
-import { toast } from './toast';
 
 /** The proportions a crop can take; `original` keeps the picture's own. */
 export type CropPreset = 'square' | 'ratio3x2' | 'original' | 'ratio4x3' | 'ratio16x9';

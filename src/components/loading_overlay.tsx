@@ -1,7 +1,7 @@
 import type { SpinLoadingProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense } from 'react';
-import { Loading } from './toast';
+import { Loading } from '@/utils/toast';
 
 /** The ring spinner (and its animation library) is fetched when the overlay first shows, or while idle. */
 export const loadSpinner = () => import('antd-mobile/es/components/spin-loading');

@@ -2,7 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { appNavigator, type DialogHandle, type DialogOptions } from '@/platform/navigation';
 import { hairlineColumn, hairlineRow } from '@/styles/hairline';
-import { Adapt } from './adapt';
+import { Adapt } from '@/utils/adapt';
 import './dialog_frame.css';
 
 export const ACCENT_COLOR = '#17C3D2';
