@@ -3,7 +3,7 @@ import { ListItem } from '@/components/ListItem';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { showSelectPictureDialog } from '@/utils/picture_source';
 import { VexaTool } from '@/utils/vexa_tool';
 import loginNoAvatar from '../../../assets/images/personal-center/login-no-avatar.png';
@@ -13,10 +13,6 @@ import { UserInformationController } from './user_information_controller';
 import { WechatListener } from './WechatListener';
 
 const AVATAR_ASSETS: Record<string, string> = { [NO_AVATAR]: noAvatar, [LOGIN_NO_AVATAR]: loginNoAvatar };
-
-function report(step: string): (error: unknown) => void {
-  return (error) => logError(`${step} failed`, error);
-}
 
 /** "/user-information" ("编辑个人资料"): the profile as six rows, each leading on. */
 export const UserInformationPage = observer(function UserInformationPage() {
@@ -28,8 +24,8 @@ export const UserInformationPage = observer(function UserInformationPage() {
 
   const openPictureSource = () =>
     showSelectPictureDialog({
-      onCamera: () => controller.getCameraImage().catch(report('avatar change')),
-      onAlbum: () => controller.getImage().catch(report('avatar change')),
+      onCamera: () => fireAndForget(controller.getCameraImage(), 'avatar change'),
+      onAlbum: () => fireAndForget(controller.getImage(), 'avatar change'),
     });
 
   return (
@@ -72,7 +68,7 @@ export const UserInformationPage = observer(function UserInformationPage() {
         <ListItem
           title="绑定微信号"
           trailing={<WechatListener text={controller.wxOpenId !== '' ? controller.nickName : '未绑定'} />}
-          onTap={() => controller.requestWeChatLogin().catch(report('WeChat authorisation'))}
+          onTap={() => fireAndForget(controller.requestWeChatLogin(), 'WeChat authorisation')}
         />
         <ListItem title="登录密码" value="修改" onTap={controller.goResetPasswordStep} />
       </div>
