@@ -6,7 +6,7 @@ import { Carousel } from '@/components/Carousel';
 import { CarouselDots } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
 import type { Policies, ServicePlusItem } from '@/models/personal_center';
-import { put } from '@/platform/navigation';
+import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 import indent1Icon from '../../../assets/images/personal-center/all-indent-1-icon.png';
@@ -89,11 +89,11 @@ export interface PersonalCenterPageProps {
 }
 
 /**
- * The personal tab ("我的保险"). Every time the tab comes into view a new page is built; the first one
- * registers the tab's controller, later ones find it with its values.
+ * The personal tab ("我的保险"). Every time the tab comes into view a new page is built; its controller was
+ * registered when the first one was laid out (`tabPage`), and later ones find it with its values.
  */
-export function PersonalCenterPage(_props: PersonalCenterPageProps) {
-  const [controller] = useState(() => put(new PersonalCenterController()));
+export const PersonalCenterPage = observer(function PersonalCenterPage(_props: PersonalCenterPageProps) {
+  const controller = useController(PersonalCenterController);
   const [orderEntries] = useState(indents);
 
   return (
@@ -121,7 +121,7 @@ export function PersonalCenterPage(_props: PersonalCenterPageProps) {
       </div>
     </div>
   );
-}
+});
 
 /** The header picture: it lies under the first sections and scrolls with them. */
 function bgWidget(): ReactNode {
