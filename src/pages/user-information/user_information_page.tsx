@@ -6,21 +6,14 @@ import { Adapt } from '@/utils/adapt';
 import { fireAndForget } from '@/utils/log';
 import { showSelectPictureDialog } from '@/utils/picture_source';
 import { VexaTool } from '@/utils/vexa_tool';
-import loginNoAvatar from '../../../assets/images/personal-center/login-no-avatar.png';
-import noAvatar from '../../../assets/images/personal-center/no-avatar.png';
-import { LOGIN_NO_AVATAR, NO_AVATAR } from '../personal-center/personal_center_controller';
+import { avatarPicture } from '../personal-center/avatar_picture';
 import { UserInformationController } from './user_information_controller';
 import { WechatListener } from './WechatListener';
-
-const AVATAR_ASSETS: Record<string, string> = { [NO_AVATAR]: noAvatar, [LOGIN_NO_AVATAR]: loginNoAvatar };
 
 /** "/user-information" ("编辑个人资料"): the profile as six rows, each leading on. */
 export const UserInformationPage = observer(function UserInformationPage() {
   const controller = useController(UserInformationController);
-  const avatar =
-    controller.avatarUrl !== ''
-      ? controller.avatarUrl
-      : (AVATAR_ASSETS[controller.defaultAvatar] ?? noAvatar);
+  const avatar = avatarPicture(controller);
 
   const openPictureSource = () =>
     showSelectPictureDialog({
@@ -37,8 +30,8 @@ export const UserInformationPage = observer(function UserInformationPage() {
           trailing={
             <img
               data-testid="user-avatar"
-              data-placeholder={controller.avatarUrl === '' ? controller.defaultAvatar : undefined}
-              src={avatar}
+              data-placeholder={avatar.placeholder}
+              src={avatar.src}
               alt="头像"
               draggable={false}
               style={{
