@@ -7,7 +7,7 @@ import { getHost } from '@/platform/host';
 import { whenIdle, whenPageLoaded } from '@/platform/idle';
 import { appNavigator } from '@/platform/navigation';
 import { AppFlags } from '@/utils/app_flags';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { loadToast } from '@/utils/toast';
 import '@/styles/global.css';
@@ -40,8 +40,9 @@ async function main(): Promise<void> {
   // On Android the host applies the build's switch for remote debugging of the web view's content. Not
   // waited for: a host that never answers must not hold up the start.
   if (getHost().platform === 'android') {
-    PluginManager.setWebContentsDebuggingEnabled(settings.webviewDebug).catch((error: unknown) =>
-      logError('host method setWebContentsDebuggingEnabled failed', error),
+    fireAndForget(
+      PluginManager.setWebContentsDebuggingEnabled(settings.webviewDebug),
+      'host method setWebContentsDebuggingEnabled',
     );
   }
 

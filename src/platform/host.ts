@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import {
   BRIDGE_NAME,
   type BridgeCall,
@@ -125,11 +125,6 @@ export async function invokeHost<M extends HostMethod>(method: M, ...args: HostC
   return answer;
 }
 
-/** Reports a failed host call that nobody waits for; the action that made it has already completed. */
-export function reportHostFailure(method: HostMethod): (error: unknown) => void {
-  return (error) => logError(`host method ${method} failed`, error);
-}
-
 interface PendingCall {
   resolve: (answer: string) => void;
   reject: (error: Error) => void;
@@ -201,7 +196,7 @@ export class BridgeHost implements Host {
 
   /** "closeApp": nobody waits for it; a failure is reported and the app stays open. */
   closeApp(): void {
-    this.invokeMethod('closeApp').catch(reportHostFailure('closeApp'));
+    fireAndForget(this.invokeMethod('closeApp'), 'host method closeApp');
   }
 
   onBackKey(listener: () => void): () => void {

@@ -1,4 +1,5 @@
-import { invokeHost, reportHostFailure } from './host';
+import { fireAndForget } from '@/utils/log';
+import { invokeHost } from './host';
 import { checkedLink } from './links';
 
 // Opens a link outside the app: the system browser or the dialler. Inside the native host the host does it
@@ -8,7 +9,7 @@ import { checkedLink } from './links';
 export type UrlOpener = (url: string) => void;
 
 function hostOpener(url: string): void {
-  invokeHost('openExternal', { url }).catch(reportHostFailure('openExternal'));
+  fireAndForget(invokeHost('openExternal', { url }), 'host method openExternal');
 }
 
 let opener: UrlOpener = hostOpener;

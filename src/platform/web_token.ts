@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
-import { getHost, invokeHost, reportHostFailure } from './host';
+import { fireAndForget } from '@/utils/log';
+import { getHost, invokeHost } from './host';
 import { WEB_TOKEN_KEY } from './persisted_keys';
 
 // The sign-in token of the web base's pages ("wapToken"), apart from the web view so that the sign-in cache
@@ -56,8 +57,9 @@ export function writeWebToken(webBase: string, token: string | null): boolean {
 export function removeWebToken(webBase: string = settings.apiBase): void {
   const scripted = hostScriptedOrigin(webBase);
   if (scripted !== null) {
-    invokeHost('removeWebTokenScripts', { origin: scripted, clearToken: true }).catch(
-      reportHostFailure('removeWebTokenScripts'),
+    fireAndForget(
+      invokeHost('removeWebTokenScripts', { origin: scripted, clearToken: true }),
+      'host method removeWebTokenScripts',
     );
   }
   if (appOrigin() === null) return;

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { invokeHost, reportHostFailure } from './host';
+import { fireAndForget, logError } from '@/utils/log';
+import { invokeHost } from './host';
 import { FRAME_COMMAND_SOURCE, FRAME_REPORT_SOURCE, type FrameReport } from './host_contract';
 import { hostScriptedOrigin, originOf, writeWebToken } from './web_token';
 
@@ -145,7 +146,7 @@ export class WebViewController {
     window.addEventListener('message', this.onMessage);
     // The reporter must be in place before the first document starts; without it the page still loads.
     invokeHost('addWebFrameReporter', { origin })
-      .catch(reportHostFailure('addWebFrameReporter'))
+      .catch((error: unknown) => logError('host method addWebFrameReporter failed', error))
       .finally(() => {
         if (this.frame === frame) frame.src = loadableAddress(url);
       });
@@ -156,8 +157,9 @@ export class WebViewController {
     this.frame?.removeEventListener('load', this.onFrameLoad);
     if (typeof window !== 'undefined') window.removeEventListener('message', this.onMessage);
     if (this.scriptedOrigin !== null && this.hostTokenScripts) {
-      invokeHost('removeWebTokenScripts', { origin: this.scriptedOrigin, clearToken: false }).catch(
-        reportHostFailure('removeWebTokenScripts'),
+      fireAndForget(
+        invokeHost('removeWebTokenScripts', { origin: this.scriptedOrigin, clearToken: false }),
+        'host method removeWebTokenScripts',
       );
     }
     this.hostTokenScripts = false;
@@ -220,7 +222,7 @@ export class WebViewController {
     const origin = this.scriptedOrigin;
     if (origin !== null) {
       this.hostTokenScripts = true;
-      invokeHost('addWebTokenScript', { origin, token }).catch(reportHostFailure('addWebTokenScript'));
+      fireAndForget(invokeHost('addWebTokenScript', { origin, token }), 'host method addWebTokenScript');
       return;
     }
     this.tokenScripts.push(token);

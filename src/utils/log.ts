@@ -16,6 +16,15 @@ export function logError(context: string, error?: unknown): void {
   else console.error(`${context}: ${describeError(error)}`);
 }
 
+/**
+ * Lets `task` run without anyone waiting for it: the caller has already moved on, so a failure goes no
+ * further than the console, as `logError("<step> failed", error)`. `step` names what was started ("clearing
+ * the sign-in", "host method login").
+ */
+export function fireAndForget(task: Promise<unknown>, step: string): void {
+  task.catch((error: unknown) => logError(`${step} failed`, error));
+}
+
 /** A diagnostic note of a decision the app made ("needUpdate:true"); `context` must hold no user data. */
 export function logInfo(context: string): void {
   console.log(context);

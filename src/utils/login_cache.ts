@@ -1,13 +1,8 @@
 import { getHost } from '@/platform/host';
 import { getPreferences } from '@/platform/preferences';
 import { removeWebToken } from '@/platform/web_token';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { hostChannel } from './host_channel';
-
-/** Reports a failed host call on the console; the action that made it has already completed. */
-function reportHostFailure(method: string): (error: unknown) => void {
-  return (error) => logError(`host method ${method} failed`, error);
-}
 
 /** The sign-in state in the preference store. Writes are visible to the next read at once. */
 export class LoginCache {
@@ -16,7 +11,7 @@ export class LoginCache {
     void prefs.write('token', token);
     void prefs.write('userId', userId);
     void prefs.write('isLogin', true);
-    hostChannel.login(token, phone).catch(reportHostFailure('login'));
+    fireAndForget(hostChannel.login(token, phone), 'host method login');
   }
 
   static async clearLoginCache(): Promise<void> {
@@ -28,7 +23,7 @@ export class LoginCache {
     void prefs.remove('userInfo');
     // The web pages' copy of the token goes with it.
     removeWebToken();
-    if (getHost().platform === 'android') hostChannel.logout().catch(reportHostFailure('logout'));
+    if (getHost().platform === 'android') fireAndForget(hostChannel.logout(), 'host method logout');
   }
 
   static async getToken(): Promise<string | null> {
@@ -62,7 +57,7 @@ export class LoginCache {
   static async saveUserInfo(json: string): Promise<void> {
     const prefs = await getPreferences();
     void prefs.write('userInfo', json);
-    hostChannel.saveUserInfo(json).catch(reportHostFailure('pushSaveUserInfo'));
+    fireAndForget(hostChannel.saveUserInfo(json), 'host method pushSaveUserInfo');
   }
 
   static async saveUserId(userId: string): Promise<void> {

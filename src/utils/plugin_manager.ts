@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import type { HostCallArgs, HostMethod, HostMethodArgs } from '@/platform/host_contract';
 import { checkedLink } from '@/platform/links';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { cancelAllRequests } from './cancel_tokens';
 import { hostChannel, invokeHostMethod } from './host_channel';
 import { VexaTool } from './vexa_tool';
@@ -55,8 +55,9 @@ export class PluginManager {
     if (link === null) return Promise.resolve();
     return VexaTool.actionAfterLogin(() => {
       cancelAllRequests();
-      PluginManager.pushName('pushUrl', PluginManager.pushUrlArgs(link, title)).catch((error: unknown) =>
-        logError('host method pushUrl failed', error),
+      fireAndForget(
+        PluginManager.pushName('pushUrl', PluginManager.pushUrlArgs(link, title)),
+        'host method pushUrl',
       );
     });
   }

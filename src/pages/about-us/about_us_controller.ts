@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 
 /** Opens a document in the host's web screen, without the sign-in gate; the host's answer is not awaited. */
 function openDocument(url: string, title: string): void {
-  PluginManager.pushName('pushUrl', PluginManager.pushUrlArgs(url, title)).catch((error: unknown) =>
-    logError('host method pushUrl failed', error),
+  fireAndForget(
+    PluginManager.pushName('pushUrl', PluginManager.pushUrlArgs(url, title)),
+    'host method pushUrl',
   );
 }
 

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { Carousel } from '@/components/Carousel';
 import { CarouselDots, GREY_DOTS } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
-import { isRegistered, put, useController } from '@/platform/navigation';
+import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import bg1 from '../../../assets/images/consult/bg1.png';
 import bg2 from '../../../assets/images/consult/bg2.png';
@@ -370,10 +370,3 @@ export const ConsultPage = observer(function ConsultPage() {
     </div>
   );
 });
-
-/** A new consult page; the first one registers the tab's controller for the rest of the run. */
-export function buildConsultPage(): ReactElement {
-  // Only the first registration counts for the run: later builds make no controller of their own.
-  if (!isRegistered(ConsultController)) put(new ConsultController());
-  return <ConsultPage />;
-}

@@ -3,7 +3,7 @@ import type { GoodListData, GoodModel } from '@/models/home';
 import type { Controller } from '@/platform/navigation';
 import { HomeServices, type ProductListBody } from '@/services/home';
 import { LoadStatus } from '@/utils/load_status';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
@@ -117,14 +117,15 @@ export class HomeController implements Controller {
   }
 
   getSearchTips(): void {
-    HomeServices.getSearchTip()
-      .then((reply) => {
+    fireAndForget(
+      HomeServices.getSearchTip().then((reply) => {
         if (reply.code !== '0000') return;
         runInAction(() => {
           this.searchTip = reply.data ?? '';
         });
-      })
-      .catch((error: unknown) => logError('home search tip load failed', error));
+      }),
+      'home search tip load',
+    );
   }
 
   /** Loads again every kind that has never loaded ("重新加载", a new home page); the others stay as they are. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
-import { isRegistered, put, useController } from '@/platform/navigation';
+import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
 import daquan from '../../../assets/images/home/daquan.png';
 import footer from '../../../assets/images/home/home-footer.png';
@@ -133,10 +133,3 @@ export const HomePage = observer(function HomePage() {
     </div>
   );
 });
-
-/** A new home page; the first one registers the tab's controller for the rest of the run. */
-export function buildHomePage(): ReactElement {
-  // Only the first registration counts for the run: later builds make no controller of their own.
-  if (!isRegistered(HomeController)) put(new HomeController());
-  return <HomePage />;
-}

@@ -1,19 +1,11 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  lazy,
-  type ReactElement,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ConsultController } from '@/pages/consult/consult_controller';
-import { buildHomePage } from '@/pages/home/home_page';
+import { HomeController } from '@/pages/home/home_controller';
+import { HomePage } from '@/pages/home/home_page';
 import { whenIdle } from '@/platform/idle';
-import { isRegistered, put, useBackHandler, useRouteArgs } from '@/platform/navigation';
+import { useBackHandler, useRouteArgs } from '@/platform/navigation';
 import { watchScrollSettle } from '@/platform/scroll_settle';
 import { useScreenSize } from '@/styles/screen';
 import { Adapt } from '@/utils/adapt';
@@ -27,6 +19,7 @@ import myIcon from '../../../assets/images/personal-center/my.png';
 import mySelectedIcon from '../../../assets/images/personal-center/my_sel.png';
 import robotIcon from '../../../assets/images/robot-icon.png';
 import { MyClientState, type TabSpec } from './index_state';
+import { lazyTabView, type TabPage, tabPage } from './tab_page';
 import './index_page.css';
 
 /** A tab icon: the asset at 22 × 22 logical pixels (not scaled). */
@@ -34,41 +27,36 @@ export function getImage(path: string): ReactElement {
   return <img src={path} alt="" width={22} height={22} style={{ display: 'block' }} draggable={false} />;
 }
 
-// The home tab is the first screen; the views of the consult and personal tabs come with chunks of their own,
-// fetched when their tab is first drawn or, before that, once the first screen is idle. The consult tab's
-// controller is registered when the index page builds its tabs, as the home tab's is, so that it hears the
-// app's events from the start; the personal tab registers its own when its page is first laid out.
+// Every tab is made by `tabPage` (tab_page.tsx). The home tab is the first screen; the views of the consult
+// and personal tabs come with chunks of their own, fetched when their tab is first drawn or, before that, once
+// the first screen is idle. The home and consult controllers are in the first screen and are registered when
+// the index page builds its tabs, so that they hear the app's events from the start; the personal tab's chunk
+// brings its controller, registered when its page is first laid out.
 const loadConsultTab = () => import('@/pages/consult/consult_page');
-const loadPersonalTab = () => import('@/pages/personal-center/personal_center_page');
-const ConsultTab = lazy(() => loadConsultTab().then((module) => ({ default: module.ConsultPage })));
-const PersonalTab = lazy(() => loadPersonalTab().then((module) => ({ default: module.PersonalCenterPage })));
-
-/** What a tab shows while its chunk is on its way: its empty page. */
-const tabFallback = <div className="tab-page" />;
+const loadPersonalTab = (): Promise<TabPage> =>
+  Promise.all([
+    import('@/pages/personal-center/personal_center_page'),
+    import('@/pages/personal-center/personal_center_controller'),
+  ]).then(([page, controller]) => ({
+    controller: controller.PersonalCenterController,
+    View: page.PersonalCenterPage,
+  }));
 
 const TABS: readonly TabSpec[] = [
-  { title: '买保险', icons: [homeIcon, homeSelectedIcon], page: () => buildHomePage() },
+  {
+    title: '买保险',
+    icons: [homeIcon, homeSelectedIcon],
+    page: tabPage({ controller: HomeController, View: HomePage }),
+  },
   {
     title: '保险咨询',
     icons: [consultIcon, consultSelectedIcon],
-    page: () => {
-      if (!isRegistered(ConsultController)) put(new ConsultController());
-      return (
-        <Suspense fallback={tabFallback}>
-          <ConsultTab />
-        </Suspense>
-      );
-    },
+    page: tabPage({
+      controller: ConsultController,
+      View: lazyTabView(() => loadConsultTab().then((module) => module.ConsultPage)),
+    }),
   },
-  {
-    title: '我的保险',
-    icons: [myIcon, mySelectedIcon],
-    page: (jumpToHome) => (
-      <Suspense fallback={tabFallback}>
-        <PersonalTab jumpToHome={jumpToHome} />
-      </Suspense>
-    ),
-  },
+  { title: '我的保险', icons: [myIcon, mySelectedIcon], page: tabPage(loadPersonalTab) },
 ];
 
 /** Fetches the other tabs' chunks in idle time, so that a swipe finds them in; a failure waits for the tab. */

@@ -5,7 +5,7 @@ import type { RouteArgs } from '@/platform/navigation';
 import { HomeServices } from '@/services/home';
 import { UserServices } from '@/services/user';
 import { AppFlags } from '@/utils/app_flags';
-import { logError } from '@/utils/log';
+import { fireAndForget, logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { toast } from '@/utils/toast';
 import { versionUserAgent } from '@/utils/version_check';
@@ -37,10 +37,6 @@ const loadDialogs = () => import('@/utils/vexa_dialog');
 
 /** How long a start-up step waits before it asks again for a dialog chunk that could not be fetched. */
 export const DIALOG_RETRY_MS = 2000;
-
-function reportFailure(step: string): (error: unknown) => void {
-  return (error) => logError(`${step} failed`, error);
-}
 
 /**
  * "originIndex" is the text of the tab's number. Anything that is not one of the tabs opens the first tab
@@ -97,7 +93,7 @@ export class MyClientState {
     loadDialogs().catch(() => undefined);
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
-      this.initApp().catch(reportFailure('start-up'));
+      fireAndForget(this.initApp(), 'start-up');
     }, START_DELAY_MS);
   }
 
@@ -144,8 +140,8 @@ export class MyClientState {
   }
 
   private startServices(): void {
-    WeChatService.register().catch(reportFailure('WeChat registration'));
-    this.checkVersion().catch(reportFailure('version check'));
+    fireAndForget(WeChatService.register(), 'WeChat registration');
+    fireAndForget(this.checkVersion(), 'version check');
   }
 
   async checkVersion(): Promise<void> {
@@ -170,7 +166,7 @@ export class MyClientState {
       {
         onUpdate: () => {},
         onUnShouldUpdate: () => {
-          this.getUserInfoDetail().catch(reportFailure('user details refresh'));
+          fireAndForget(this.getUserInfoDetail(), 'user details refresh');
         },
         showToast: false,
       },
@@ -182,14 +178,11 @@ export class MyClientState {
     if (reply.code === '0000') {
       const data = reply.data;
       if (!data) return;
-      void LoginCache.saveUserInfo(JSON.stringify(data.toJson())).catch(
-        reportFailure('storing the user details'),
-      );
-      if (data.usrUserId)
-        void LoginCache.saveUserId(data.usrUserId).catch(reportFailure('storing the user id'));
+      fireAndForget(LoginCache.saveUserInfo(JSON.stringify(data.toJson())), 'storing the user details');
+      if (data.usrUserId) fireAndForget(LoginCache.saveUserId(data.usrUserId), 'storing the user id');
     } else if (reply.code === '401') {
       VexaEventBus.logout();
-      void LoginCache.clearLoginCache().catch(reportFailure('clearing the sign-in'));
+      fireAndForget(LoginCache.clearLoginCache(), 'clearing the sign-in');
     }
   }
 
@@ -197,7 +190,7 @@ export class MyClientState {
   handlePageChanged(index: number): void {
     if (index === this.selectedIndex) return;
     this.selectedIndex = index;
-    void LoginCache.savePageIndex(index).catch(reportFailure('storing the tab'));
+    fireAndForget(LoginCache.savePageIndex(index), 'storing the tab');
     if (index === 1) VexaEventBus.refreshConsult();
     else if (index === 2) VexaEventBus.refreshPersonalCenter();
   }

@@ -1,5 +1,5 @@
 import { appNavigator } from '@/platform/navigation';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
 import { SignInReturn } from '@/utils/sign_in_return';
@@ -10,10 +10,6 @@ export interface SignInRecordLike {
   token?: string;
   usrUserId?: string;
   phone?: string;
-}
-
-function reportHostFailure(error: unknown): void {
-  logError('host method login failed', error);
 }
 
 /**
@@ -49,7 +45,7 @@ export async function completeSignIn(
   const token = record?.token;
   if (!record || !token) return false;
   void LoginCache.saveLoginResult(record.phone ?? '', token, record.usrUserId ?? '');
-  PluginManager.login(token, sentPhone).catch(reportHostFailure);
+  fireAndForget(PluginManager.login(token, sentPhone), 'host method login');
   await landAfterSignIn(record.usrUserId ?? '', beforePush);
   VexaEventBus.login();
   return true;

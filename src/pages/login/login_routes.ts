@@ -1,5 +1,5 @@
 import { appNavigator } from '@/platform/navigation';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 
@@ -20,8 +20,11 @@ export function optionalRouteText(key: string): string | undefined {
 
 /** Opens the privacy policy in the host's web screen directly, without the sign-in gate. */
 export function openPrivacyPolicy(): void {
-  PluginManager.pushName(
-    'pushUrl',
-    PluginManager.pushUrlArgs(VexaNavigatePath.getPrivacyPolicyUrl({ hideTitle: false }), '隐私政策'),
-  ).catch((error: unknown) => logError('host method pushUrl failed', error));
+  fireAndForget(
+    PluginManager.pushName(
+      'pushUrl',
+      PluginManager.pushUrlArgs(VexaNavigatePath.getPrivacyPolicyUrl({ hideTitle: false }), '隐私政策'),
+    ),
+    'host method pushUrl',
+  );
 }

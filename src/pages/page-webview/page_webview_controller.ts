@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { getHost } from '@/platform/host';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { PullToRefreshController, type WebViewController } from '@/platform/web_view';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 
 /** "/page-webview": one web address in the app's own web view, its title in the bar. */
@@ -26,7 +26,7 @@ export class PageWebviewController implements Controller {
     const url = appNavigator.currentArguments?.url;
     this.url = typeof url === 'string' ? url : '';
     this.pullToRefreshController = new PullToRefreshController(() => {
-      this.refresh().catch((error: unknown) => logError('web page refresh failed', error));
+      fireAndForget(this.refresh(), 'web page refresh');
     });
   }
 

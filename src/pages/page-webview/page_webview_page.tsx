@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { WebView } from '@/components/WebView';
 import { useController } from '@/platform/navigation';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { PageWebviewController } from './page_webview_controller';
 
 let nextWebViewKey = 1;
@@ -21,9 +21,7 @@ export const PageWebviewPage = observer(function PageWebviewPage() {
         pullToRefresh={controller.pullToRefreshController}
         onWebViewCreated={controller.onWebViewCreated}
         onLoadStop={controller.onLoadStop}
-        onTitleChanged={() =>
-          controller.onTitleChanged().catch((error: unknown) => logError('web page title failed', error))
-        }
+        onTitleChanged={() => fireAndForget(controller.onTitleChanged(), 'web page title')}
       />
     </SubpageLayout>
   );

@@ -5,7 +5,7 @@ import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { PersonalCenterServices } from '@/services/personal_center';
 import { UserServices } from '@/services/user';
 import { type LoadOutcome, LoadStatus } from '@/utils/load_status';
-import { logError } from '@/utils/log';
+import { fireAndForget, logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
 import { toast } from '@/utils/toast';
@@ -25,14 +25,10 @@ const SIGNED_OUT = {
   totalValidPolicyNumText: '0份',
 };
 
-function report(load: string): (error: unknown) => void {
-  return (error) => logError(`personal center ${load} failed`, error);
-}
-
 /** A reply that cannot be read is reported and counts as a failed load (null). */
 function unreadable(load: string): (error: unknown) => null {
   return (error) => {
-    report(load)(error);
+    logError(`personal center ${load} failed`, error);
     return null;
   };
 }
@@ -84,7 +80,7 @@ export class PersonalCenterController implements Controller {
   initData({ needAutoLogin = false, needClearToken = true }: Partial<RefreshPersonalCenterArg> = {}): void {
     this.generation += 1;
     this.servicesGeneration += 1;
-    this.getUserInfoDetail(needAutoLogin, needClearToken).catch(report('user details'));
+    fireAndForget(this.getUserInfoDetail(needAutoLogin, needClearToken), 'personal center user details');
     void this.getOrderStatus();
     void this.getInsuranceFamilyInfo();
     void this.getServicePlus();
@@ -144,14 +140,18 @@ export class PersonalCenterController implements Controller {
         else this.defaultAvatar = LOGIN_NO_AVATAR;
       });
       if (!data) return;
-      LoginCache.saveUserInfo(JSON.stringify(data.toJson())).catch(report('storing the user details'));
-      if (data.usrUserId) LoginCache.saveUserId(data.usrUserId).catch(report('storing the user id'));
+      fireAndForget(
+        LoginCache.saveUserInfo(JSON.stringify(data.toJson())),
+        'personal center storing the user details',
+      );
+      if (data.usrUserId)
+        fireAndForget(LoginCache.saveUserId(data.usrUserId), 'personal center storing the user id');
       return;
     }
     if (reply.code !== '401') return;
     if (needClearToken) {
       VexaEventBus.logout();
-      LoginCache.clearLoginCache().catch(report('clearing the sign-in'));
+      fireAndForget(LoginCache.clearLoginCache(), 'personal center clearing the sign-in');
     }
     if (needAutoLogin) {
       void appNavigator.push('/login-tel');

@@ -1,6 +1,6 @@
 import { FocusNode } from '@/components/focus_node';
 import { PolicyCenterServices } from '@/services/policy_center';
-import { logError } from '@/utils/log';
+import { fireAndForget, logError } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import type { PolicyCenterController } from './policy_center_controller';
 
@@ -55,9 +55,7 @@ export class IncomeDialogOpening {
       if (reply.code === '0000') {
         // A dialog the user has already closed stays closed; close() removes nothing else.
         if (this.open) this.close();
-        c.getPolicies(c.selectedMemberId).catch((error: unknown) =>
-          logError('policy center load failed', error),
-        );
+        fireAndForget(c.getPolicies(c.selectedMemberId), 'policy center load');
         return;
       }
       toast(reply.msg ? reply.msg : '更新失败', { center: true });

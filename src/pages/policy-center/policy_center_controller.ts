@@ -3,7 +3,7 @@ import type { Members, Policies, PolicyData } from '@/models/policy_center';
 import { getHost } from '@/platform/host';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { PolicyCenterServices } from '@/services/policy_center';
-import { logError } from '@/utils/log';
+import { fireAndForget, logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
@@ -98,11 +98,6 @@ function emptyPoliciesByType(): Record<StatusType, Policies[]> {
   return { EFFECTING: [], RENEWAL: [], TERMINATED: [], SURRENDERED: [] };
 }
 
-/** Reports a failure of a load that nobody waits for (a reply that did not parse). */
-function start(task: Promise<unknown>): void {
-  task.catch((error: unknown) => logError('policy center load failed', error));
-}
-
 // ---------------------------------------------------------------------------------------------------------
 
 /** Controller of "/policy-center": the family overview, the selected member and its policies. */
@@ -174,13 +169,14 @@ export class PolicyCenterController implements Controller {
   }
 
   onInit(): void {
-    start(this.getMembers());
+    fireAndForget(this.getMembers(), 'policy center load');
     VexaEventBus.refreshPolicyCenterSubscribe(() => {
-      if (!this.closed) start(this.getMembers());
+      if (!this.closed) fireAndForget(this.getMembers(), 'policy center load');
     });
     this.stopLifecycle = getHost().onLifecycle((state) => {
       if (state !== 'resumed' || this.closed) return;
-      if (appNavigator.currentRoute === POLICY_CENTER_ROUTE) start(this.getMembers());
+      if (appNavigator.currentRoute === POLICY_CENTER_ROUTE)
+        fireAndForget(this.getMembers(), 'policy center load');
     });
   }
 
@@ -240,7 +236,8 @@ export class PolicyCenterController implements Controller {
       if (this.selectedMemberId === '') this.selectedMemberId = members[0].memberId ?? '';
       const selected = members.find((m) => m.memberId === this.selectedMemberId) ?? members[0];
       this.selectedAmountPercent = readShare(selected.amountPercent);
-      if (this.selectedMemberId !== '') start(this.getPolicies(this.selectedMemberId));
+      if (this.selectedMemberId !== '')
+        fireAndForget(this.getPolicies(this.selectedMemberId), 'policy center load');
 
       const shares = members.map((m) => readShare(m.amountPercent));
       if (shares.every((share) => share === 0)) return;
@@ -305,7 +302,7 @@ export class PolicyCenterController implements Controller {
         this.selectedMemberId = memberId;
         this.selectedAmountPercent = readShare(amountPercent);
       });
-      start(this.getPolicies(memberId, { reset: true }));
+      fireAndForget(this.getPolicies(memberId, { reset: true }), 'policy center load');
     });
   }
 

@@ -4,7 +4,7 @@ import { getHost } from '@/platform/host';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { HomeServices } from '@/services/home';
 import { UserServices } from '@/services/user';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';
 import { Loading } from '@/utils/toast';
@@ -16,10 +16,6 @@ import { pushFreshIndex } from '../login/login_completion';
 
 /** Between closing the sign-out dialog and landing on a fresh index page. */
 export const SIGN_OUT_DELAY_MS = 500;
-
-function report(step: string): (error: unknown) => void {
-  return (error) => logError(`${step} failed`, error);
-}
 
 /** "/setting": the account actions, the version check and sign-out. */
 export class SettingController implements Controller {
@@ -40,7 +36,7 @@ export class SettingController implements Controller {
 
   onInit(): void {
     this.initVersion();
-    this.initBtnstatus().catch(report('sign-in check'));
+    fireAndForget(this.initBtnstatus(), 'sign-in check');
   }
 
   onClose(): void {
@@ -67,7 +63,7 @@ export class SettingController implements Controller {
       this.showLogout = false;
     });
     VexaEventBus.logout();
-    LoginCache.clearLoginCache().catch(report('clearing the sign-in'));
+    fireAndForget(LoginCache.clearLoginCache(), 'clearing the sign-in');
   }
 
   handleCancelAccount(): void {
@@ -112,7 +108,7 @@ export class SettingController implements Controller {
   handleLoginOut(): void {
     let handle: AppDialogHandle | undefined;
     handle = VexaDialog.showLoginOutDialog(() => {
-      if (handle) this.loginOut(handle).catch(report('sign-out'));
+      if (handle) fireAndForget(this.loginOut(handle), 'sign-out');
     });
   }
 

@@ -3,13 +3,9 @@ import { ListItem } from '@/components/ListItem';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { SettingController } from './setting_controller';
-
-function hostCall(method: string): (error: unknown) => void {
-  return (error) => logError(`host method ${method} failed`, error);
-}
 
 /** "/setting": a list of the account actions under the heading "设置", and sign-out when signed in. */
 export const SettingPage = observer(function SettingPage() {
@@ -30,15 +26,16 @@ export const SettingPage = observer(function SettingPage() {
       <ListItem title="编辑个人资料" onTap={controller.handleEditUserInfo} />
       <ListItem
         title="向朋友推荐岚雀保险经纪"
-        onTap={() => PluginManager.shareApp().catch(hostCall('shareApp'))}
+        onTap={() => fireAndForget(PluginManager.shareApp(), 'host method shareApp')}
       />
-      <ListItem title="给我们评分" onTap={() => PluginManager.pushAppStore().catch(hostCall('toAppStore'))} />
+      <ListItem
+        title="给我们评分"
+        onTap={() => fireAndForget(PluginManager.pushAppStore(), 'host method toAppStore')}
+      />
       <ListItem
         title="版本更新"
         value={controller.versionText}
-        onTap={() =>
-          controller.handleUpdate().catch((error: unknown) => logError('version check failed', error))
-        }
+        onTap={() => fireAndForget(controller.handleUpdate(), 'version check')}
       />
       <ListItem title="关于" onTap={controller.handleGetAboutUs} />
       {controller.showLogout && (

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useController } from '@/platform/navigation';
 import { Adapt } from '@/utils/adapt';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { WeChatService } from '@/utils/wechat_service';
 import { UserInformationController } from './user_information_controller';
 
@@ -23,7 +23,7 @@ export function WechatListener({ text }: { text: string }) {
       registered.current = true;
       WeChatService.weChatLoginListener((code, kind) => {
         if (!mounted.current || kind !== 'setting' || code === '') return;
-        latest.current.bindWeChat(code).catch((error: unknown) => logError('WeChat binding failed', error));
+        fireAndForget(latest.current.bindWeChat(code), 'WeChat binding');
       });
     }
     return () => {

@@ -7,7 +7,7 @@ import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { LoginServices } from '@/services/login';
 import { UserServices } from '@/services/user';
 import { UpdateUserInfoParams, UserInformationEditingServices } from '@/services/user_information_editing';
-import { logError, logInfo } from '@/utils/log';
+import { fireAndForget, logInfo } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';
 import { Loading, toast } from '@/utils/toast';
@@ -40,10 +40,6 @@ export function avatarCropSettings(platform: 'android' | 'ios' | 'other'): CropS
     toolbarColor: ACCENT,
     toolbarWidgetColor: '#FFFFFF',
   };
-}
-
-function report(step: string): (error: unknown) => void {
-  return (error) => logError(`${step} failed`, error);
 }
 
 /**
@@ -79,9 +75,9 @@ export class UserInformationController implements Controller {
   }
 
   onInit(): void {
-    this.getUserInfoDetail().catch(report('profile load'));
+    fireAndForget(this.getUserInfoDetail(), 'profile load');
     VexaEventBus.refreshUserInformationSubscribe(() => {
-      this.getUserInfoDetail().catch(report('profile load'));
+      fireAndForget(this.getUserInfoDetail(), 'profile load');
     });
   }
 
@@ -111,7 +107,7 @@ export class UserInformationController implements Controller {
     }
     if (reply.code !== '401') return;
     VexaEventBus.logout();
-    LoginCache.clearLoginCache().catch(report('clearing the sign-in'));
+    fireAndForget(LoginCache.clearLoginCache(), 'clearing the sign-in');
     toast('您的登录信息已失效，请重新登录', { center: true });
     void appNavigator.push('/login-tel');
   }
@@ -147,7 +143,7 @@ export class UserInformationController implements Controller {
     if (this.gate.closed) return;
     const mktUserId = reply.data?.mktUserId;
     if (reply.code === '0000' && mktUserId) {
-      LoginCache.saveMktUserId(mktUserId).catch(report('storing the WeChat account'));
+      fireAndForget(LoginCache.saveMktUserId(mktUserId), 'storing the WeChat account');
       void appNavigator.push('/bind-phone', { redirect: '/user-information' });
       return;
     }
@@ -210,7 +206,7 @@ export class UserInformationController implements Controller {
         toast('头像更新失败', { center: true });
         return;
       }
-      this.getUserInfoDetail().catch(report('profile load'));
+      fireAndForget(this.getUserInfoDetail(), 'profile load');
       VexaEventBus.refreshPersonalCenter();
       toast('头像已更新', { center: true });
     });

@@ -1,35 +1,24 @@
 import { observer } from 'mobx-react-lite';
+import { avatarPicture } from '@/components/avatar_picture';
 import { ListItem } from '@/components/ListItem';
 import { showSelectPictureDialog } from '@/components/picture_source';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { Adapt } from '@/utils/adapt';
-import { logError } from '@/utils/log';
+import { fireAndForget } from '@/utils/log';
 import { VexaTool } from '@/utils/vexa_tool';
-import loginNoAvatar from '../../../assets/images/personal-center/login-no-avatar.png';
-import noAvatar from '../../../assets/images/personal-center/no-avatar.png';
 import { UserInformationController } from './user_information_controller';
 import { WechatListener } from './WechatListener';
-
-const AVATAR_ASSETS: Record<string, string> = { [NO_AVATAR]: noAvatar, [LOGIN_NO_AVATAR]: loginNoAvatar };
-
-function report(step: string): (error: unknown) => void {
-  return (error) => logError(`${step} failed`, error);
-}
 
 /** "/user-information" ("编辑个人资料"): the profile as six rows, each leading on. */
 export const UserInformationPage = observer(function UserInformationPage() {
   const controller = useController(UserInformationController);
-  const avatar =
-    controller.avatarUrl !== ''
-      ? controller.avatarUrl
-      : (AVATAR_ASSETS[controller.defaultAvatar] ?? noAvatar);
+  const avatar = avatarPicture(controller);
 
   const openPictureSource = () =>
     showSelectPictureDialog({
-      onCamera: () => controller.getCameraImage().catch(report('avatar change')),
-      onAlbum: () => controller.getImage().catch(report('avatar change')),
+      onCamera: () => fireAndForget(controller.getCameraImage(), 'avatar change'),
+      onAlbum: () => fireAndForget(controller.getImage(), 'avatar change'),
     });
 
   return (
@@ -41,8 +30,8 @@ export const UserInformationPage = observer(function UserInformationPage() {
           trailing={
             <img
               data-testid="user-avatar"
-              data-placeholder={controller.avatarUrl === '' ? controller.defaultAvatar : undefined}
-              src={avatar}
+              data-placeholder={avatar.placeholder}
+              src={avatar.src}
               alt="头像"
               draggable={false}
               style={{
@@ -72,7 +61,7 @@ export const UserInformationPage = observer(function UserInformationPage() {
         <ListItem
           title="绑定微信号"
           trailing={<WechatListener text={controller.wxOpenId !== '' ? controller.nickName : '未绑定'} />}
-          onTap={() => controller.requestWeChatLogin().catch(report('WeChat authorisation'))}
+          onTap={() => fireAndForget(controller.requestWeChatLogin(), 'WeChat authorisation')}
         />
         <ListItem title="登录密码" value="修改" onTap={controller.goResetPasswordStep} />
       </div>

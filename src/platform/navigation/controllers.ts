@@ -7,7 +7,8 @@ import { RouteEntryContext } from './route_context';
  * A routed page's binding registers its controller lazily while the navigator pushes the route; the
  * registration belongs to that route entry. The first look-up creates the controller and runs `onInit`;
  * removing the entry runs `onClose` and forgets it, so opening the route again gives a fresh controller.
- * Controllers registered with `put` (the tab controllers) live for the whole run and keep the first one.
+ * Controllers registered with `put` or `putOnce` (the tab controllers) live for the whole run and keep the
+ * first one.
  */
 
 export interface Controller {
@@ -70,6 +71,16 @@ class ControllerContainer {
     this.globals.set(type, { instance });
     (instance as Controller).onInit?.();
     return instance;
+  }
+
+  /**
+   * The controller of `type` registered for the run; when there is none, a new one is made, registered and
+   * its `onInit` run. No controller is made while one is registered.
+   */
+  putOnce<T extends object>(type: new () => T): T {
+    const existing = this.globals.get(type);
+    if (existing) return this.resolve(existing) as T;
+    return this.put(new type());
   }
 
   /**
@@ -140,6 +151,11 @@ export function registerLazy<T>(type: new () => T, create?: () => T): void {
 
 export function put<T extends object>(instance: T): T {
   return controllers.put(instance);
+}
+
+/** A tab's controller for the run: the registered one, else a new one registered now. */
+export function putOnce<T extends object>(type: new () => T): T {
+  return controllers.putOnce(type);
 }
 
 export function find<T>(type: ControllerClass<T>): T {

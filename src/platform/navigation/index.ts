@@ -5,6 +5,7 @@ export {
   find,
   isRegistered,
   put,
+  putOnce,
   registerLazy,
   useController,
 } from './controllers';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllers, find, isRegistered, put, registerLazy } from './controllers';
+import { controllers, find, isRegistered, put, putOnce, registerLazy } from './controllers';
 import { AppNavigator, type RouteDef } from './navigator';
 
 class PageController {
@@ -10,7 +10,11 @@ class PageController {
 }
 
 class TabController {
+  static made = 0;
   onInit = vi.fn();
+  constructor() {
+    TabController.made += 1;
+  }
 }
 
 const routes: RouteDef[] = [
@@ -203,6 +207,20 @@ describe('controllers', () => {
     void nav.push('/b');
     nav.pop();
     expect(find(TabController)).toBe(first);
+  });
+
+  it('putOnce makes a controller only while none is registered, and keeps it for the run', () => {
+    TabController.made = 0;
+    const first = putOnce(TabController);
+    expect([putOnce(TabController), TabController.made, first.onInit.mock.calls.length]).toEqual([
+      first,
+      1,
+      1,
+    ]);
+    void nav.push('/b');
+    nav.pop();
+    expect(putOnce(TabController)).toBe(first);
+    expect(TabController.made).toBe(1);
   });
 
   it('find of an unregistered controller throws', () => {
