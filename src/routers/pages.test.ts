@@ -49,7 +49,8 @@ describe('route table', () => {
     const views = await Promise.all(routes.flatMap((route) => (route.load ? [route.load()] : [])));
     expect(views.every((view) => typeof view.page === 'function' && view.binding)).toBe(true);
     expect(AppPages.routes).toBe(routes);
-  });
+    // Transforms every page module of the app on first import: seconds on a loaded machine.
+  }, 20_000);
 
   it('takes a binding given as an object or as a class', () => {
     const calls: string[] = [];
