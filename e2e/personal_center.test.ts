@@ -128,7 +128,7 @@ describe('signed in', () => {
     expect(await selectedTabTitle(page)).toBe('我的保险');
 
     await settled(page);
-    await tab(page).getByTestId('summary-policy').filter({ hasText: '达尔文重疾险' }).tap();
+    await tab(page).getByTestId('summary-policy').filter({ hasText: '哥白尼重疾险' }).tap();
     await expect.poll(() => hostCalls(page, 'pushUrl')).toHaveLength(1);
     const [call] = await hostCalls(page, 'pushUrl');
     expect(String(call.args?.url)).toMatch(/\/front\/product\/policyDetail\?policyCode=PC000006$/);
