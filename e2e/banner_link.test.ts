@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { appTest, DEMO_SIGN_IN, fileBrowser, hostCalls, openApp, settled, waitForPages } from './support';
+import {
+  appTest,
+  DEMO_SIGN_IN,
+  fileBrowser,
+  hostCalls,
+  openApp,
+  settled,
+  topPage,
+  waitForPages,
+} from './support';
 
 // Banner links come from the server: only web pages reach the host.
 
@@ -18,7 +27,9 @@ const pushUrls = async (page: Page) => (await hostCalls(page, 'pushUrl')).map((c
 
 async function tapBanner(page: Page) {
   await appTest(page, 'push', '/policy-center');
-  const banner = page.locator('.nav-page[aria-hidden="false"] [data-role="banner"]');
+  // The policy center's banner only: while it slides in, the index page beneath shows its own too.
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/policy-center');
+  const banner = topPage(page).locator('[data-role="banner"]');
   await banner.waitFor();
   await settled(page);
   await banner.click();

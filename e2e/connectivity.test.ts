@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { fileBrowser, firedEvents, openApp, settled, toast } from './support';
+import { fileBrowser, firedEvents, indexPage, openApp, settled, toast } from './support';
 
 // The root shell's connectivity watch as a user meets it: losing and regaining the connection.
 
@@ -10,7 +10,7 @@ const networkEvents = async (page: Page) => (await firedEvents(page, 'network'))
 
 it('one reconnection fires "network" once and one loss shows "未连接网络" once', async () => {
   const { page, context } = await openApp(browser());
-  await page.locator('[data-route="/index"]').waitFor();
+  await indexPage(page).waitFor();
   await settled(page);
   expect(await networkEvents(page)).toBe(0);
 

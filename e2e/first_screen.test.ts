@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { DEMO_TOKEN } from '../mock/db';
 import { storedEntries } from '../src/platform/persisted_keys';
-import { appTest, fileBrowser, openApp, screenshot, waitForPages } from './support';
+import { appTest, fileBrowser, indexPage, openApp, screenshot, waitForPages } from './support';
 
 const browser = fileBrowser();
 
@@ -79,7 +79,7 @@ it('paints the index page frame before any script runs; the mounted app draws it
   await context.close();
 
   const app = await openApp(browser());
-  await app.page.locator('[data-route="/index"] .index-bar').waitFor();
+  await indexPage(app.page).locator('.index-bar').waitFor();
   await imagesIn(app.page);
   expect(await app.page.locator('[data-static-frame]').count()).toBe(0);
   const mounted = await frameParts(app.page);
@@ -111,7 +111,7 @@ async function recordedApp(block?: RegExp) {
     if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() });
   });
   await page.goto(inject('baseUrl'));
-  await page.locator('[data-route="/index"] .index-bar').waitFor();
+  await indexPage(page).locator('.index-bar').waitFor();
   return { context, page, scripts };
 }
 

@@ -68,14 +68,14 @@ describe('signed out', () => {
     await expect.poll(() => tipText(page)).toBe('百万医疗险 | 少儿重疾险');
     await rows(page, '医疗').first().waitFor();
     expect(await panel(page, '医疗').getByTestId('product-name').allInnerTexts()).toEqual([
-      '岚雀安心百万医疗险（2026版）',
-      '好医保·长期医疗险 20年保证续保 0免赔版',
+      '岚雀无忧百万医疗险（2026版）',
+      '好邻保·长期医疗险 20年保证续保 0免赔版',
       '小雀e保·门急诊医疗',
     ]);
     const medical = rows(page, '医疗');
     // A product without a picture keeps its badge and company bar; one with only a fee condition has no price.
     expect(await medical.nth(1).locator('.product-thumb').count()).toBe(0);
-    expect(await medical.nth(1).locator('.product-company').innerText()).toBe('人保健康');
+    expect(await medical.nth(1).locator('.product-company').innerText()).toBe('湖光健康');
     expect(await medical.nth(2).getByTestId('product-fee').count()).toBe(0);
     expect((await medical.nth(0).getByTestId('product-fee').innerText()).replace(/\s/g, '')).toBe(
       '30周岁|有社保|一年期约¥268',

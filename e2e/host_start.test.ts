@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { fileBrowser, hostCalls, openApp } from './support';
+import { fileBrowser, hostCalls, indexPage, openApp } from './support';
 
 // What the host hears at start-up.
 
@@ -12,7 +12,7 @@ it.each([
   "%s: the build's web-view debugging switch goes to the host on Android only",
   async (platform, expected) => {
     const { page } = await openApp(browser(), { scenario: { platform } });
-    await page.locator('[data-route="/index"]').waitFor();
+    await indexPage(page).waitFor();
     expect(await hostCalls(page, 'setWebContentsDebuggingEnabled')).toEqual(expected);
   },
 );

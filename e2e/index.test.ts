@@ -6,11 +6,13 @@ import {
   fileBrowser,
   firedEvents,
   hostCalls,
+  indexTab,
   nextFrames,
   openApp,
   pressBack,
   recordRequests,
   screenshot,
+  selectedTabTitle,
   swipe,
   tabBarItem,
   waitForHook,
@@ -103,35 +105,29 @@ describe('version check at start', () => {
 });
 
 describe('tabs', () => {
-  const selectedTitle = (page: Page) =>
-    page.locator('.adm-tab-bar-item-active .adm-tab-bar-item-title').textContent();
-
   it('opens on "originIndex" without firing its tab event', async () => {
     const { page } = await openApp(browser());
     await appTest(page, 'push', '/index', { originIndex: '2' });
     await waitForPages(page, ['/index', '/index']);
-    const top = page.locator('[data-route="/index"]').last();
-    expect(await top.locator('.adm-tab-bar-item-active .adm-tab-bar-item-title').textContent()).toBe(
-      '我的保险',
-    );
-    await top.locator('[data-tab="personal-center"]').waitFor({ state: 'attached' });
+    expect(await selectedTabTitle(page)).toBe('我的保险');
+    await indexTab(page, 'personal-center').waitFor({ state: 'attached' });
     expect(await tabEvents(page)).toEqual([]);
   });
 
   it('swiping and tapping store the tab and fire the tab events', async () => {
     const { page } = await openApp(browser());
     await page.locator('.adm-tab-bar-item-active').waitFor();
-    expect(await selectedTitle(page)).toBe('买保险');
+    expect(await selectedTabTitle(page)).toBe('买保险');
 
     // Over the logo row of the home tab's search header: the banner and the product card below it take
     // their own swipes.
     await swipe(page, { x: 320, y: 30 }, { x: 40, y: 30 });
-    await expect.poll(() => selectedTitle(page)).toBe('保险咨询');
+    await expect.poll(() => selectedTabTitle(page)).toBe('保险咨询');
     expect((await prefs(page)).pageIndex).toBe(1);
     expect(await tabEvents(page)).toEqual(['refreshConsult']);
 
     await barItem(page, '我的保险').tap();
-    await expect.poll(() => selectedTitle(page)).toBe('我的保险');
+    await expect.poll(() => selectedTabTitle(page)).toBe('我的保险');
     expect((await prefs(page)).pageIndex).toBe(2);
     await page.locator('[data-tab="personal-center"]').waitFor({ state: 'attached' });
     // The personal tab's own reload may fire more events (a signed-out user's "logout") after it.
@@ -143,7 +139,7 @@ describe('tabs', () => {
 
     await barItem(page, '我的保险').tap();
     await barItem(page, '买保险').tap();
-    await expect.poll(() => selectedTitle(page)).toBe('买保险');
+    await expect.poll(() => selectedTabTitle(page)).toBe('买保险');
     expect((await prefs(page)).pageIndex).toBe(0);
     expect(await tabEvents(page)).toEqual(['refreshConsult', 'refreshPersonalCenter']);
   });

@@ -10,6 +10,7 @@ import {
   openApp,
   pressBack,
   screenshot,
+  selectedTabTitle,
   settled,
   swipe,
   tabBarItem,
@@ -21,12 +22,6 @@ const browser = fileBrowser();
 
 const tab = (page: Page) => indexTab(page, 'personal-center');
 const barItem = tabBarItem;
-const selectedTitle = (page: Page) =>
-  page
-    .locator('[data-route="/index"]')
-    .last()
-    .locator('.adm-tab-bar-item-active .adm-tab-bar-item-title')
-    .textContent();
 
 /** The app on the personal tab, signed in as the demo user unless `signedIn` is false. */
 async function openPersonalTab({
@@ -130,10 +125,10 @@ describe('signed in', () => {
     await swipe(page, { x: box.x + 20, y }, { x: box.x + box.width - 20, y });
     await expect.poll(active).toBe(5);
     // The tab stayed where it was.
-    expect(await selectedTitle(page)).toBe('我的保险');
+    expect(await selectedTabTitle(page)).toBe('我的保险');
 
     await settled(page);
-    await tab(page).getByTestId('summary-policy').filter({ hasText: '达尔文重疾险' }).tap();
+    await tab(page).getByTestId('summary-policy').filter({ hasText: '哥白尼重疾险' }).tap();
     await expect.poll(() => hostCalls(page, 'pushUrl')).toHaveLength(1);
     const [call] = await hostCalls(page, 'pushUrl');
     expect(String(call.args?.url)).toMatch(/\/front\/product\/policyDetail\?policyCode=PC000006$/);
@@ -147,7 +142,7 @@ describe('signed in', () => {
     await page.locator('[data-testid="member-chip"]').first().waitFor();
     await pressBack(page);
     await waitForPages(page, ['/index']);
-    expect(await selectedTitle(page)).toBe('我的保险');
+    expect(await selectedTabTitle(page)).toBe('我的保险');
     await tab(page).getByText('进入保单管家').waitFor();
   });
 

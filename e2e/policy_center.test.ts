@@ -70,7 +70,7 @@ describe('the demo family', () => {
 
     await page.locator('.pc-tabs').getByText('已退保').click();
     expect(await activeTab(page)).toBe('已退保');
-    expect(await page.getByTestId('policy-name').allInnerTexts()).toEqual(['金满意足年金保险']);
+    expect(await page.getByTestId('policy-name').allInnerTexts()).toEqual(['金穗满仓年金保险']);
     await page.locator('.pc-tabs').getByText('待续期/续保').click();
     expect(await page.getByTestId('policy-status').allInnerTexts()).toEqual(['待续期']);
     expect(policyRequests.length).toBe(sent);

@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import sampleReleaseEnv from '../tools/sample_release_env.json';
-import { chromiumPath, screenshot } from './support';
+import { chromiumPath, indexPage, screenshot } from './support';
 
 // The release bundle as a host ships it: files loaded from the device's file system, no server, no stand-in.
 
@@ -61,7 +61,7 @@ it('renders its first screen when opened from file://, with relative addresses o
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(pathToFileURL(`${outDir}/index.html`).href);
 
-  await page.locator('[data-route="/index"]').waitFor();
+  await indexPage(page).waitFor();
   await page.getByText('买保险').first().waitFor();
   // A fresh device: the privacy consent comes first.
   await page.getByRole('dialog').getByText('隐私政策', { exact: true }).waitFor();

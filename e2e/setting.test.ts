@@ -6,6 +6,7 @@ import {
   fileBrowser,
   firedEvents,
   hostCalls,
+  indexPage,
   indexTab,
   openApp,
   screenshot,
@@ -128,7 +129,7 @@ describe('settings', () => {
     // sign-in page follows.
     await waitForPages(page, ['/index', '/index', '/login-tel']);
     await toast(page, '您的登录信息已失效，请重新登录').waitFor();
-    const freshTab = page.locator('[data-route="/index"]').last();
+    const freshTab = indexPage(page);
     expect(await freshTab.locator('.adm-tab-bar-item-active').innerText()).toContain('我的保险');
     expect(await freshTab.getByTestId('profile-name').innerText()).toBe('点击登录');
   });

@@ -6,6 +6,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   fileBrowser,
+  indexPage,
   nextFrames,
   openApp,
   pressBack,
@@ -21,7 +22,7 @@ const stack = (page: Page) => appTest(page, 'stack');
 
 it('starts on "/index" with the app title and the Chinese locale; no route argument reaches the address bar', async () => {
   const { page, errors } = await openApp(browser());
-  await page.locator('[data-route="/index"]').waitFor();
+  await indexPage(page).waitFor();
   expect(await page.title()).toBe('岚雀保险经纪');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
   const address = page.url();
@@ -38,13 +39,13 @@ it('a page above the index slides in, keeps the index beneath, and closes with t
   await appTest(page, 'push', '/setting');
   await settled(page);
   expect(await stack(page)).toEqual(['/index', '/setting']);
-  expect(await page.locator('[data-route="/index"]').isVisible()).toBe(false);
+  expect(await indexPage(page).isVisible()).toBe(false);
   expect(await page.locator('[data-route="/setting"]').isVisible()).toBe(true);
   await screenshot(page, 'shell-subpage');
 
   await pressBack(page);
   await expect.poll(() => stack(page)).toEqual(['/index']);
-  expect(await page.locator('[data-route="/index"]').isVisible()).toBe(true);
+  expect(await indexPage(page).isVisible()).toBe(true);
 
   await appTest(page, 'push', '/about-us');
   await settled(page);

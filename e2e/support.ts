@@ -291,6 +291,10 @@ export const indexTab = (page: Page, tab: string) => indexPage(page).locator(`[d
 export const tabBarItem = (page: Page, title: string) =>
   indexPage(page).locator('.adm-tab-bar-item', { hasText: title });
 
+/** The title of the selected item of the topmost index page's bottom bar. */
+export const selectedTabTitle = (page: Page) =>
+  indexPage(page).locator('.adm-tab-bar-item-active .adm-tab-bar-item-title').textContent();
+
 /** The web base of the stand-in build: the app's own origin. */
 export const webBase = (page: Page) => new URL(page.url()).origin;
 

@@ -308,7 +308,7 @@ describe('saving', () => {
     await completeForm(page);
     await topPage(page).getByRole('button', { name: '确认添加' }).click();
     await waitForPages(page, ['/index', '/policy-center']);
-    await topPage(page).getByText('康惠保旗舰版重大疾病保险').first().waitFor();
+    await topPage(page).getByText('嘉康保旗舰版重大疾病保险').first().waitFor();
     await settled(page);
   });
 
@@ -455,7 +455,7 @@ describe('lists that fail to load', () => {
     await expect.poll(() => products.length).toBe(1);
     await settled(page);
     await row(page, 'policy.productName').locator('button').first().click();
-    await topModal(page).getByRole('button', { name: '康惠保旗舰版重大疾病保险' }).waitFor();
+    await topModal(page).getByRole('button', { name: '嘉康保旗舰版重大疾病保险' }).waitFor();
     expect(await topModal(page).getByTestId('chooser-failed').count()).toBe(0);
     expect(products).toHaveLength(1);
   });
@@ -467,8 +467,8 @@ describe('lists that fail to load', () => {
     await failed.waitFor();
     await appTest(page, 'setFaults', {});
     await failed.click();
-    await topModal(page).getByRole('button', { name: '渤海人寿保险股份有限公司' }).click();
+    await topModal(page).getByRole('button', { name: '白鹭人寿保险股份有限公司' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
-    expect((await shown(page, 'policy.companyCode')).text).toBe('渤海人寿保险股份有限公司');
+    expect((await shown(page, 'policy.companyCode')).text).toBe('白鹭人寿保险股份有限公司');
   });
 });

@@ -95,21 +95,21 @@ describe('the insurer chooser', () => {
     await chooser.getByTestId('letter-bubble').waitFor();
     await screenshot(page, 'upload-company-letter-bubble');
     await page.mouse.up();
-    await expect.poll(() => topRow(page)).toBe('北京人寿保险股份有限公司');
+    await expect.poll(() => topRow(page)).toBe('碧溪人寿保险股份有限公司');
     expect(await chooser.getByTestId('pinned-head').innerText()).toBe('B');
     // A letter no insurer has leaves the list where it is.
     await chooser.locator('[data-letter="W"]').click();
-    expect(await topRow(page)).toBe('北京人寿保险股份有限公司');
-    await chooser.getByRole('button', { name: '渤海人寿保险股份有限公司' }).click();
+    expect(await topRow(page)).toBe('碧溪人寿保险股份有限公司');
+    await chooser.getByRole('button', { name: '白鹭人寿保险股份有限公司' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect(await shown(page, 'policy.companyCode')).toEqual({
-      text: '渤海人寿保险股份有限公司',
+      text: '白鹭人寿保险股份有限公司',
       color: DARK_RGB,
     });
 
     await openRow(page, 'policy.companyCode');
     const search = topModal(page).getByPlaceholder('请输入保险公司名称关键字');
-    await search.fill('aia');
+    await search.fill('ava');
     await topModal(page).getByTestId('chooser-not-found').waitFor();
     expect(await topModal(page).getByTestId('chooser-not-found').innerText()).toBe(
       '找不到自己投保的保险公司？可能是该信息\n还在维护中，可咨询经纪人进行解决。',
@@ -117,12 +117,12 @@ describe('the insurer chooser', () => {
     await search.fill('人寿');
     await expect.poll(() => topModal(page).getByTestId('chooser-row').count()).toBe(24);
     expect(await topModal(page).locator('mark').first().innerText()).toBe('人寿');
-    expect(await topModal(page).locator('[data-tinted="true"]').innerText()).toBe('渤海人寿保险股份有限公司');
+    expect(await topModal(page).locator('[data-tinted="true"]').innerText()).toBe('白鹭人寿保险股份有限公司');
     await screenshot(page, 'upload-company-search');
-    await search.fill('AIA');
-    await topModal(page).getByRole('button', { name: 'AIA 友邦人寿保险有限公司' }).click();
+    await search.fill('AVA');
+    await topModal(page).getByRole('button', { name: 'AVA 雅川人寿保险有限公司' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
-    expect((await shown(page, 'policy.companyCode')).text).toBe('AIA 友邦人寿保险有限公司');
+    expect((await shown(page, 'policy.companyCode')).text).toBe('AVA 雅川人寿保险有限公司');
     // The next opening starts without the keyword.
     await openRow(page, 'policy.companyCode');
     expect(await topModal(page).getByPlaceholder('请输入保险公司名称关键字').inputValue()).toBe('');
@@ -150,9 +150,9 @@ describe('the product chooser', () => {
 
     await openRow(page, 'policy.productName');
     await topModal(page).getByPlaceholder('请输入产品名称关键字').fill('重');
-    await topModal(page).getByRole('button', { name: '康惠保旗舰版重大疾病保险' }).click();
+    await topModal(page).getByRole('button', { name: '嘉康保旗舰版重大疾病保险' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
-    expect((await shown(page, 'policy.companyCode')).text).toBe('中国人寿保险股份有限公司');
+    expect((await shown(page, 'policy.companyCode')).text).toBe('云岫人寿保险股份有限公司');
     // The product's risk "SPECIAL" is offered as 重疾险.
     expect((await shown(page, 'policy.riskType')).text).toBe('重疾险');
   });
@@ -286,10 +286,10 @@ describe('the whole form', () => {
     const { page } = await openUploadForm(browser());
     await recognise(page);
     await openRow(page, 'policy.productName');
-    await topModal(page).getByRole('button', { name: '大麦定期寿险' }).click();
+    await topModal(page).getByRole('button', { name: '青稞定期寿险' }).click();
     await openRow(page, 'policy.companyCode');
-    await topModal(page).getByPlaceholder('请输入保险公司名称关键字').fill('泰康');
-    await topModal(page).getByRole('button', { name: '泰康人寿保险有限责任公司' }).click();
+    await topModal(page).getByPlaceholder('请输入保险公司名称关键字').fill('松岭');
+    await topModal(page).getByRole('button', { name: '松岭人寿保险有限责任公司' }).click();
     await choose(page, 'policy.riskType', '寿险');
     await openRow(page, 'policy.insTermType');
     await topModal(page).getByTestId('term-row').filter({ hasText: '年限' }).click();
@@ -339,9 +339,9 @@ describe('the whole form', () => {
       payType: 5,
       paymentTermNum: 60,
       paymentTermType: 2,
-      companyCode: 'TK',
-      companyName: '泰康人寿保险有限责任公司',
-      productName: '大麦定期寿险',
+      companyCode: 'SL',
+      companyName: '松岭人寿保险有限责任公司',
+      productName: '青稞定期寿险',
       productId: 1003,
     });
     const person = {

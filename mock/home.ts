@@ -25,12 +25,13 @@ interface DemoProduct {
 
 const detail = (code: string) => `https://product.lanque.example/goods/${code}`;
 
+// Invented products and insurers: no real company or product is named.
 const LISTS: Record<string, DemoProduct[]> = {
   'query-medical': [
     {
       id: 101,
-      goodsName: '岚雀安心百万医疗险（2026版）',
-      companyShortName: '平安健康',
+      goodsName: '岚雀无忧百万医疗险（2026版）',
+      companyShortName: '空谷健康',
       thumbPictureUrl: thumb('#17C3D2', '医疗'),
       feeCondition: '30周岁 | 有社保 | 一年期',
       fee: 268,
@@ -38,8 +39,8 @@ const LISTS: Record<string, DemoProduct[]> = {
     },
     {
       id: 102,
-      goodsName: '好医保·长期医疗险 20年保证续保 0免赔版',
-      companyShortName: '人保健康',
+      goodsName: '好邻保·长期医疗险 20年保证续保 0免赔版',
+      companyShortName: '湖光健康',
       feeCondition: '0-60周岁可投 | 20年保证续保',
       fee: 199,
       detailUrl: detail('M102'),
@@ -47,15 +48,15 @@ const LISTS: Record<string, DemoProduct[]> = {
     {
       id: 103,
       goodsName: '小雀e保·门急诊医疗',
-      companyShortName: '众安保险',
+      companyShortName: '云栈保险',
       thumbPictureUrl: thumb('#4C8DF6', '门诊'),
       feeCondition: '门急诊 | 意外住院',
       detailUrl: detail('M103'),
     },
     {
       id: 104,
-      goodsName: '全家桶住院医疗险',
-      companyShortName: '太平洋健康',
+      goodsName: '满堂暖住院医疗险',
+      companyShortName: '白鹭洲健康',
       thumbPictureUrl: thumb('#7ED321', '住院'),
       feeCondition: '全家同保 | 一年期',
       fee: 356,
@@ -65,8 +66,8 @@ const LISTS: Record<string, DemoProduct[]> = {
   'query-major': [
     {
       id: 201,
-      goodsName: '达尔文重疾险 多次赔付 轻中症不分组',
-      companyShortName: '复星联合',
+      goodsName: '哥白尼重疾险 多次赔付 轻中症不分组',
+      companyShortName: '星禾联合',
       thumbPictureUrl: thumb('#F5A623', '重疾'),
       feeCondition: '30周岁 | 保至70岁 | 30年交',
       fee: 3012,
@@ -74,8 +75,8 @@ const LISTS: Record<string, DemoProduct[]> = {
     },
     {
       id: 202,
-      goodsName: '超级玛丽重疾险',
-      companyShortName: '信泰人寿',
+      goodsName: '超级麦田重疾险',
+      companyShortName: '溪山人寿',
       thumbPictureUrl: thumb('#F75240', '重疾'),
       fee: 2680,
       detailUrl: detail('D202'),
@@ -92,8 +93,8 @@ const LISTS: Record<string, DemoProduct[]> = {
   'query-accident': [
     {
       id: 301,
-      goodsName: '小顽童少儿意外险',
-      companyShortName: '中国人保',
+      goodsName: '小跳豆少儿意外险',
+      companyShortName: '东篱财险',
       thumbPictureUrl: thumb('#9B6CF6', '意外'),
       feeCondition: '0-17周岁 | 意外医疗0免赔',
       fee: 50,
@@ -103,8 +104,8 @@ const LISTS: Record<string, DemoProduct[]> = {
   'query-annuity': [
     {
       id: 501,
-      goodsName: '金满意足年金保险',
-      companyShortName: '中国人寿',
+      goodsName: '金穗满仓年金保险',
+      companyShortName: '云岫人寿',
       thumbPictureUrl: thumb('#D4A017', '年金'),
       feeCondition: '缴费10年 | 60岁起领',
       fee: 10000,
@@ -112,8 +113,8 @@ const LISTS: Record<string, DemoProduct[]> = {
     },
     {
       id: 502,
-      goodsName: '鑫享未来养老年金保险（分红型）',
-      companyShortName: '太平人寿',
+      goodsName: '岁岁长青养老年金保险（分红型）',
+      companyShortName: '桃源人寿',
       thumbPictureUrl: thumb('#17C3D2', '养老'),
       feeCondition: '缴费5年 | 终身领取',
       fee: 20000,
@@ -121,8 +122,8 @@ const LISTS: Record<string, DemoProduct[]> = {
     },
     {
       id: 503,
-      goodsName: '稳赢增额终身寿险',
-      companyShortName: '光大永明',
+      goodsName: '松鹤增额终身寿险',
+      companyShortName: '明月长青',
       thumbPictureUrl: thumb('#4C8DF6', '增额'),
       feeCondition: '缴费3年 | 保终身',
       fee: 30000,

@@ -140,14 +140,14 @@ function seedMembers(): DemoMember[] {
       policyInfos: [
         group('EFFECTING', [
           policy('王晓明', {
-            productName: '康惠保旗舰版重大疾病保险',
+            productName: '嘉康保旗舰版重大疾病保险',
             amount: new Lexeme('50.0'),
             changed: true,
             hasCommitment: true,
             korvelPolicy: true,
           }),
           policy('王晓明', {
-            productName: '安心百万医疗保险（2026升级版）长期保证续保二十年家庭共享免赔额计划',
+            productName: '云帆百万医疗保险（2026升级版）长期保证续保二十年家庭共享免赔额计划',
             firstCategoryCode: 'MEDICAL',
             firstCategoryName: '医疗',
             amount: 300,
@@ -156,7 +156,7 @@ function seedMembers(): DemoMember[] {
             expireDate: '2026-06-17',
           }),
           policy('王晓明', {
-            productName: '大麦定期寿险',
+            productName: '青稞定期寿险',
             firstCategoryCode: 'LIFE',
             firstCategoryName: '寿险',
             status: 4,
@@ -165,7 +165,7 @@ function seedMembers(): DemoMember[] {
             hasCommitment: true,
           }),
           policy('王晓明', {
-            productName: '小蜜蜂综合意外险',
+            productName: '小蜻蜓综合意外险',
             firstCategoryCode: 'ACCIDENT',
             firstCategoryName: '意外',
             amount: new Lexeme('12.5'),
@@ -174,7 +174,7 @@ function seedMembers(): DemoMember[] {
             expireDate: '2026-08-31',
           }),
           policy('王晓明', {
-            productName: '家财无忧财产保险',
+            productName: '安居乐家财产保险',
             firstCategoryCode: 'PROPERTY',
             firstCategoryName: '财产',
             amount: 20,
@@ -183,7 +183,7 @@ function seedMembers(): DemoMember[] {
         ]),
         group('RENEWAL', [
           policy('王晓明', {
-            productName: '达尔文重疾险',
+            productName: '哥白尼重疾险',
             status: 3,
             statusName: '待续期',
             amount: 30,
@@ -193,7 +193,7 @@ function seedMembers(): DemoMember[] {
         ]),
         group('TERMINATED', [
           policy('王晓明', {
-            productName: '好医保住院医疗',
+            productName: '好邻保住院医疗',
             firstCategoryCode: 'MEDICAL',
             firstCategoryName: '医疗',
             status: 2,
@@ -205,7 +205,7 @@ function seedMembers(): DemoMember[] {
         ]),
         group('SURRENDERED', [
           policy('王晓明', {
-            productName: '金满意足年金保险',
+            productName: '金穗满仓年金保险',
             firstCategoryCode: 'ANNUITY',
             firstCategoryName: '年金',
             status: 5,
@@ -224,9 +224,9 @@ function seedMembers(): DemoMember[] {
       percents: kinds(26, 51, 76, 0, 30),
       policyInfos: [
         group('EFFECTING', [
-          policy('李芳', { productName: '超级玛丽重疾险', amount: 30 }),
+          policy('李芳', { productName: '超级麦田重疾险', amount: 30 }),
           policy('李芳', {
-            productName: '擎天柱定期寿险',
+            productName: '定风波定期寿险',
             firstCategoryCode: 'LIFE',
             firstCategoryName: '寿险',
             amount: 50,
@@ -234,7 +234,7 @@ function seedMembers(): DemoMember[] {
         ]),
         group('TERMINATED', [
           policy('李芳', {
-            productName: '尊享e生医疗险',
+            productName: '悠享e康医疗险',
             firstCategoryCode: 'MEDICAL',
             firstCategoryName: '医疗',
             status: 2,
@@ -259,9 +259,9 @@ function seedMembers(): DemoMember[] {
       percents: kinds(60, 100, 50, 75, 0),
       policyInfos: [
         group('EFFECTING', [
-          policy('王小宝', { productName: '小青龙少儿重疾险', amount: 50 }),
+          policy('王小宝', { productName: '小松鼠少儿重疾险', amount: 50 }),
           policy('王小宝', {
-            productName: '小神童少儿医疗',
+            productName: '小书童少儿医疗',
             firstCategoryCode: 'MEDICAL',
             firstCategoryName: '医疗',
             amount: 20,

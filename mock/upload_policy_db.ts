@@ -162,7 +162,8 @@ export function familyMembers(): Record<string, unknown>[] {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Insurers and products
+// Insurers and products: invented names of the real ones' shape, no real company or product; each
+// insurer's code and first letter follow its name's pinyin.
 
 /** One insurer (21 keys); firstLetter "" lists it among the starred ones. */
 function company(id: number, name: string, code: string, firstLetter: string): Record<string, unknown> {
@@ -173,8 +174,8 @@ function company(id: number, name: string, code: string, firstLetter: string): R
     name,
     code,
     shortName: name.slice(0, 4),
-    customerTel: '95500',
-    visitTel: '95500',
+    customerTel: '400-000-0000',
+    visitTel: '400-000-0000',
     type: 1,
     phoneticAlphabet: firstLetter.toLowerCase(),
     amountLimitList: id === 1 ? [{ minAge: 0, maxAge: 60, areaType: 'ALL', maxAmount: 500 }] : [],
@@ -193,38 +194,38 @@ function company(id: number, name: string, code: string, firstLetter: string): R
 
 export function companies(): Record<string, unknown>[] {
   return [
-    company(1, '中国人寿保险股份有限公司', 'CL', ''),
-    company(2, '平安人寿保险股份有限公司', 'PA', ''),
-    company(3, '泰康人寿保险有限责任公司', 'TK', ''),
-    company(4, '北京人寿保险股份有限公司', 'BJ', 'b'),
-    company(5, '渤海人寿保险股份有限公司', 'BH', 'B'),
-    company(6, '百年人寿保险股份有限公司', 'BN', 'B'),
-    company(7, '@安心互联网保险', 'AX', '@'),
-    company(8, '华夏人寿保险股份有限公司', 'HX', 'H'),
-    company(9, 'AIA 友邦人寿保险有限公司', 'AIA', 'Y'),
-    company(10, '中英人寿保险有限公司', 'ZY', 'Z'),
+    company(1, '云岫人寿保险股份有限公司', 'YX', ''),
+    company(2, '澄湖人寿保险股份有限公司', 'CH', ''),
+    company(3, '松岭人寿保险有限责任公司', 'SL', ''),
+    company(4, '碧溪人寿保险股份有限公司', 'BX', 'b'),
+    company(5, '白鹭人寿保险股份有限公司', 'BL', 'B'),
+    company(6, '冰川人寿保险股份有限公司', 'BC', 'B'),
+    company(7, '@云栈互联网保险', 'YZ', '@'),
+    company(8, '禾丰人寿保险股份有限公司', 'HF', 'H'),
+    company(9, 'AVA 雅川人寿保险有限公司', 'AVA', 'Y'),
+    company(10, '竹溪人寿保险有限公司', 'ZX', 'Z'),
     company(11, '其他保险公司', 'QT', '#'),
     // Enough insurers for the letter bar to move the list, as the real list of about a hundred does.
     ...(
       [
-        ['大地财产保险股份有限公司', 'DD', 'D'],
-        ['鼎和财产保险股份有限公司', 'DH', 'D'],
-        ['工银安盛人寿保险有限公司', 'GY', 'G'],
-        ['国华人寿保险股份有限公司', 'GH', 'G'],
-        ['合众人寿保险股份有限公司', 'HZ', 'H'],
-        ['恒安标准人寿保险有限公司', 'HA', 'H'],
-        ['交银人寿保险有限公司', 'JY', 'J'],
-        ['君康人寿保险股份有限公司', 'JK', 'J'],
-        ['昆仑健康保险股份有限公司', 'KL', 'K'],
-        ['利安人寿保险股份有限公司', 'LA', 'L'],
-        ['民生人寿保险股份有限公司', 'MS', 'M'],
-        ['农银人寿保险股份有限公司', 'NY', 'N'],
-        ['前海人寿保险股份有限公司', 'QH', 'Q'],
-        ['瑞泰人寿保险有限公司', 'RT', 'R'],
-        ['三峡人寿保险股份有限公司', 'SX', 'S'],
-        ['太平人寿保险有限公司', 'TP', 'T'],
-        ['信泰人寿保险股份有限公司', 'XT', 'X'],
-        ['阳光人寿保险股份有限公司', 'YG', 'Y'],
+        ['东篱财产保险股份有限公司', 'DL', 'D'],
+        ['稻香财产保险股份有限公司', 'DX', 'D'],
+        ['耕云安禾人寿保险有限公司', 'GY', 'G'],
+        ['古渡人寿保险股份有限公司', 'GD', 'G'],
+        ['鹤鸣人寿保险股份有限公司', 'HM', 'H'],
+        ['湖光山色人寿保险有限公司', 'HG', 'H'],
+        ['金桂人寿保险有限公司', 'JG', 'J'],
+        ['锦鲤人寿保险股份有限公司', 'JL', 'J'],
+        ['空谷健康保险股份有限公司', 'KG', 'K'],
+        ['绿洲人寿保险股份有限公司', 'LZ', 'L'],
+        ['明月人寿保险股份有限公司', 'MY', 'M'],
+        ['暖阳人寿保险股份有限公司', 'NY', 'N'],
+        ['青杉人寿保险股份有限公司', 'QS', 'Q'],
+        ['日升人寿保险有限公司', 'RS', 'R'],
+        ['石泉人寿保险股份有限公司', 'SQ', 'S'],
+        ['桃源人寿保险有限公司', 'TY', 'T'],
+        ['溪山人寿保险股份有限公司', 'XS', 'X'],
+        ['远山人寿保险股份有限公司', 'YS', 'Y'],
       ] as const
     ).map(([name, code, letter], i) => company(12 + i, name, code, letter)),
   ];
@@ -264,13 +265,13 @@ function product(
 
 export function products(): Record<string, unknown>[] {
   return [
-    product(1001, '康惠保旗舰版重大疾病保险', 'CL', '中国人寿保险股份有限公司', 'SPECIAL'),
-    product('P-2002', '安心百万医疗保险', 'PA', '平安人寿保险股份有限公司', 'MEDICAL'),
-    product(1003, '大麦定期寿险', 'TK', '泰康人寿保险有限责任公司', 'LIFE'),
-    product('P-2004', '小蜜蜂综合意外险', 'BH', '渤海人寿保险股份有限公司', 'ACCIDENT'),
-    product(1005, '金满意足年金保险', 'HX', '华夏人寿保险股份有限公司', 'ANNUITY'),
-    product('P-2006', 'AIA 守护 Plus 重疾险', 'AIA', 'AIA 友邦人寿保险有限公司', 'SPECIAL'),
-    product(1007, '家庭综合保障计划', 'ZY', '中英人寿保险有限公司', null),
+    product(1001, '嘉康保旗舰版重大疾病保险', 'YX', '云岫人寿保险股份有限公司', 'SPECIAL'),
+    product('P-2002', '云帆百万医疗保险', 'CH', '澄湖人寿保险股份有限公司', 'MEDICAL'),
+    product(1003, '青稞定期寿险', 'SL', '松岭人寿保险有限责任公司', 'LIFE'),
+    product('P-2004', '小蜻蜓综合意外险', 'BL', '白鹭人寿保险股份有限公司', 'ACCIDENT'),
+    product(1005, '金穗满仓年金保险', 'HF', '禾丰人寿保险股份有限公司', 'ANNUITY'),
+    product('P-2006', 'AVA 守护 Plus 重疾险', 'AVA', 'AVA 雅川人寿保险有限公司', 'SPECIAL'),
+    product(1007, '家庭综合保障计划', 'ZX', '竹溪人寿保险有限公司', null),
   ];
 }
 
@@ -336,9 +337,9 @@ export function recognition(kind: Exclude<RecognitionKind, 'fail'>, pictureUrl: 
             payType: 2,
             paymentTermNum: 20,
             paymentTermType: 1,
-            companyCode: 'CL',
-            companyName: '中国人寿保险股份有限公司',
-            productName: '康惠保旗舰版重大疾病保险',
+            companyCode: 'YX',
+            companyName: '云岫人寿保险股份有限公司',
+            productName: '嘉康保旗舰版重大疾病保险',
             productId: null,
           },
           {

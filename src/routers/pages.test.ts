@@ -49,8 +49,9 @@ describe('route table', () => {
     const views = await Promise.all(routes.flatMap((route) => (route.load ? [route.load()] : [])));
     expect(views.every((view) => typeof view.page === 'function' && view.binding)).toBe(true);
     expect(AppPages.routes).toBe(routes);
-    // Transforms every page module of the app on first import: seconds on a loaded machine.
-  }, 20_000);
+    // Loading every route transforms most of the app's modules: beside the browser tests that takes longer
+    // than the default 5 s.
+  }, 30_000);
 
   it('takes a binding given as an object or as a class', () => {
     const calls: string[] = [];

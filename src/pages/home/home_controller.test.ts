@@ -55,7 +55,7 @@ describe('loading', () => {
     expect(controller.majorList).toHaveLength(3);
     expect(controller.accidentList).toHaveLength(1);
     expect(controller.lifeList).toEqual([]);
-    expect(names(controller, 'ANNUITY')[0]).toBe('金满意足年金保险');
+    expect(names(controller, 'ANNUITY')[0]).toBe('金穗满仓年金保险');
     expect(controller.searchTip).toBe('百万医疗险 | 少儿重疾险');
   });
 

@@ -221,7 +221,7 @@ describe('signed in', () => {
             totalAmount: '3.00',
             totalFee: '9',
             totalValidPolicyNum: 2,
-            policies: [{ status: '4' }, { productName: '安心' }],
+            policies: [{ status: '4' }, { productName: '云帆' }],
           },
         }),
       ),
@@ -229,7 +229,7 @@ describe('signed in', () => {
     c.initData();
     await flush();
     expect(summary(c)).toEqual([1, '3.00万', '9元', '2份']);
-    expect(c.familyPolicies[0].productName).toBe('安心');
+    expect(c.familyPolicies[0].productName).toBe('云帆');
   });
 
   it('reloads on "login", "network" and "refreshPersonalCenter"', async () => {

@@ -95,7 +95,7 @@ describe('first load', () => {
     const c = await openPolicyCenter();
     const sent = requests.length;
     c.handleChangeActivePolicyType({ type: 'SURRENDERED' });
-    expect(c.currentPolicies.map((p) => p.productName)).toEqual(['金满意足年金保险']);
+    expect(c.currentPolicies.map((p) => p.productName)).toEqual(['金穗满仓年金保险']);
     c.handleChangeActivePolicyType({ type: 'EFFECTING' });
     expect(c.currentPolicies).toHaveLength(5);
     expect(requests.length).toBe(sent);

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator, find } from '@/platform/navigation';
+import { flush } from '@/testing';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { setFaults } from '../../../mock/faults';
 import { PolicyCenterController } from './policy_center_controller';
 import { openPolicyCenter, setUpPolicyCenterTests } from './policy_center_test_support';
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 setUpPolicyCenterTests();
 

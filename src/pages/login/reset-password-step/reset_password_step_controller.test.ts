@@ -2,20 +2,12 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LoginSms } from '@/models/login';
 import { appNavigator } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
-import { toast } from '@/utils/toast';
+import { centred, configureRoutes, stackNames, toasts } from '@/testing';
 import { ResetPasswordStepController } from './reset_password_step_controller';
-
-vi.mock('@/utils/toast', () => ({ toast: vi.fn(), Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 let controller: ResetPasswordStepController;
 beforeEach(() => {
-  appNavigator.configure(
-    ['/index', '/reset-password-step', '/reset-password-step-next'].map((name) => ({
-      name,
-      page: () => null,
-    })),
-    '/index',
-  );
+  configureRoutes(['/index', '/reset-password-step', '/reset-password-step-next']);
   void appNavigator.push('/reset-password-step', { fromLoginPhone: '138 0013 8000' });
   controller = new ResetPasswordStepController();
   controller.onInit();
@@ -23,8 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   controller.onClose();
-  vi.restoreAllMocks();
-  vi.mocked(toast).mockClear();
 });
 
 it.each([
@@ -34,7 +24,7 @@ it.each([
 ])('%s shows "%s" and leaves the next page closed', async (_, text, json) => {
   vi.spyOn(LoginServices, 'loginSms').mockResolvedValue(LoginSms.fromJson(json));
   await controller.goResetPasswordStepNext();
-  expect(toast).toHaveBeenCalledWith(text, { center: true });
-  expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/index', '/reset-password-step']);
+  expect(toasts.all()).toContainEqual(centred(text));
+  expect(stackNames()).toEqual(['/index', '/reset-password-step']);
   expect(controller.isDisabled).toBe(false);
 });

@@ -13,50 +13,50 @@ const company = (name: string, code: string, firstLetter?: string) =>
 
 describe('the insurer list', () => {
   const options = [
-    company('中国人寿', 'CL', ''),
-    company('北京人寿', 'BJ', 'b'),
+    company('云岫人寿', 'YX', ''),
+    company('碧溪人寿', 'BX', 'b'),
     company('其他公司', 'QT', '#'),
-    company('平安人寿', 'PA', ''),
-    company('渤海人寿', 'BH', 'B'),
-    company('@安心', 'AX', '@'),
-    company('AIA 友邦', 'AIA', 'Y'),
+    company('澄湖人寿', 'CH', ''),
+    company('白鹭人寿', 'BL', 'B'),
+    company('@云栈', 'YZ', '@'),
+    company('AVA 雅川', 'AVA', 'Y'),
     company('没有字母', 'NL'),
-    company('华夏人寿', 'HX', 'H'),
+    company('禾丰人寿', 'HF', 'H'),
   ];
 
   it('starred first in server order without heads, then "@", the letters, "#" last, each group under its head', () => {
     const list = buildCompanyList(options);
     expect(list.map((e) => [e.tagIndex, e.name, e.showGroupHead])).toEqual([
-      ['★', '中国人寿', false],
-      ['★', '平安人寿', false],
-      ['@', '@安心', true],
-      ['B', '北京人寿', true],
-      ['B', '渤海人寿', false],
-      ['H', '华夏人寿', true],
-      ['Y', 'AIA 友邦', true],
+      ['★', '云岫人寿', false],
+      ['★', '澄湖人寿', false],
+      ['@', '@云栈', true],
+      ['B', '碧溪人寿', true],
+      ['B', '白鹭人寿', false],
+      ['H', '禾丰人寿', true],
+      ['Y', 'AVA 雅川', true],
       ['#', '其他公司', true],
     ]);
-    expect(list[0].id).toBe('CL');
+    expect(list[0].id).toBe('YX');
     expect(BAR_LETTERS).toHaveLength(27);
     expect([BAR_LETTERS[0], BAR_LETTERS.at(-1), BAR_LETTERS.includes('#')]).toEqual(['★', 'Z', false]);
     expect(headText('★')).toBe('★ 常用');
-    expect(new CompanyInfo('中国人寿', '★', 'CL').toString()).toBe(
-      '{"id":"CL","name":"中国人寿","tagIndex":"★","namePinyin":null}',
+    expect(new CompanyInfo('云岫人寿', '★', 'YX').toString()).toBe(
+      '{"id":"YX","name":"云岫人寿","tagIndex":"★","namePinyin":null}',
     );
   });
 
   it.each([
-    ['人寿', ['中国人寿', '平安人寿', '北京人寿', '渤海人寿', '华夏人寿']],
-    ['aia', []],
-    ['AIA', ['AIA 友邦']],
-    [' ', ['AIA 友邦']],
+    ['人寿', ['云岫人寿', '澄湖人寿', '碧溪人寿', '白鹭人寿', '禾丰人寿']],
+    ['ava', []],
+    ['AVA', ['AVA 雅川']],
+    [' ', ['AVA 雅川']],
     ['(', []],
   ])('search %j finds %j, literally and case-sensitively', (keyword, names) => {
     expect(searchCompanies(buildCompanyList(options), keyword).map((e) => e.name)).toEqual(names);
   });
 
   it('a keyword of regular-expression characters is matched as it stands', () => {
-    const list = buildCompanyList([company('安心(互联网)*保险+', 'X', 'A'), company('安心保险', 'Y', 'A')]);
+    const list = buildCompanyList([company('云栈(互联网)*保险+', 'X', 'Y'), company('云栈保险', 'Y', 'Y')]);
     for (const keyword of ['(', '*', '+', ')*保']) {
       expect(searchCompanies(list, keyword).map((e) => e.id)).toEqual(['X']);
     }
@@ -65,8 +65,8 @@ describe('the insurer list', () => {
 
 describe('the product list', () => {
   const options = [
-    new ProductData({ productId: 1, goodsName: '康惠保重疾险' }),
-    new ProductData({ productId: 'P-2', goodsName: 'AIA 守护 Plus' }),
+    new ProductData({ productId: 1, goodsName: '嘉康保重疾险' }),
+    new ProductData({ productId: 'P-2', goodsName: 'AVA 守护 Plus' }),
     new ProductData({ productId: 3 }),
   ];
 
@@ -75,7 +75,7 @@ describe('the product list', () => {
       productListItems(options, '').map((item) =>
         item.kind === 'product' ? item.product.goodsName : item.text,
       ),
-    ).toEqual(['# 自定义输入', '其他产品', '★ 常用', '康惠保重疾险', 'AIA 守护 Plus']);
+    ).toEqual(['# 自定义输入', '其他产品', '★ 常用', '嘉康保重疾险', 'AVA 守护 Plus']);
     expect(productListItems([], '').map((item) => item.kind)).toEqual(['head', 'custom', 'head']);
   });
 
@@ -84,7 +84,7 @@ describe('the product list', () => {
       productListItems(options, keyword).map((item) =>
         item.kind === 'product' ? item.product.goodsName : item.kind,
       );
-    expect([names('Plus'), names('plus'), names('(')]).toEqual([['AIA 守护 Plus'], [], []]);
+    expect([names('Plus'), names('plus'), names('(')]).toEqual([['AVA 守护 Plus'], [], []]);
   });
 
   it('a typed name is a product of that name only', () => {

@@ -91,9 +91,9 @@ describe('recognition', () => {
     c.handleValuesChange(
       {
         productId: 1003,
-        productName: '大麦定期寿险',
-        companyCode: 'TK',
-        companyName: '泰康',
+        productName: '青稞定期寿险',
+        companyCode: 'SL',
+        companyName: '松岭',
         riskType: 'LIFE',
       },
       'productName',

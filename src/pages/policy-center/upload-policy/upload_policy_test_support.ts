@@ -76,10 +76,10 @@ export const UUID = {
 export const COMPLETE_POLICY = {
   korvel: false,
   policyNumber: 'PA2025000009',
-  productName: '大麦定期寿险',
+  productName: '青稞定期寿险',
   productId: 1003,
-  companyCode: 'TK',
-  companyName: '泰康人寿保险有限责任公司',
+  companyCode: 'SL',
+  companyName: '松岭人寿保险有限责任公司',
   riskType: 'LIFE',
   amount: '100',
   insTermType: 1,
