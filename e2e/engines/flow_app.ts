@@ -76,6 +76,19 @@ async function probe(
   if (action.startsWith('style:')) {
     return { found: true, style: getComputedStyle(element).getPropertyValue(action.slice('style:'.length)) };
   }
+  // Still moving (a page sliding in, a sheet rising, a dialog growing): neither measured nor tapped yet. An
+  // animation of the element or of a box around it counts from its start, before its first frame has moved
+  // anything.
+  const animating = document
+    .getAnimations()
+    .some(
+      (animation) =>
+        animation.playState === 'running' &&
+        Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY) &&
+        animation.effect instanceof KeyframeEffect &&
+        animation.effect.target?.contains(element) === true,
+    );
+  if (animating) return { found: true, rect: box(element.getBoundingClientRect()), moving: true };
   let rect = element.getBoundingClientRect();
   if (
     action === 'tapPoint' &&
@@ -84,7 +97,6 @@ async function probe(
     element.scrollIntoView({ block: 'center', inline: 'center' });
     rect = element.getBoundingClientRect();
   }
-  // Still moving (a page sliding in, a dialog growing): neither measured nor tapped yet.
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   await frame();
   await frame();
@@ -125,6 +137,8 @@ export class FlowApp {
     readonly engine: EngineName,
     /** What a drag is in this engine (`Finger`): a flow skips the steps its engine cannot drive. */
     readonly finger: Finger,
+    /** The host platform the stand-in's host reports (the flow's scenario, else iOS in WebKit). */
+    readonly platform: 'android' | 'ios' | 'other',
     private readonly tab: EngineTab,
     private readonly expectedErrors: RegExp[],
   ) {}
@@ -132,13 +146,19 @@ export class FlowApp {
   /** A fresh device with the app opened on it, its first page in place. */
   static async open(engine: Engine, baseUrl: string, options: FlowAppOptions = {}): Promise<FlowApp> {
     // WebKit stands in for the iOS web view: the stand-in's host says iOS there unless the flow picks one.
-    const platform = engine.name === 'webkit' ? 'ios' : 'android';
-    const seed = deviceSeed({ ...options, scenario: { platform, ...options.scenario } });
+    const scenario = { platform: engine.name === 'webkit' ? 'ios' : 'android', ...options.scenario } as const;
+    const seed = deviceSeed({ ...options, scenario });
     // Not in the blank document a fresh tab starts with, whose storage is closed (Firefox runs the script
     // there too, and its console would report the refusal).
     const initScript = `if (location.protocol.startsWith('http')) ${callSource(seedDevice, [seed])};`;
     const tab = await engine.openTab(initScript);
-    const app = new FlowApp(engine.name, engine.finger, tab, options.expectedErrors ?? []);
+    const app = new FlowApp(
+      engine.name,
+      engine.finger,
+      scenario.platform ?? 'android',
+      tab,
+      options.expectedErrors ?? [],
+    );
     await tab.navigate(baseUrl);
     // The app has mounted in place of the static first-screen frame.
     await app.until(
@@ -170,8 +190,14 @@ export class FlowApp {
   }
 
   /** Polls a page function until it answers something truthy; that answer. */
-  until<A extends unknown[], R>(what: string, fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
-    return this.waitAnswer(what, () => this.tab.call(fn, ...args), Boolean);
+  async until<A extends unknown[], R>(
+    what: string,
+    fn: (...args: A) => R,
+    ...args: A
+  ): Promise<NonNullable<Awaited<R>>> {
+    return (await this.waitAnswer(what, () => this.tab.call(fn, ...args), Boolean)) as NonNullable<
+      Awaited<R>
+    >;
   }
 
   /** Polls a question in Node until it gives `expected` (deep equality by JSON). */

@@ -89,7 +89,7 @@ class WebKitTab implements EngineTab {
     const script = `const done = arguments[arguments.length - 1];
       Promise.resolve().then(() => ${callSource(fn, args)}).then(
         (value) => done({ value: value === undefined ? null : value }),
-        (error) => done({ error: String((error && error.stack) || error) }),
+        (error) => done({ error: error instanceof Error ? error.message + ' (' + error.stack + ')' : String(error) }),
       );`;
     const reply = (await this.send('POST', '/execute/async', { script, args: [] })) as {
       value?: Awaited<R>;
