@@ -201,7 +201,8 @@ class WebKitTab implements EngineTab {
       // The driver closes the window before it answers, and then says it has none: the session has ended.
       if (!String(error).includes('no such window')) throw error;
     } finally {
-      rmSync(this.folder, { recursive: true, force: true });
+      // The browser may still be writing its cache as the session ends.
+      rmSync(this.folder, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
     }
   }
 }

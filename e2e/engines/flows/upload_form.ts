@@ -54,6 +54,13 @@ export const uploadForm: Flow = {
     const bar = await app.box(byTestId('keyboard-done-bar'));
     expect(Math.round(874 - (bar.y + bar.height))).toBe(300);
     await app.type('80');
+    // 800 ms after the tap the field is scrolled to the top of the form, clear of the keyboard.
+    await app.until('the field at the top of the form', () => {
+      const form = document.querySelector('.nav-page[aria-hidden="false"] [data-testid="upload-form"]');
+      const field = form?.querySelector('[data-row="policy.amount"] [data-input]');
+      if (!form || !field) return false;
+      return Math.abs(field.getBoundingClientRect().top - form.getBoundingClientRect().top) < 1;
+    });
     await app.screenshot('upload-keyboard-done-bar');
     await app.tap({ css: '[data-testid="keyboard-done-bar"] button', text: '完成', exact: true });
     await app.waitForGone(byTestId('keyboard-done-bar'));
@@ -70,6 +77,12 @@ export const uploadForm: Flow = {
     expect(await app.style(row('policy.riskType', 'button span'), 'color')).toBe(ORANGE);
     expect(await shown(app, 'policy.effectiveDate')).toBe('2024-05-18');
     await app.waitForGone(toast('上传成功'));
+    // The recognised values from the policy number on (orange until edited).
+    await app.call(() =>
+      document
+        .querySelector('.nav-page[aria-hidden="false"] [data-row="policy.policyNumber"]')
+        ?.scrollIntoView({ block: 'start' }),
+    );
     await app.screenshot('upload-form-recognised');
 
     // The date wheel: a tap on a day turns it there; the end of a lifelong cover follows.
@@ -94,7 +107,7 @@ export const uploadForm: Flow = {
     );
     const first = letters[0];
     const b = letters.find((letter) => letter.letter === 'B');
-    if (!first || !b) throw new Error(`no letters A and B on the bar: ${JSON.stringify(letters)}`);
+    if (!first || !b) throw new Error(`no letter B on the bar: ${JSON.stringify(letters)}`);
     await app.drag(first, b, {
       steps: 4,
       beforeLift: async () => {
