@@ -166,6 +166,7 @@ class FirefoxTab implements EngineTab {
     private readonly userContext: string,
     private readonly context: string,
     private readonly events: TabEvents,
+    private readonly forget: () => void,
   ) {}
 
   async call<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
@@ -241,6 +242,7 @@ class FirefoxTab implements EngineTab {
   }
 
   async close(): Promise<void> {
+    this.forget();
     await this.bidi.send('browser.removeUserContext', { userContext: this.userContext });
   }
 }
@@ -301,7 +303,10 @@ class FirefoxEngine implements Engine {
       functionDeclaration: `() => { ${initScript} }`,
       userContexts: [userContext],
     });
-    return new FirefoxTab(this.bidi, userContext, context, events);
+    return new FirefoxTab(this.bidi, userContext, context, events, () => {
+      this.tabs.delete(userContext);
+      for (const [frame, owner] of this.owners) if (owner === userContext) this.owners.delete(frame);
+    });
   }
 
   async stop(): Promise<void> {

@@ -54,23 +54,9 @@ export const webView: Flow = {
     }
     // Pulled down at its top, the document loads again.
     const before = await loadedAt(app);
-    const frame = await app.box(onTopPage('[data-testid="web-view"]'));
-    await app.drag(
-      { x: frame.x + 150, y: frame.y + 40 },
-      { x: frame.x + 150, y: frame.y + 300 },
-      { steps: 12 },
-    );
-    await app.until(
-      'a reload',
-      (start: number | null) => {
-        const frameWindow =
-          document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')?.contentWindow;
-        return (
-          frameWindow !== null && frameWindow !== undefined && frameWindow.performance.timeOrigin !== start
-        );
-      },
-      before,
-    );
+    const view = await app.box(onTopPage('[data-testid="web-view"]'));
+    await app.drag({ x: view.x + 150, y: view.y + 40 }, { x: view.x + 150, y: view.y + 300 }, { steps: 12 });
+    await app.poll('a new document', async () => (await loadedAt(app)) !== before, true);
     await app.waitForGone(onTopPage('[data-testid="pull-indicator"]'));
   },
 };
