@@ -428,7 +428,16 @@ export class FlowApp {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     });
-    await this.tab.call(pageStoppedMoving);
+    // One wait gives up after 5 s of motion. With three browsers on the machine a page may draw few frames a
+    // second, and an autoplaying banner or a sliding page then spans the frames of one wait: three in all.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.tab.call(pageStoppedMoving);
+        return;
+      } catch (error) {
+        if (attempt === 3 || !String(error).includes('kept changing')) throw error;
+      }
+    }
   }
 
   /** `test-results/engines/<engine>/<name>.png` once the page has settled. */
