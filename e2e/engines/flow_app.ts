@@ -320,8 +320,9 @@ export class FlowApp {
   }
 
   /**
-   * Taps the element's centre once it is visible, has stayed in place for two frames and nothing else lies
-   * over it (it is scrolled into view first when it sticks out).
+   * Taps the element's centre once it is visible, no animation of it or around it runs, it has stayed in
+   * place for two frames and nothing else lies over it. It is scrolled to the middle first when it sticks out
+   * of the screen or lies under something of its own page (a bar fixed at the bottom).
    */
   async tap(target: Target): Promise<void> {
     const { x, y } = await this.tapPoint(target);

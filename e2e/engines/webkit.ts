@@ -56,7 +56,7 @@ const WEBKIT_NOISE = [/^Viewport argument key "interactive-widget" not recognize
  * the rest of its text, but for the processes' own GLib notes ("(WebKitWebProcess:12): …") in the same
  * stream. Uncaught errors and rejections are "JS" errors; the page's own calls have no source.
  */
-export function webkitConsoleErrors(log: string): string[] {
+function webkitConsoleErrors(log: string): string[] {
   const messages: { level: string; text: string }[] = [];
   for (const line of log.split('\n')) {
     const start = line.match(/^(?:\S+:\d+:\d+: )?CONSOLE (?:([A-Z]+) )?(LOG|INFO|WARN|ERROR|DEBUG) (.*)$/);
@@ -89,7 +89,9 @@ class WebKitTab implements EngineTab {
     const script = `const done = arguments[arguments.length - 1];
       Promise.resolve().then(() => ${callSource(fn, args)}).then(
         (value) => done({ value: value === undefined ? null : value }),
-        (error) => done({ error: error instanceof Error ? error.message + ' (' + error.stack + ')' : String(error) }),
+        (error) => done({
+          error: error instanceof Error ? error.message + ' (' + error.stack + ')' : String(error),
+        }),
       );`;
     const reply = (await this.send('POST', '/execute/async', { script, args: [] })) as {
       value?: Awaited<R>;
