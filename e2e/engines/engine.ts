@@ -6,21 +6,48 @@ import { type ChildProcess, spawn } from 'node:child_process';
 
 export type EngineName = 'chromium' | 'webkit' | 'firefox';
 
+/**
+ * What a finger on the screen is in the engine's driver: `touch` real touches, which also scroll native
+ * scrollers (Chromium); `touch-events` touches that reach the page as pointer and touch events but move no
+ * native scroller (Firefox headless); `mouse` mouse events only (WebKitGTK's driver turns touch into mouse
+ * events).
+ */
+export type Finger = 'touch' | 'touch-events' | 'mouse';
+
+/** One step of a drag: the finger goes down, moves, or is lifted at a point of the viewport (CSS pixels). */
+export type PointerStep = 'down' | 'move' | 'up';
+
 export interface EngineTab {
   /** Runs a self-contained function in the page with JSON arguments; its JSON result (awaited). */
   call<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
   /** A tap at a point of the viewport: a touch where the engine emulates touch, else a mouse click. */
   tapAt(x: number, y: number): Promise<void>;
-  /** Types characters into the focused element key by key; `\uE010` is the End key. */
+  /**
+   * The finger of a drag (as `Engine.finger` says: a touch where the driver has one, else the mouse) goes down,
+   * moves or is lifted at a point; it stays down between the calls.
+   */
+  pointer(step: PointerStep, x: number, y: number): Promise<void>;
+  /**
+   * Taps the point, where the page opens its file chooser, and picks the file at `path` (a picture) in it
+   * through the driver's own file mechanism.
+   */
+  tapChoosingFile(x: number, y: number, path: string): Promise<void>;
+  /** Types characters into the focused element key by key; `END_KEY` and `BACKSPACE_KEY` are those keys. */
   typeKeys(text: string): Promise<void>;
   navigate(url: string): Promise<void>;
   /** The viewport as PNG, in device pixels. */
   screenshot(): Promise<Buffer>;
+  /**
+   * Every error the engine's console reported for the tab's documents so far (console errors, uncaught errors
+   * and rejections, and what the engine itself reports as an error), without the engine's own noise.
+   */
+  consoleErrors(): Promise<string[]>;
   close(): Promise<void>;
 }
 
 export interface Engine {
   readonly name: EngineName;
+  readonly finger: Finger;
   /** A fresh device at 375 × 874 whose every document first runs `initScript` (source text). */
   openTab(initScript: string): Promise<EngineTab>;
   stop(): Promise<void>;
@@ -28,6 +55,8 @@ export interface Engine {
 
 /** The End key as WebDriver names it (both protocols). */
 export const END_KEY = '\uE010';
+/** The Backspace key as WebDriver names it. */
+export const BACKSPACE_KEY = '\uE003';
 
 /** The source of a call of `fn` with `args`, for the protocols that take an expression. */
 export function callSource(fn: (...args: never[]) => unknown, args: unknown[]): string {

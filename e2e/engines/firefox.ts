@@ -8,6 +8,7 @@ import {
   type Engine,
   type EngineTab,
   keepTail,
+  type PointerStep,
   startProcess,
   stopProcess,
   waitForOutput,
@@ -45,20 +46,29 @@ interface Pending {
   method: string;
 }
 
-/** One WebDriver BiDi connection: commands with ids, answers matched back. */
+type EventListener = (params: Record<string, unknown>) => void;
+
+/** One WebDriver BiDi connection: commands with ids, answers matched back, events to their listeners. */
 class Bidi {
   private next = 0;
   private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Map<string, EventListener[]>();
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
       const message = JSON.parse(String(data)) as {
         id?: number;
         type: string;
+        method?: string;
+        params?: Record<string, unknown>;
         result?: unknown;
         error?: string;
         message?: string;
       };
+      if (message.type === 'event' && message.method) {
+        for (const listener of this.listeners.get(message.method) ?? []) listener(message.params ?? {});
+        return;
+      }
       if (message.id === undefined) return;
       const waiting = this.pending.get(message.id);
       if (!waiting) return;
@@ -91,6 +101,11 @@ class Bidi {
     });
   }
 
+  /** Listens to an event the session has subscribed to. */
+  on(method: string, listener: EventListener): void {
+    this.listeners.set(method, [...(this.listeners.get(method) ?? []), listener]);
+  }
+
   close(): void {
     this.socket.close();
   }
@@ -102,11 +117,56 @@ interface EvaluateResult {
   exceptionDetails?: { text?: string };
 }
 
+interface FileDialog {
+  context: string;
+  element?: { sharedId: string };
+}
+
+/** What the engine's events tell about one tab (a user context): its console errors, its file dialogs. */
+class TabEvents {
+  readonly errors: string[] = [];
+  private readonly dialogs: FileDialog[] = [];
+  private waiting: ((dialog: FileDialog) => void) | undefined;
+
+  fileDialogOpened(dialog: FileDialog): void {
+    if (this.waiting) this.waiting(dialog);
+    else this.dialogs.push(dialog);
+  }
+
+  /** The next file dialog the page opens (5 s at most). */
+  nextFileDialog(): Promise<FileDialog> {
+    const opened = this.dialogs.shift();
+    if (opened) return Promise.resolve(opened);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.waiting = undefined;
+        reject(new Error('firefox: the page opened no file chooser within 5 s'));
+      }, 5000);
+      this.waiting = (dialog) => {
+        clearTimeout(timer);
+        this.waiting = undefined;
+        resolve(dialog);
+      };
+    });
+  }
+}
+
+/** One action of a pointer at a point of the viewport. */
+const at = (x: number, y: number) => ({
+  type: 'pointerMove',
+  x: Math.round(x),
+  y: Math.round(y),
+  origin: 'viewport',
+  duration: 0,
+});
+
 class FirefoxTab implements EngineTab {
   constructor(
     private readonly bidi: Bidi,
     private readonly userContext: string,
     private readonly context: string,
+    private readonly events: TabEvents,
+    private readonly forget: () => void,
   ) {}
 
   async call<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
@@ -120,23 +180,41 @@ class FirefoxTab implements EngineTab {
     return JSON.parse(String(reply.result?.value)) as Awaited<R>;
   }
 
+  private async perform(actions: unknown[]): Promise<void> {
+    await this.bidi.send('input.performActions', { context: this.context, actions });
+  }
+
   async tapAt(x: number, y: number): Promise<void> {
-    await this.bidi.send('input.performActions', {
-      context: this.context,
-      actions: [
-        {
-          type: 'pointer',
-          id: 'finger',
-          parameters: { pointerType: 'mouse' },
-          actions: [
-            { type: 'pointerMove', x: Math.round(x), y: Math.round(y), origin: 'viewport', duration: 0 },
-            { type: 'pointerDown', button: 0 },
-            { type: 'pointerUp', button: 0 },
-          ],
-        },
-      ],
-    });
+    await this.perform([
+      {
+        type: 'pointer',
+        id: 'finger',
+        parameters: { pointerType: 'mouse' },
+        actions: [at(x, y), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }],
+      },
+    ]);
     await this.bidi.send('input.releaseActions', { context: this.context });
+  }
+
+  /** A touch: the page gets pointer and touch events, though headless Firefox moves no native scroller. */
+  async pointer(step: PointerStep, x: number, y: number): Promise<void> {
+    const actions =
+      step === 'down'
+        ? [at(x, y), { type: 'pointerDown', button: 0 }]
+        : step === 'move'
+          ? [at(x, y)]
+          : [at(x, y), { type: 'pointerUp', button: 0 }];
+    await this.perform([{ type: 'pointer', id: 'touch', parameters: { pointerType: 'touch' }, actions }]);
+    if (step === 'up') await this.bidi.send('input.releaseActions', { context: this.context });
+  }
+
+  /** The page's file dialog, as the session's "input.fileDialogOpened" names its input, gets the file. */
+  async tapChoosingFile(x: number, y: number, path: string): Promise<void> {
+    const dialog = this.events.nextFileDialog();
+    await this.tapAt(x, y);
+    const { context, element } = await dialog;
+    if (!element) throw new Error('firefox: the file dialog names no input');
+    await this.bidi.send('input.setFiles', { context, element, files: [path] });
   }
 
   async typeKeys(text: string): Promise<void> {
@@ -144,10 +222,7 @@ class FirefoxTab implements EngineTab {
       { type: 'keyDown', value },
       { type: 'keyUp', value },
     ]);
-    await this.bidi.send('input.performActions', {
-      context: this.context,
-      actions: [{ type: 'key', id: 'keyboard', actions }],
-    });
+    await this.perform([{ type: 'key', id: 'keyboard', actions }]);
     await this.bidi.send('input.releaseActions', { context: this.context });
   }
 
@@ -162,26 +237,63 @@ class FirefoxTab implements EngineTab {
     return Buffer.from(shot.data, 'base64');
   }
 
+  async consoleErrors(): Promise<string[]> {
+    return [...this.events.errors];
+  }
+
   async close(): Promise<void> {
+    this.forget();
     await this.bidi.send('browser.removeUserContext', { userContext: this.userContext });
   }
 }
 
+interface LogEntry {
+  level: string;
+  text: string | null;
+  type: string;
+  source: { context?: string };
+}
+
 class FirefoxEngine implements Engine {
   readonly name = 'firefox';
+  readonly finger = 'touch-events';
+  /** The events of each open tab, by its user context. */
+  private readonly tabs = new Map<string, TabEvents>();
+  /** The user context of every browsing context (tabs and their frames). */
+  private readonly owners = new Map<string, string>();
 
   constructor(
     private readonly bidi: Bidi,
     private readonly browser: ChildProcess,
     private readonly profile: string,
-  ) {}
+  ) {
+    bidi.on('browsingContext.contextCreated', (info) => {
+      const { context, userContext } = info as { context: string; userContext?: string };
+      if (userContext) this.owners.set(context, userContext);
+    });
+    bidi.on('log.entryAdded', (params) => {
+      const entry = params as unknown as LogEntry;
+      if (entry.level !== 'error') return;
+      const owner = entry.source.context ? this.owners.get(entry.source.context) : undefined;
+      const tab = owner ? this.tabs.get(owner) : undefined;
+      tab?.errors.push(entry.type === 'javascript' ? `uncaught ${entry.text}` : String(entry.text));
+    });
+    bidi.on('input.fileDialogOpened', (params) => {
+      const dialog = params as unknown as FileDialog;
+      const owner = this.owners.get(dialog.context);
+      if (owner) this.tabs.get(owner)?.fileDialogOpened(dialog);
+    });
+  }
 
   async openTab(initScript: string): Promise<EngineTab> {
     const { userContext } = await this.bidi.send<{ userContext: string }>('browser.createUserContext');
+    const events = new TabEvents();
+    this.tabs.set(userContext, events);
     const { context } = await this.bidi.send<{ context: string }>('browsingContext.create', {
       type: 'tab',
       userContext,
     });
+    this.owners.set(context, userContext);
     await this.bidi.send('browsingContext.setViewport', {
       context,
       viewport: { width: 375, height: 874 },
@@ -191,7 +303,10 @@ class FirefoxEngine implements Engine {
       functionDeclaration: `() => { ${initScript} }`,
       userContexts: [userContext],
     });
-    return new FirefoxTab(this.bidi, userContext, context);
+    return new FirefoxTab(this.bidi, userContext, context, events, () => {
+      this.tabs.delete(userContext);
+      for (const [frame, owner] of this.owners) if (owner === userContext) this.owners.delete(frame);
+    });
   }
 
   async stop(): Promise<void> {
@@ -228,6 +343,10 @@ export async function startFirefox(): Promise<Engine> {
     const [, url] = await waitForOutput(browser, /WebDriver BiDi listening on (ws:\/\/\S+)/, 30_000);
     bidi = await Bidi.connect(`${url}/session`);
     await bidi.send('session.new', { capabilities: { alwaysMatch: { acceptInsecureCerts: false } } });
+    // The tabs' console, their frames (to tell whose console an entry is) and the file dialogs they open.
+    await bidi.send('session.subscribe', {
+      events: ['log.entryAdded', 'browsingContext.contextCreated', 'input.fileDialogOpened'],
+    });
   } catch (error) {
     await stopProcess(browser);
     rmSync(profile, { recursive: true, force: true });

@@ -2,7 +2,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AppTestHook } from '../../mock/test_hook';
 import { type AppOptions, appErrors, deviceSeed, pageStoppedMoving, seedDevice } from '../support';
-import { callSource, END_KEY, type Engine, type EngineName, type EngineTab } from './engine';
+import {
+  BACKSPACE_KEY,
+  callSource,
+  END_KEY,
+  type Engine,
+  type EngineName,
+  type EngineTab,
+  type Finger,
+} from './engine';
 import { decodePng } from './png';
 
 // The app as a flow sees it, in any engine: the test hook, elements found by selector and text, taps, typing,
@@ -68,6 +76,19 @@ async function probe(
   if (action.startsWith('style:')) {
     return { found: true, style: getComputedStyle(element).getPropertyValue(action.slice('style:'.length)) };
   }
+  // Still moving (a page sliding in, a sheet rising, a dialog growing): neither measured nor tapped yet. An
+  // animation of the element or of a box around it counts from its start, before its first frame has moved
+  // anything.
+  const animating = document
+    .getAnimations()
+    .some(
+      (animation) =>
+        animation.playState === 'running' &&
+        Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY) &&
+        animation.effect instanceof KeyframeEffect &&
+        animation.effect.target?.contains(element) === true,
+    );
+  if (animating) return { found: true, rect: box(element.getBoundingClientRect()), moving: true };
   let rect = element.getBoundingClientRect();
   if (
     action === 'tapPoint' &&
@@ -76,7 +97,6 @@ async function probe(
     element.scrollIntoView({ block: 'center', inline: 'center' });
     rect = element.getBoundingClientRect();
   }
-  // Still moving (a page sliding in, a dialog growing): neither measured nor tapped yet.
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   await frame();
   await frame();
@@ -90,36 +110,17 @@ async function probe(
     const hit = document.elementFromPoint(x, y);
     if (!hit || !(element === hit || element.contains(hit))) {
       const name = hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
+      // Something of the element's own page lies over it (a bar fixed at the bottom, the assistant button),
+      // not a dialog above the page: it is scrolled to the middle, clear of it, for the next try.
+      const layer = (node: Element | null) => node?.closest('.nav-page, .nav-modal') ?? null;
+      if (hit && layer(hit) === layer(element) && !hit.closest('.nav-modal')) {
+        element.scrollIntoView({ block: 'center', inline: 'nearest' });
+      }
       return { found: true, rect: box(rect), covered: name };
     }
     return { found: true, rect: box(rect) };
   }
   return { found: true, rect: box(rect) };
-}
-
-/** Runs in the page before the app: keeps every uncaught error and console error of the page. */
-function collectErrors(): void {
-  if (window.top !== window) return;
-  const errors: string[] = [];
-  (window as unknown as { __engineErrors: string[] }).__engineErrors = errors;
-  const describe = (value: unknown) =>
-    value instanceof Error
-      ? `${value.name}: ${value.message}`
-      : typeof value === 'string'
-        ? value
-        : String(value);
-  window.addEventListener('error', (event) =>
-    errors.push(`uncaught ${describe(event.error ?? event.message)}`),
-  );
-  window.addEventListener('unhandledrejection', (event) =>
-    errors.push(`unhandled ${describe(event.reason)}`),
-  );
-  // The page's console errors are what this collects.
-  const original = console.error.bind(console);
-  console.error = (...args: unknown[]) => {
-    errors.push(args.map(describe).join(' '));
-    original(...args);
-  };
 }
 
 const asTarget = (target: Target) => (typeof target === 'string' ? { css: target } : target);
@@ -134,6 +135,10 @@ export interface FlowAppOptions
 export class FlowApp {
   private constructor(
     readonly engine: EngineName,
+    /** What a drag is in this engine (`Finger`): a flow skips the steps its engine cannot drive. */
+    readonly finger: Finger,
+    /** The host platform the stand-in's host reports (the flow's scenario, else iOS in WebKit). */
+    readonly platform: 'android' | 'ios' | 'other',
     private readonly tab: EngineTab,
     private readonly expectedErrors: RegExp[],
   ) {}
@@ -141,11 +146,19 @@ export class FlowApp {
   /** A fresh device with the app opened on it, its first page in place. */
   static async open(engine: Engine, baseUrl: string, options: FlowAppOptions = {}): Promise<FlowApp> {
     // WebKit stands in for the iOS web view: the stand-in's host says iOS there unless the flow picks one.
-    const platform = engine.name === 'webkit' ? 'ios' : 'android';
-    const seed = deviceSeed({ ...options, scenario: { platform, ...options.scenario } });
-    const initScript = `${callSource(collectErrors, [])};\n${callSource(seedDevice, [seed])};`;
+    const scenario = { platform: engine.name === 'webkit' ? 'ios' : 'android', ...options.scenario } as const;
+    const seed = deviceSeed({ ...options, scenario });
+    // Not in the blank document a fresh tab starts with, whose storage is closed (Firefox runs the script
+    // there too, and its console would report the refusal).
+    const initScript = `if (location.protocol.startsWith('http')) ${callSource(seedDevice, [seed])};`;
     const tab = await engine.openTab(initScript);
-    const app = new FlowApp(engine.name, tab, options.expectedErrors ?? []);
+    const app = new FlowApp(
+      engine.name,
+      engine.finger,
+      scenario.platform ?? 'android',
+      tab,
+      options.expectedErrors ?? [],
+    );
     await tab.navigate(baseUrl);
     // The app has mounted in place of the static first-screen frame.
     await app.until(
@@ -177,8 +190,14 @@ export class FlowApp {
   }
 
   /** Polls a page function until it answers something truthy; that answer. */
-  until<A extends unknown[], R>(what: string, fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
-    return this.waitAnswer(what, () => this.tab.call(fn, ...args), Boolean);
+  async until<A extends unknown[], R>(
+    what: string,
+    fn: (...args: A) => R,
+    ...args: A
+  ): Promise<NonNullable<Awaited<R>>> {
+    return (await this.waitAnswer(what, () => this.tab.call(fn, ...args), Boolean)) as NonNullable<
+      Awaited<R>
+    >;
   }
 
   /** Polls a question in Node until it gives `expected` (deep equality by JSON). */
@@ -301,18 +320,34 @@ export class FlowApp {
   }
 
   /**
-   * Taps the element's centre once it is visible, has stayed in place for two frames and nothing else lies
-   * over it (it is scrolled into view first when it sticks out).
+   * Taps the element's centre once it is visible, no animation of it or around it runs, it has stayed in
+   * place for two frames and nothing else lies over it. It is scrolled to the middle first when it sticks out
+   * of the screen or lies under something of its own page (a bar fixed at the bottom).
    */
   async tap(target: Target): Promise<void> {
+    const { x, y } = await this.tapPoint(target);
+    await this.tab.tapAt(x, y);
+  }
+
+  /**
+   * Taps `target`, which opens the page's file chooser, and picks the file at `path` there through the
+   * engine's driver (Playwright's file chooser, WebDriver BiDi's "input.setFiles", classic WebDriver's keys
+   * sent to the file input).
+   */
+  async tapChoosingFile(target: Target, path: string): Promise<void> {
+    const { x, y } = await this.tapPoint(target);
+    await this.tab.tapChoosingFile(x, y, path);
+  }
+
+  /** The centre of `target` once it can be tapped (see `tap`). */
+  private async tapPoint(target: Target): Promise<{ x: number; y: number }> {
     const deadline = Date.now() + 10_000;
     let why = 'not found';
     for (;;) {
       const reply = await this.probe(target, 'tapPoint');
       if (reply.rect && !reply.covered && !reply.moving) {
         const { x, y, width, height } = reply.rect;
-        await this.tab.tapAt(x + width / 2, y + height / 2);
-        return;
+        return { x: x + width / 2, y: y + height / 2 };
       }
       why = reply.moving ? 'moving' : reply.covered ? `covered by ${reply.covered}` : 'not found';
       if (Date.now() > deadline) throw new Error(`${this.engine}: cannot tap ${label(target)}: ${why}`);
@@ -320,9 +355,41 @@ export class FlowApp {
     }
   }
 
+  /**
+   * A drag from `from` to `to` (viewport, CSS pixels) in `steps` moves `stepMs` apart, the finger of the
+   * engine (`finger`: a touch where the driver has one, else the mouse); `beforeLift` runs while the finger
+   * is still down at `to`. The pause between moves is the finger's speed, which swipe gestures measure.
+   */
+  async drag(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    {
+      steps = 8,
+      stepMs = 16,
+      beforeLift,
+    }: { steps?: number; stepMs?: number; beforeLift?: () => Promise<void> } = {},
+  ): Promise<void> {
+    await this.tab.pointer('down', from.x, from.y);
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+      await this.tab.pointer(
+        'move',
+        from.x + ((to.x - from.x) * i) / steps,
+        from.y + ((to.y - from.y) * i) / steps,
+      );
+    }
+    await beforeLift?.();
+    await this.tab.pointer('up', to.x, to.y);
+  }
+
   /** Types into the focused element, key by key. */
   async type(text: string): Promise<void> {
     await this.tab.typeKeys(text);
+  }
+
+  /** Deletes `count` characters before the caret of the focused field, as the Backspace key does. */
+  async erase(count: number): Promise<void> {
+    await this.tab.typeKeys(BACKSPACE_KEY.repeat(count));
   }
 
   /** Taps the visible page's field, puts the caret at its end and types. */
@@ -342,16 +409,36 @@ export class FlowApp {
     );
   }
 
-  /** Waits until the page's images are in (5 s at most) and nothing moves or changes on it. */
+  /**
+   * Waits until the page's images are in (5 s at most) and nothing moves or changes on it. A lazy image out
+   * of sight (below the fold, on a page beneath) is not waited for: the engine does not fetch it yet.
+   */
   async settled(): Promise<void> {
     await this.tab.call(async () => {
       const until = performance.now() + 5000;
-      const loading = () => [...document.images].filter((image) => image.src !== '' && !image.complete);
+      const inSight = (image: HTMLImageElement) => {
+        const rect = image.getBoundingClientRect();
+        const shown = rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
+        return shown && getComputedStyle(image).visibility === 'visible';
+      };
+      const loading = () =>
+        [...document.images].filter(
+          (image) => image.src !== '' && !image.complete && (image.loading !== 'lazy' || inSight(image)),
+        );
       while (loading().length > 0 && performance.now() < until) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     });
-    await this.tab.call(pageStoppedMoving);
+    // One wait gives up after 5 s of motion. With three browsers on the machine a page may draw few frames a
+    // second, and an autoplaying banner or a sliding page then spans the frames of one wait: three in all.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.tab.call(pageStoppedMoving);
+        return;
+      } catch (error) {
+        if (attempt === 3 || !String(error).includes('kept changing')) throw error;
+      }
+    }
   }
 
   /** `test-results/engines/<engine>/<name>.png` once the page has settled. */
@@ -362,12 +449,12 @@ export class FlowApp {
     writeFileSync(`${folder}${name}.png`, await this.tab.screenshot());
   }
 
-  /** The page's errors that the flow did not expect. */
+  /**
+   * The errors of the engine's console that the flow did not expect; the Chromium suite's filter
+   * (`appErrors`) applies, after each engine has left out its own noise (`EngineTab.consoleErrors`).
+   */
   async errors(): Promise<string[]> {
-    const errors = await this.tab.call(
-      () => (window as unknown as { __engineErrors?: string[] }).__engineErrors ?? [],
-    );
-    return appErrors(errors, this.expectedErrors);
+    return appErrors(await this.tab.consoleErrors(), this.expectedErrors);
   }
 
   async close(): Promise<void> {

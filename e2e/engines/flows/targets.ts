@@ -12,5 +12,19 @@ export const onTopPage = (css: string, text?: string): Target => ({
   text,
 });
 
+/** An element of a tab page ("home", "consult", "personal-center") of the visible index page. */
+export const inTab = (tab: string, css: string, text?: string): Target => ({
+  css: `.nav-page[aria-hidden="false"] [data-tab="${tab}"] ${css}`,
+  text,
+});
+/** An item of the visible index page's bottom bar, by its title. */
+export const barItem = (title: string): Target => ({
+  css: '.nav-page[aria-hidden="false"] .index-bar .adm-tab-bar-item',
+  text: title,
+});
+/** The title of the visible index page's selected bar item. */
+export const SELECTED_BAR_ITEM =
+  '.nav-page[aria-hidden="false"] .index-bar .adm-tab-bar-item-active .adm-tab-bar-item-title';
+
 /** The accent colour of rules, texts and buttons. */
 export const ACCENT: [number, number, number] = [0x17, 0xc3, 0xd2];

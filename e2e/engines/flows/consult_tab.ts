@@ -1,0 +1,40 @@
+import { expect } from 'vitest';
+import type { FlowApp } from '../flow_app';
+import type { Flow } from './flow';
+import { barItem, inTab, SELECTED_BAR_ITEM } from './targets';
+
+/** The index of the case carousel's current dot. */
+const activeDot = (app: FlowApp) =>
+  app.call(() =>
+    [
+      ...document.querySelectorAll(
+        '.nav-page[aria-hidden="false"] [data-tab="consult"] [data-testid="case-dots"] span',
+      ),
+    ].findIndex((dot) => dot.getAttribute('data-active') === 'true'),
+  );
+
+export const consultTab: Flow = {
+  name: 'consult tab: the case carousel moved five times, wrapping from the fifth to the first; the tab stays',
+  async run(open) {
+    const app = await open();
+    await app.tap(barItem('保险咨询'));
+    await app.poll('the dots', () => app.count(inTab('consult', '[data-testid="case-dots"] span')), 5);
+    await app.call(() =>
+      document
+        .querySelector('.nav-page[aria-hidden="false"] [data-tab="consult"] [data-testid="case-dots"]')
+        ?.scrollIntoView({ block: 'center' }),
+    );
+    await app.settled();
+    const carousel = await app.box(inTab('consult', '[data-testid="case-carousel"]'));
+    const y = carousel.y + carousel.height / 2;
+    for (const [move, dot] of [1, 2, 3, 4, 0].entries()) {
+      await app.drag({ x: 320, y }, { x: 80, y });
+      await app.poll('the current dot', () => activeDot(app), dot);
+      await app.settled();
+      if (move === 1) await app.screenshot('consult-cases-third');
+    }
+    // The carousel took the drags: the index page stayed on the consult tab.
+    expect(await app.text(SELECTED_BAR_ITEM)).toBe('保险咨询');
+    expect((await app.hook('prefs')).pageIndex).toBe(1);
+  },
+};
