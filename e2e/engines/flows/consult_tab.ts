@@ -8,7 +8,7 @@ const activeDot = (app: FlowApp) =>
   app.call(() =>
     [
       ...document.querySelectorAll(
-        '.nav-page[aria-hidden="false"] [data-tab="consult"] [data-testid="case-dots"] span',
+        '.nav-page[aria-hidden="false"] [data-tab="consult"] [data-role="case-dots"] span',
       ),
     ].findIndex((dot) => dot.getAttribute('data-active') === 'true'),
   );
@@ -18,10 +18,10 @@ export const consultTab: Flow = {
   async run(open) {
     const app = await open();
     await app.tap(barItem('保险咨询'));
-    await app.poll('the dots', () => app.count(inTab('consult', '[data-testid="case-dots"] span')), 5);
+    await app.poll('the dots', () => app.count(inTab('consult', '[data-role="case-dots"] span')), 5);
     await app.call(() =>
       document
-        .querySelector('.nav-page[aria-hidden="false"] [data-tab="consult"] [data-testid="case-dots"]')
+        .querySelector('.nav-page[aria-hidden="false"] [data-tab="consult"] [data-role="case-dots"]')
         ?.scrollIntoView({ block: 'center' }),
     );
     await app.settled();

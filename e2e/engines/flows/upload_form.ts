@@ -13,7 +13,7 @@ import { button, byTestId, onTopPage, toast } from './targets';
 const PICTURE = fileURLToPath(new URL('../../../assets/images/upload-policy/example.png', import.meta.url));
 
 const ORANGE = 'rgb(255, 140, 0)';
-const PRODUCT = '康惠保旗舰版重大疾病保险';
+const PRODUCT = '嘉康保旗舰版重大疾病保险';
 
 /** The visible page's row of a record key ("policy.amount"), or an element inside it. */
 const row = (key: string, inside = '') => onTopPage(`[data-row="${key}"] ${inside}`.trim());
@@ -126,11 +126,11 @@ export const uploadForm: Flow = {
           const first = rows.find((r) => r.getBoundingClientRect().bottom > top + 1);
           return first?.querySelector('[data-testid="chooser-row"]')?.textContent ?? '';
         }),
-      '北京人寿保险股份有限公司',
+      '碧溪人寿保险股份有限公司',
     );
-    await app.tap(inModal('button', '渤海人寿保险股份有限公司'));
+    await app.tap(inModal('button', '白鹭人寿保险股份有限公司'));
     await noModal(app);
-    expect(await shown(app, 'policy.companyCode')).toBe('渤海人寿保险股份有限公司');
+    expect(await shown(app, 'policy.companyCode')).toBe('白鹭人寿保险股份有限公司');
 
     // The product by a search: it brings its insurer and coverage type.
     await app.tap(row('policy.productName', 'button'));
@@ -141,7 +141,7 @@ export const uploadForm: Flow = {
     await app.tap(inModal('button', PRODUCT));
     await noModal(app);
     expect(await shown(app, 'policy.productName')).toBe(PRODUCT);
-    expect(await shown(app, 'policy.companyCode')).toBe('中国人寿保险股份有限公司');
+    expect(await shown(app, 'policy.companyCode')).toBe('云岫人寿保险股份有限公司');
     expect(await shown(app, 'policy.riskType')).toBe('重疾险');
 
     // The people: the holder and the insured person from the family's chips, the relation between them.
