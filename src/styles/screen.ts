@@ -21,23 +21,12 @@ export function heightScale(size: ScreenSize): number {
   return Math.max(size.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
 }
 
-/**
- * The screen adaptation set by the root shell on every change of screen size: `w(n)` and `h(n)` turn design
- * pixels into logical pixels with the width and the height scale.
- */
+/** The screen size, set by the root shell on every change of screen size. */
 export class ScreenScale {
   static size: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
   static set(size: ScreenSize): void {
     ScreenScale.size = size;
-  }
-
-  static w(value: number): number {
-    return value * widthScale(ScreenScale.size);
-  }
-
-  static h(value: number): number {
-    return value * heightScale(ScreenScale.size);
   }
 }
 
