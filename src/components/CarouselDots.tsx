@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 
 /** How the dots of a carousel look, in design pixels. */
 export interface DotLook {
@@ -59,7 +59,6 @@ export interface CarouselDotsProps {
  * active colour.
  */
 export function CarouselDots({ total, current, top, dataRole, look = ACCENT_DOTS }: CarouselDotsProps) {
-  const px = Adapt.px;
   const over: CSSProperties =
     top === undefined ? {} : { position: 'absolute', top: px(top), left: 0, right: 0, pointerEvents: 'none' };
   return (

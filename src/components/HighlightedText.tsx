@@ -1,4 +1,4 @@
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 
 export interface HighlightedTextProps {
   text: string;
@@ -29,7 +29,7 @@ export function highlightRuns(text: string, keyword: string): TextRun[] {
 
 export function HighlightedText({ text, keyword }: HighlightedTextProps) {
   return (
-    <span style={{ fontSize: Adapt.px(16), fontWeight: 600, color: '#333333' }}>
+    <span style={{ fontSize: px(16), fontWeight: 600, color: '#333333' }}>
       {highlightRuns(text, keyword).map((run, index) =>
         run.marked ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the texts on every render

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 
 const ACCENT = '#17C3D2';
 
@@ -32,7 +32,6 @@ export function LoadFailed({
   style,
   compact = false,
 }: LoadFailedProps) {
-  const px = Adapt.px;
   // The compact form's button is an accent text beside the title; the full form's an accent pill below it.
   const button: CSSProperties = compact
     ? { marginLeft: px(8), background: 'none', fontSize: 'inherit', color: ACCENT }

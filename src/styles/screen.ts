@@ -1,4 +1,15 @@
 import { createContext, useContext } from 'react';
+import { Adapt } from '@/utils/adapt';
+
+/**
+ * Design pixels to CSS pixels at the layout scale (`Adapt.px`: n × `Adapt.ratio`, screen width / 375): the
+ * one way a view scales a size. A number, which React's style objects take as pixels (`width: px(20)`); in a
+ * text write the unit after it (`padding: \`${px(8)}px ${px(12)}px\``), and so for the properties React
+ * leaves without unit: `lineHeight` and custom properties (`'--height': \`${px(210)}px\``).
+ */
+export function px(value: number): number {
+  return Adapt.px(value);
+}
 
 /** Design size of the layout: 375 × 874 logical pixels. */
 export const DESIGN_WIDTH = 375;

@@ -4,7 +4,7 @@ import { Carousel } from '@/components/Carousel';
 import { CarouselDots, GREY_DOTS } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import bg1 from '../../../assets/images/consult/bg1.png';
 import bg2 from '../../../assets/images/consult/bg2.png';
 import benefitMark from '../../../assets/images/consult/consult-benefit.png';
@@ -30,8 +30,6 @@ import equityMark from '../../../assets/images/consult/equity-title-icon.png';
 import robotBanner from '../../../assets/images/consult/online-customer-service-banner.png';
 import { CASE_SLOTS, ConsultController, type Equity } from './consult_controller';
 import './consult_page.css';
-
-const px = (n: number) => Adapt.px(n);
 
 /** The equity cards name their pictures by asset name. */
 const EQUITY_ICONS: Record<string, string> = {

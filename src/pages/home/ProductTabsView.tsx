@@ -12,6 +12,7 @@ import {
 import { LoadFailed } from '@/components/LoadFailed';
 import type { GoodListData } from '@/models/home';
 import { find } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import { Adapt } from '@/utils/adapt';
 import rank1 from '../../../assets/images/home/home-1.png';
 import rank2 from '../../../assets/images/home/home-2.png';
@@ -99,7 +100,6 @@ const ProductItem = observer(function ProductItem({
   index: number;
   onTap: (item: GoodListData) => void;
 }) {
-  const px = Adapt.px;
   const showFee = item.feeCondition !== undefined && item.fee !== undefined;
   return (
     <button
@@ -174,7 +174,6 @@ const ProductList = observer(function ProductList({
   state: ProductTabsViewState;
   kind: ProductKind;
 }) {
-  const px = Adapt.px;
   const { controller } = state;
   const list = controller.listOf(kind);
   if (list.length === 0 && controller.loads[kind].failed) {
@@ -233,7 +232,6 @@ const ProductList = observer(function ProductList({
 export const ProductTabsView = observer(function ProductTabsView() {
   const [state] = useState(() => new ProductTabsViewState());
   const tabController = state.tabController;
-  const px = Adapt.px;
   const scale = Adapt.ratio;
   const barRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);

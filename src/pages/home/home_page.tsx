@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import daquan from '../../../assets/images/home/daquan.png';
 import footer from '../../../assets/images/home/home-footer.png';
 import headerBg from '../../../assets/images/home/home-header-bg.png';
@@ -14,8 +14,6 @@ import slogan from '../../../assets/images/home/slogan.png';
 import { HomeController } from './home_controller';
 import { ProductTabsView } from './ProductTabsView';
 import './home_page.css';
-
-const px = (n: number) => Adapt.px(n);
 
 /** Only the tip rebuilds when it arrives. */
 const SearchTip = observer(function SearchTip({ controller }: { controller: HomeController }) {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 import indent1Icon from '../../../assets/images/personal-center/all-indent-1-icon.png';
 import indent2Icon from '../../../assets/images/personal-center/all-indent-2-icon.png';
@@ -9,7 +10,7 @@ import indent3Icon from '../../../assets/images/personal-center/all-indent-3-ico
 import indentIcon from '../../../assets/images/personal-center/all-indent-icon.png';
 import indentLine from '../../../assets/images/personal-center/all-indent-line.png';
 import { PersonalCenterController } from './personal_center_controller';
-import { bareButton, px, textColor } from './personal_center_style';
+import { bareButton, textColor } from './personal_center_style';
 
 /** One order entry of the order card. */
 export interface Indent {

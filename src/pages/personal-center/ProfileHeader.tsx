@@ -1,8 +1,9 @@
 import { Observer, observer } from 'mobx-react-lite';
 import { avatarPicture } from '@/components/avatar_picture';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import { PersonalCenterController } from './personal_center_controller';
-import { px, textColor } from './personal_center_style';
+import { textColor } from './personal_center_style';
 
 /**
  * The profile header: the avatar and the name; a tap on either opens the user's profile (or the sign-in).

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { LoadFailed } from '@/components/LoadFailed';
 import type { ServicePlusItem } from '@/models/personal_center';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import { PersonalCenterController } from './personal_center_controller';
-import { bareButton, px, textColor } from './personal_center_style';
+import { bareButton, textColor } from './personal_center_style';
 
 /**
  * The white card of "更多服务" with the service grid, which rebuilds when the services change; while they

@@ -5,13 +5,14 @@ import { CarouselDots } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
 import type { Policies } from '@/models/personal_center';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import detailArrow from '../../../assets/images/personal-center/detail-arrow.png';
 import detailBg from '../../../assets/images/personal-center/detail-bg.png';
 import detailBgBig from '../../../assets/images/personal-center/detail-bg-big.png';
 import statusIcon1 from '../../../assets/images/personal-center/status-icon-1.png';
 import statusIcon2 from '../../../assets/images/personal-center/status-icon-2.png';
 import { PersonalCenterController } from './personal_center_controller';
-import { ACCENT, px, textColor } from './personal_center_style';
+import { ACCENT, textColor } from './personal_center_style';
 
 /** How a policy status is shown. */
 export interface PolicyStatusItem {

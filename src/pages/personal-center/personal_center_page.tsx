@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import bg from '../../../assets/images/personal-center/bg.png';
 import settingButton from '../../../assets/images/personal-center/setting-btn.png';
 import { OrderCard } from './OrderCard';
 import { ProfileHeader } from './ProfileHeader';
 import { PersonalCenterController } from './personal_center_controller';
-import { px, textColor } from './personal_center_style';
+import { textColor } from './personal_center_style';
 import { ServiceGrid } from './ServiceGrid';
 import { SummaryCard } from './SummaryCard';
 

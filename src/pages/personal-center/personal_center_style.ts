@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { Adapt } from '@/utils/adapt';
 
 // Colours and sizes shared by the personal tab's sections.
 
@@ -8,5 +7,3 @@ export const ACCENT = '#17C3D2';
 export const textColor = '#222222';
 /** A button that is only its content. */
 export const bareButton: CSSProperties = { padding: 0, border: 'none', background: 'none', font: 'inherit' };
-/** Design pixels on screen. */
-export const px = (value: number) => Adapt.px(value);

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { hairlineColumn } from '@/styles/hairline';
+import { px } from '@/styles/screen';
 import conversationLeft from '../../../assets/images/policy-center/conversation-left.png';
 import conversationRight from '../../../assets/images/policy-center/conversation-right.png';
 import { argbCss } from './color';
 import { barSegments, Insurance, levelLabels } from './insurance';
-import { px, spreadRow } from './layout';
+import { spreadRow } from './layout';
 import type { InsuredProgressType } from './policy_center_controller';
 
 const TRACK = 'rgb(243, 244, 245)';
@@ -33,7 +34,7 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
                 style={{
                   ...hairlineColumn(0.5),
                   height: px(12),
-                  margin: `0 ${px(5)}`,
+                  margin: `0 ${px(5)}px`,
                   background: '#666666',
                 }}
               />
@@ -79,8 +80,8 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
             data-testid="progress-marker"
             style={{
               position: 'absolute',
-              left: `calc(${percent}% - ${px(9)})`,
-              top: `-${px(9)}`,
+              left: `calc(${percent}% - ${px(9)}px)`,
+              top: `-${px(9)}px`,
               width: px(23),
               height: px(23),
             }}
@@ -89,12 +90,12 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
             <div
               style={{
                 position: 'absolute',
-                top: `-${px(16)}`,
+                top: `-${px(16)}px`,
                 ...(level <= 1 ? { left: px(12) } : { right: px(12) }),
                 height: px(15),
                 borderRadius: px(7.5),
                 background: '#FFF6D5',
-                padding: `0 ${px(3)} 0 ${px(6)}`,
+                padding: `0 ${px(3)}px 0 ${px(6)}px`,
                 display: 'flex',
                 alignItems: 'center',
                 whiteSpace: 'nowrap',

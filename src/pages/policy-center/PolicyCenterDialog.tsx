@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { FocusWidget } from '@/components/FocusWidget';
+import { px } from '@/styles/screen';
 import { IncomeDialogOpening } from './income_dialog_controller';
-import { px } from './layout';
 import type { PolicyCenterController } from './policy_center_controller';
 
 const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: IncomeDialogOpening }) {
@@ -29,7 +29,7 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
           alignSelf: 'stretch',
           display: 'flex',
           alignItems: 'center',
-          margin: `${px(20)} ${px(20)} 0`,
+          margin: `${px(20)}px ${px(20)}px 0`,
           fontSize: px(15),
           color: '#333333',
         }}
@@ -45,10 +45,10 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
             aria-label="年收入"
             style={
               {
-                '--font-size': px(15),
+                '--font-size': `${px(15)}px`,
                 background: '#F3F4F5',
                 borderRadius: px(4),
-                padding: `${px(8)} ${px(10)}`,
+                padding: `${px(8)}px ${px(10)}px`,
                 boxSizing: 'border-box',
               } as CSSProperties
             }
@@ -59,7 +59,12 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
       {c.incomeInvalid && (
         <div
           data-testid="income-error"
-          style={{ alignSelf: 'stretch', margin: `${px(8)} ${px(20)} 0`, fontSize: px(12), color: '#FF3141' }}
+          style={{
+            alignSelf: 'stretch',
+            margin: `${px(8)}px ${px(20)}px 0`,
+            fontSize: px(12),
+            color: '#FF3141',
+          }}
         >
           年收入须为0~1000000范围内的整数
         </div>
@@ -74,7 +79,7 @@ function showTipDialog(text: string): void {
     <DialogFrame actions={[{ text: '我知道了', fontWeight: 600, onPress: () => close() }]}>
       <div
         style={{
-          margin: `${px(30)} ${px(25)}`,
+          margin: `${px(30)}px ${px(25)}px`,
           fontSize: px(15),
           lineHeight: 1.5,
           color: '#666666',

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Members } from '@/models/policy_center';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
 import { argbCss } from './color';
 import { InsuredProgress } from './InsuredProgress';
-import { ACCENT, CARD_SHADOW, ONE_LINE, ORANGE, px, spreadRow } from './layout';
+import { ACCENT, CARD_SHADOW, ONE_LINE, ORANGE, spreadRow } from './layout';
 import { GREY, PolicyCenterController, readShare } from './policy_center_controller';
 
 const BOX_BORDER = '1px solid #EEEEEE';
@@ -37,8 +38,8 @@ const MemberChips = observer(function MemberChips() {
         overflowX: 'auto',
         overflowY: 'hidden',
         height: px(40),
-        margin: `${px(15)} 0 ${px(13.5)}`,
-        padding: `0 ${px(15)}`,
+        margin: `${px(15)}px 0 ${px(13.5)}px`,
+        padding: `0 ${px(15)}px`,
         scrollbarWidth: 'none',
       }}
     >
@@ -60,7 +61,7 @@ const MemberChips = observer(function MemberChips() {
               // A long name or share ends in an ellipsis: a chip is never wider than the row's view.
               maxWidth: px(345),
               height: px(40),
-              padding: `0 ${px(10)}`,
+              padding: `0 ${px(10)}px`,
               border: 'none',
               borderRadius: px(20),
               background: argbCss(colors.background),
@@ -75,7 +76,7 @@ const MemberChips = observer(function MemberChips() {
               {member.amountPercent ?? '--'}%
             </span>
             <span
-              style={{ flex: 'none', width: 1, height: px(23), margin: `0 ${px(4)}`, background: text }}
+              style={{ flex: 'none', width: 1, height: px(23), margin: `0 ${px(4)}px`, background: text }}
             />
             <span data-role="member-name" style={{ ...ONE_LINE, flex: '0 1 auto' }}>
               {member.name ?? ''}
@@ -145,7 +146,7 @@ const FigureBox = ({ label, tip, children }: { label: string; tip: ReactNode; ch
       minWidth: 0,
       border: BOX_BORDER,
       borderRadius: px(5),
-      padding: `${px(8)} ${px(8)} ${px(8)} ${px(12)}`,
+      padding: `${px(8)}px ${px(8)}px ${px(8)}px ${px(12)}px`,
     }}
   >
     <div
@@ -238,11 +239,11 @@ export function PolicyDetail() {
       <MemberChips />
       <div
         style={{
-          margin: `0 ${px(10)}`,
+          margin: `0 ${px(10)}px`,
           background: '#fff',
           borderRadius: px(10),
           boxShadow: CARD_SHADOW,
-          padding: `${px(17)} ${px(18)} ${px(30)} ${px(20)}`,
+          padding: `${px(17)}px ${px(18)}px ${px(30)}px ${px(20)}px`,
         }}
       >
         <div style={spreadRow({ alignItems: 'flex-start' })}>
@@ -291,7 +292,7 @@ export function PolicyDetail() {
             marginTop: px(12),
             border: BOX_BORDER,
             borderRadius: px(5),
-            padding: `${px(8)} 0 ${px(12)} ${px(12)}`,
+            padding: `${px(8)}px 0 ${px(12)}px ${px(12)}px`,
           }}
         >
           <div style={{ display: 'flex', alignItems: 'flex-end', fontSize: px(12), fontWeight: 600 }}>
@@ -307,7 +308,7 @@ export function PolicyDetail() {
                 flex: 'none',
                 marginLeft: px(8),
                 marginRight: px(13),
-                padding: `${px(5.5)} ${px(10)}`,
+                padding: `${px(5.5)}px ${px(10)}px`,
                 border: 'none',
                 borderRadius: px(20),
                 background: ACCENT,

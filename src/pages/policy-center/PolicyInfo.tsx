@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { DashLine } from '@/components/DashLine';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import chartIcon from '../../../assets/images/policy-center/chart-icon.png';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
-import { ACCENT, CARD_SHADOW, ONE_LINE, PAGE_GREY, px, spreadRow } from './layout';
+import { ACCENT, CARD_SHADOW, ONE_LINE, PAGE_GREY, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 import { RingChart, type RingSection } from './RingChart';
 
@@ -15,11 +15,11 @@ const FamilyRing = observer(function FamilyRing() {
   const sections: RingSection[] = c.chartData.map((slice) => ({
     value: slice.value,
     color: slice.color,
-    radius: Adapt.px(hasMembers && slice.memberId === c.selectedMemberId ? 20 : 15),
+    radius: px(hasMembers && slice.memberId === c.selectedMemberId ? 20 : 15),
     id: slice.memberId,
   }));
   // The ring shrinks while a member without a share is selected.
-  const side = Adapt.px(c.selectedAmountPercent !== 0 ? 100 : 90);
+  const side = px(c.selectedAmountPercent !== 0 ? 100 : 90);
   return <RingChart side={side} sections={sections} gap={2} durationMs={150} />;
 });
 
@@ -80,7 +80,7 @@ export function PolicyInfo() {
   return (
     <div
       style={{
-        padding: `${px(21)} ${px(10)} 0`,
+        padding: `${px(21)}px ${px(10)}px 0`,
         background: `linear-gradient(to bottom, ${ACCENT}, ${PAGE_GREY})`,
       }}
     >
@@ -89,7 +89,7 @@ export function PolicyInfo() {
           background: '#fff',
           borderRadius: px(4),
           boxShadow: CARD_SHADOW,
-          padding: `${px(15)} ${px(15)} ${px(15)} ${px(15)}`,
+          padding: `${px(15)}px ${px(15)}px ${px(15)}px ${px(15)}px`,
         }}
       >
         <div style={spreadRow()}>
@@ -168,7 +168,7 @@ export function PolicyInfo() {
               flex: 'none',
               marginLeft: px(11),
               width: px(108),
-              padding: `${px(7)} 0`,
+              padding: `${px(7)}px 0`,
               border: 'none',
               borderRadius: px(20),
               background: ACCENT,

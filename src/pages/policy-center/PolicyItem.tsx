@@ -1,13 +1,14 @@
 import type { Policies } from '@/models/policy_center';
 import { numberDisplayText } from '@/models/policy_center';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import beAtEaseIcon from '../../../assets/images/policy-center/be-at-ease-icon.png';
 import moreIcon from '../../../assets/images/policy-center/more-policy-detail-icon.png';
 import changedIcon from '../../../assets/images/policy-center/policy-changed-icon.png';
 import policyIcon from '../../../assets/images/policy-center/policy-icon.png';
 import { argbCss } from './color';
 import { Insurance } from './insurance';
-import { CARD_SHADOW, ONE_LINE, px, spreadRow } from './layout';
+import { CARD_SHADOW, ONE_LINE, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 
 /** Colour of a policy's status name: in force (1, 4), due (3), anything else grey. */
@@ -30,8 +31,8 @@ export function PolicyItem({ policy }: { policy: Policies }) {
         position: 'relative',
         boxSizing: 'border-box',
         height: px(117.5),
-        margin: `0 ${px(15)} ${px(15)}`,
-        padding: `0 ${px(15)} 0 ${px(19)}`,
+        margin: `0 ${px(15)}px ${px(15)}px`,
+        padding: `0 ${px(15)}px 0 ${px(19)}px`,
         background: '#fff',
         borderRadius: px(6),
         boxShadow: CARD_SHADOW,

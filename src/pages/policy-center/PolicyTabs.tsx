@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/navigation';
-import { ACCENT, px } from './layout';
+import { px } from '@/styles/screen';
+import { ACCENT } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 
 /**

@@ -1,8 +1,4 @@
 import type { CSSProperties } from 'react';
-import { Adapt } from '@/utils/adapt';
-
-/** Design pixels as a CSS length at the current layout scale. */
-export const px = (n: number): string => `${Adapt.px(n)}px`;
 
 export const ACCENT = '#17C3D2';
 export const ORANGE = '#FF8C00';

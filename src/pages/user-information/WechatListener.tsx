@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { fireAndForget } from '@/utils/log';
 import { WeChatService } from '@/utils/wechat_service';
 import { UserInformationController } from './user_information_controller';
@@ -35,7 +35,7 @@ export function WechatListener({ text }: { text: string }) {
     <span
       data-testid="wechat-binding"
       style={{
-        fontSize: Adapt.px(15),
+        fontSize: px(15),
         color: '#999999',
         whiteSpace: 'nowrap',
         overflow: 'hidden',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import checkIcon from '../../../../assets/images/login/check-icon.png';
 import checkedIcon from '../../../../assets/images/login/checked-icon.png';
 import { VexaAni } from './vexa_ani';
@@ -34,7 +34,7 @@ export function LoginPageBody({
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
-          padding: `${Adapt.px(top)}px ${Adapt.px(30)}px 0`,
+          padding: `${px(top)}px ${px(30)}px 0`,
         }}
       >
         {children}
@@ -48,11 +48,11 @@ export function Greeting() {
   return (
     <div
       style={{
-        fontSize: Adapt.px(21),
+        fontSize: px(21),
         fontWeight: 600,
         color: '#333333',
         lineHeight: 1.45,
-        marginBottom: Adapt.px(28),
+        marginBottom: px(28),
         whiteSpace: 'pre-line',
       }}
     >
@@ -64,9 +64,7 @@ export function Greeting() {
 /** A page heading such as "手机号验证". */
 export function Heading({ text, bottom = 28 }: { text: string; bottom?: number }) {
   return (
-    <div
-      style={{ fontSize: Adapt.px(18), fontWeight: 600, color: '#333333', marginBottom: Adapt.px(bottom) }}
-    >
+    <div style={{ fontSize: px(18), fontWeight: 600, color: '#333333', marginBottom: px(bottom) }}>
       {text}
     </div>
   );
@@ -85,7 +83,7 @@ export function ConsentRow({
   return (
     <div
       data-role="consent"
-      style={{ display: 'flex', alignItems: 'center', fontSize: Adapt.px(12), margin: `${Adapt.px(12)}px 0` }}
+      style={{ display: 'flex', alignItems: 'center', fontSize: px(12), margin: `${px(12)}px 0` }}
     >
       <button
         type="button"
@@ -94,7 +92,7 @@ export function ConsentRow({
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: Adapt.px(7),
+          gap: px(7),
           padding: 0,
           border: 'none',
           background: 'none',
@@ -105,7 +103,7 @@ export function ConsentRow({
         <img
           src={accepted ? checkedIcon : checkIcon}
           alt=""
-          style={{ width: Adapt.px(13), height: Adapt.px(13), display: 'block' }}
+          style={{ width: px(13), height: px(13), display: 'block' }}
         />
         我已阅读并同意
       </button>
@@ -131,11 +129,11 @@ export function CentredLink({
   color?: string;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: Adapt.px(20) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: px(20) }}>
       <button
         type="button"
         onClick={onTap}
-        style={{ padding: 0, border: 'none', background: 'none', fontSize: Adapt.px(14), color }}
+        style={{ padding: 0, border: 'none', background: 'none', fontSize: px(14), color }}
       >
         {text}
       </button>
@@ -145,5 +143,5 @@ export function CentredLink({
 
 /** A grey note line under a field. */
 export function Note({ text }: { text: string }) {
-  return <div style={{ fontSize: Adapt.px(12), color: '#999999', marginTop: Adapt.px(12) }}>{text}</div>;
+  return <div style={{ fontSize: px(12), color: '#999999', marginTop: px(12) }}>{text}</div>;
 }

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { ProductData } from '@/models/upload_policy';
+import { px } from '@/styles/screen';
 import type { ChooserSource } from './CompanySelectPopup';
 import { CodeField, openChooser } from './chooser_popup';
-import { FIELD_FILL, px, TEXT, valueColor } from './form_style';
+import { FIELD_FILL, TEXT, valueColor } from './form_style';
 import {
   ChooserRow,
   GroupHead,
@@ -90,9 +91,9 @@ const CustomNameDialog = observer(function CustomNameDialog({
       <div
         style={{
           alignSelf: 'stretch',
-          margin: `0 ${px(32)}`,
+          margin: `0 ${px(32)}px`,
           height: px(35),
-          padding: `0 ${px(10)}`,
+          padding: `0 ${px(10)}px`,
           display: 'flex',
           alignItems: 'center',
           background: FIELD_FILL,
@@ -172,7 +173,7 @@ const ProductPopup = observer(function ProductPopup({
                   <GroupHead
                     key={item.text}
                     text={item.text}
-                    style={{ padding: `${px(8)} ${px(20)}`, fontWeight: 600 }}
+                    style={{ padding: `${px(8)}px ${px(20)}px`, fontWeight: 600 }}
                   />
                 );
               case 'custom':

@@ -1,5 +1,6 @@
+import { px } from '@/styles/screen';
 import type { OptionType } from './constants';
-import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, px, SELECTED_FILL } from './form_style';
+import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, SELECTED_FILL } from './form_style';
 
 export interface RadioButtonProps<V extends number | string | boolean> {
   /** The stored value; absent selects nothing. */
@@ -45,12 +46,12 @@ export function RadioButton<V extends number | string | boolean>({
             style={{
               ...BARE_BUTTON,
               flex: 'none',
-              margin: `${px(4)} ${index < options.length - 1 ? px(space) : 0} ${px(4)} 0`,
-              padding: `${px(paddingHeight)} ${px(paddingWidth)}`,
+              margin: `${px(4)}px ${px(index < options.length - 1 ? space : 0)}px ${px(4)}px 0`,
+              padding: `${px(paddingHeight)}px ${px(paddingWidth)}px`,
               fontSize: px(fontSize),
               lineHeight: 1.2,
               borderRadius: px(3),
-              border: `${px(1)} solid ${selected ? ACCENT : CHIP_BORDER}`,
+              border: `${px(1)}px solid ${selected ? ACCENT : CHIP_BORDER}`,
               background: selected ? SELECTED_FILL : 'transparent',
               color: selected ? ACCENT : GREY,
             }}

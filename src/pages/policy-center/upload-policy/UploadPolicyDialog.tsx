@@ -6,7 +6,7 @@ import {
   showSelectPictureDialog,
 } from '@/components/picture_source';
 import type { Permission } from '@/platform/permissions';
-import { px } from './form_style';
+import { px } from '@/styles/screen';
 
 /**
  * The picture card's dialogs: where the policy photo comes from, with the runtime permissions the camera and

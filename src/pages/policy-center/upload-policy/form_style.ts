@@ -1,10 +1,8 @@
 import type { CSSProperties } from 'react';
 import { hairlineRow } from '@/styles/hairline';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 
-// The upload form's colours and shared looks. Sizes are design pixels, turned into CSS lengths with `px`.
-
-export { px } from '../layout';
+// The upload form's colours and shared looks. Sizes are design pixels, scaled with `px` (`@/styles/screen`).
 
 export const ACCENT = '#17C3D2';
 /** A value from picture recognition, until the customer edits it. */
@@ -29,7 +27,7 @@ export function valueColor(empty: boolean, highlight = false): string {
 
 /** A rule across its box, `thickness` design pixels thick (0.5: a hairline, one device pixel everywhere). */
 export function rule(color: string = RULE, thickness = 0.5): CSSProperties {
-  return { ...hairlineRow(Adapt.px(thickness)), background: color, flex: 'none' };
+  return { ...hairlineRow(px(thickness)), background: color, flex: 'none' };
 }
 
 /** One line that ends in an ellipsis (long server texts). */

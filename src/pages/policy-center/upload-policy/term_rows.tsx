@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ACCENT, BARE_BUTTON, GREY, px, TEXT } from './form_style';
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, GREY, TEXT } from './form_style';
 import { images } from './images';
 import { PopupInput } from './PopupInput';
 
@@ -26,7 +27,7 @@ export function TermRow({ selected, title, termTip, hasBox, input, onTap }: Term
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: `${px(11)} ${px(15)} ${px(11)} ${px(20)}`,
+        padding: `${px(11)}px ${px(15)}px ${px(11)}px ${px(20)}px`,
         cursor: 'pointer',
       }}
     >

@@ -5,12 +5,13 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { ProductData } from '@/models/upload_policy';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { useBackHandler, useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
 import { CompanyInfo, CompanySelectPopup } from './CompanySelectPopup';
 import { cancelDuePopup } from './chooser_popup';
 import { InsTermData, PayTypeData } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
-import { ACCENT, BARE_BUTTON, PAGE_GROUND, px, TEXT } from './form_style';
+import { ACCENT, BARE_BUTTON, PAGE_GROUND, TEXT } from './form_style';
 import {
   companyValues,
   dateFromText,
@@ -322,7 +323,7 @@ export const UploadPolicyPage = observer(function UploadPolicyPage() {
           </PolicyCard>
           <HolderCard onTapField={_scrollToTextField} />
           <InsuredCards onTapField={_scrollToTextField} />
-          <div style={{ height: `calc(${px(60)} + env(safe-area-inset-bottom, 0px))` }} />
+          <div style={{ height: `calc(${px(60)}px + env(safe-area-inset-bottom, 0px))` }} />
         </FormScroll>
         <SubmitBar />
       </div>
