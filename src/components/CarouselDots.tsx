@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { px } from '@/styles/screen';
+import { ACCENT } from '@/styles/theme';
 
 /** How the dots of a carousel look, in design pixels. */
 export interface DotLook {
@@ -24,7 +25,7 @@ export const ACCENT_DOTS: DotLook = {
   height: 4,
   radius: 4,
   colour: `rgba(23, 194, 209, ${38 / 255})`,
-  activeColour: '#17C3D2',
+  activeColour: ACCENT,
   gap: 5,
 };
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { px } from '@/styles/screen';
+import { ACCENT } from '@/styles/theme';
 
 export interface FormSubmitButtonProps {
   text: string;
@@ -26,7 +27,7 @@ export function FormSubmitButton({
   margin,
   decoration,
 }: FormSubmitButtonProps) {
-  const background: CSSProperties = decoration ?? { background: '#17C3D2', borderRadius: px(24) };
+  const background: CSSProperties = decoration ?? { background: ACCENT, borderRadius: px(24) };
   return (
     <div
       style={{

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
+import { GREY, ONE_LINE, RULE, TEXT } from '@/styles/theme';
 import moreArrow from '../../assets/images/user-information-editing/more.png';
 
 export interface ListItemProps {
@@ -25,10 +26,10 @@ export function ListItem({ title, value, trailing, onTap }: ListItemProps) {
           minHeight: px(50),
           display: 'flex',
           alignItems: 'center',
-          borderBottom: `${px(1)}px solid #E8E8E8`,
+          borderBottom: `${px(1)}px solid ${RULE}`,
         }}
       >
-        <span style={{ flex: 'none', fontSize: px(15), fontWeight: 600, color: '#333333' }}>{title}</span>
+        <span style={{ flex: 'none', fontSize: px(15), fontWeight: 600, color: TEXT }}>{title}</span>
         <div
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
         >
@@ -36,10 +37,8 @@ export function ListItem({ title, value, trailing, onTap }: ListItemProps) {
             <span
               style={{
                 fontSize: px(15),
-                color: '#999999',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                color: GREY,
+                ...ONE_LINE,
               }}
             >
               {value ?? ''}

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { px } from '@/styles/screen';
-
-const ACCENT = '#17C3D2';
+import { ACCENT, GREY, TEXT } from '@/styles/theme';
 
 export interface LoadFailedProps {
   /** What could not be loaded: "保单信息加载失败". */
@@ -75,7 +74,7 @@ export function LoadFailed({
           ...style,
         }}
       >
-        <span style={{ color: '#999999' }}>{title}</span>
+        <span style={{ color: GREY }}>{title}</span>
         {retry}
       </div>
     );
@@ -92,7 +91,7 @@ export function LoadFailed({
         ...style,
       }}
     >
-      <div style={{ fontSize: px(16), fontWeight: 600, lineHeight: 1.5, color: '#333333' }}>{title}</div>
+      <div style={{ fontSize: px(16), fontWeight: 600, lineHeight: 1.5, color: TEXT }}>{title}</div>
       {detail !== null && (
         <div
           style={{
@@ -100,7 +99,7 @@ export function LoadFailed({
             maxWidth: '100%',
             fontSize: px(14),
             lineHeight: 1.5,
-            color: '#999999',
+            color: GREY,
             overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitLineClamp: 3,

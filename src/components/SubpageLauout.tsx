@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { ONE_LINE } from '@/styles/theme';
 import backButton from '../../assets/images/back-btn.png';
 import { ImageButton } from './ImageButton';
 import { useRightSwipe } from './right_swipe';
@@ -74,9 +75,7 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
             fontSize: px(18),
             fontWeight: 600,
             color: '#020202',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ONE_LINE,
           }}
         >
           {title ?? ''}

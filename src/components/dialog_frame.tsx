@@ -3,11 +3,8 @@ import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { appNavigator, type DialogHandle, type DialogOptions } from '@/platform/navigation';
 import { hairlineColumn, hairlineRow } from '@/styles/hairline';
 import { px } from '@/styles/screen';
+import { ACCENT, RULE, TEXT_MID } from '@/styles/theme';
 import './dialog_frame.css';
-
-export const ACCENT_COLOR = '#17C3D2';
-const REFUSE_COLOR = '#666666';
-const RULE_COLOR = '#E8E8E8';
 
 export interface DialogAction {
   text: string;
@@ -87,13 +84,13 @@ export function DialogFrame({ children, actions, actionHeight = 50, width }: Dia
   return (
     <DialogCard width={width}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{children}</div>
-      <div style={{ ...hairlineRow(rule), background: RULE_COLOR }} />
+      <div style={{ ...hairlineRow(rule), background: RULE }} />
       <div style={{ display: 'flex', height: px(actionHeight) }}>
         {actions.map((action, index) => {
           const tone = action.tone ?? (actions.length === 2 && index === 0 ? 'refuse' : 'confirm');
           return (
             <Fragment key={index === 0 ? 'first' : 'second'}>
-              {index > 0 && <div style={{ flex: 'none', ...hairlineColumn(rule), background: RULE_COLOR }} />}
+              {index > 0 && <div style={{ flex: 'none', ...hairlineColumn(rule), background: RULE }} />}
               <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
                 <button
                   type="button"
@@ -109,7 +106,7 @@ export function DialogFrame({ children, actions, actionHeight = 50, width }: Dia
                     background: 'transparent',
                     fontSize: px(17),
                     fontWeight: action.fontWeight ?? 'normal',
-                    color: tone === 'refuse' ? REFUSE_COLOR : ACCENT_COLOR,
+                    color: tone === 'refuse' ? TEXT_MID : ACCENT,
                     cursor: 'pointer',
                   }}
                 >

@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { cropToJpeg, jpegName, localImageUrl } from '@/platform/image_crop';
 import { px } from '@/styles/screen';
+import { ACCENT } from '@/styles/theme';
 import { logError } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { openAppDialog } from './dialog_frame';
@@ -216,7 +217,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
                   type="button"
                   role="option"
                   aria-selected={option === preset}
-                  style={{ ...toolButton, color: option === preset ? '#17C3D2' : '#fff' }}
+                  style={{ ...toolButton, color: option === preset ? ACCENT : '#fff' }}
                   onClick={() => {
                     setPreset(option);
                     setChoosing(false);

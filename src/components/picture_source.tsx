@@ -4,6 +4,7 @@ import { decodesAsPicture } from '@/platform/image_crop';
 import { getPermissions, type Permission } from '@/platform/permissions';
 import { hairlineRow } from '@/styles/hairline';
 import { px } from '@/styles/screen';
+import { DIVIDER, TEXT, TEXT_MID } from '@/styles/theme';
 import { logError, logInfo } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { type AppDialogHandle, DialogFrame, openAppDialog } from './dialog_frame';
@@ -54,13 +55,13 @@ function showLimitedPhotosDialog(): AppDialogHandle {
       ]}
     >
       <div style={{ height: px(23) }} />
-      <div style={{ fontSize: px(17), fontWeight: 600, color: '#333333' }}>提示</div>
+      <div style={{ fontSize: px(17), fontWeight: 600, color: TEXT }}>提示</div>
       <div style={{ height: px(16) }} />
       <div
         style={{
           margin: `0 ${px(24)}px`,
           fontSize: px(15),
-          color: '#666666',
+          color: TEXT_MID,
           textAlign: 'center',
         }}
       >
@@ -116,7 +117,7 @@ const entryStyle: CSSProperties = {
   border: 'none',
   background: '#fff',
   fontSize: px(18),
-  color: '#333333',
+  color: TEXT,
   cursor: 'pointer',
 };
 
@@ -155,7 +156,7 @@ export function showSelectPictureDialog({ onCamera, onAlbum }: PictureSourceActi
             onAlbum();
           }).catch(report('album permission'));
         })}
-        <div data-testid="picture-source-rule" style={{ ...hairlineRow(px(0.2)), background: '#EEEEEE' }} />
+        <div data-testid="picture-source-rule" style={{ ...hairlineRow(px(0.2)), background: DIVIDER }} />
         {entry('取消', () => close())}
       </div>
     ),

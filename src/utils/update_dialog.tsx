@@ -1,8 +1,9 @@
-import { ACCENT_COLOR, DialogCard, openAppDialog } from '@/components/dialog_frame';
+import { DialogCard, openAppDialog } from '@/components/dialog_frame';
 import { ImageButton } from '@/components/ImageButton';
 import { getHost } from '@/platform/host';
 import { launchUrl } from '@/platform/url_launcher';
 import { px } from '@/styles/screen';
+import { ACCENT, TEXT } from '@/styles/theme';
 import { logError, logInfo } from '@/utils/log';
 import closeButton from '../../assets/images/close-dialog-btn.png';
 import headArtwork from '../../assets/images/update-dialog-head.png';
@@ -65,7 +66,7 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
             paddingBottom: px(20),
           }}
         >
-          <div style={{ fontSize: px(22), fontWeight: 600, color: '#333333', textAlign: 'center' }}>
+          <div style={{ fontSize: px(22), fontWeight: 600, color: TEXT, textAlign: 'center' }}>
             发现新版本 V{versionTag}
           </div>
           <div
@@ -76,7 +77,7 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
               maxHeight: px(191),
               overflowY: 'auto',
               fontSize: px(16),
-              color: '#333333',
+              color: TEXT,
               textAlign: 'start',
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
@@ -92,7 +93,7 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
               height: px(44),
               border: 'none',
               borderRadius: px(4),
-              background: ACCENT_COLOR,
+              background: ACCENT,
               color: '#fff',
               fontSize: px(17),
               fontWeight: 500,

@@ -3,6 +3,7 @@ import { type AppDialogHandle, DialogCard, DialogFrame, openAppDialog } from '@/
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
 import { px } from '@/styles/screen';
+import { TEXT, TEXT_MID } from '@/styles/theme';
 import { AppFlags } from '@/utils/app_flags';
 import loginLogo from '../../assets/images/login/login-logo.png';
 import successIcon from '../../assets/images/login/success-modal-icon.png';
@@ -39,7 +40,7 @@ function gap(height: number) {
 const titleStyle = (size: number, weight: number): CSSProperties => ({
   fontSize: px(size),
   fontWeight: weight,
-  color: '#333333',
+  color: TEXT,
   textAlign: 'center',
 });
 
@@ -47,7 +48,7 @@ const paragraphStyle: CSSProperties = {
   alignSelf: 'stretch',
   margin: `0 ${px(39)}px`,
   fontSize: px(15),
-  color: '#666666',
+  color: TEXT_MID,
   textAlign: 'left',
 };
 
@@ -71,7 +72,7 @@ export class VexaDialog {
           style={{
             padding: `${px(35)}px 0`,
             fontSize: px(17),
-            color: '#666666',
+            color: TEXT_MID,
             textAlign: 'center',
           }}
         >
@@ -110,7 +111,7 @@ export class VexaDialog {
             <div
               style={{
                 fontSize: px(14),
-                color: '#333333',
+                color: TEXT,
                 textAlign: 'center',
                 whiteSpace: 'pre-line',
               }}

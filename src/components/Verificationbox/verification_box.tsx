@@ -3,6 +3,7 @@
 import { type ChangeEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { FocusNode } from '@/components/focus_node';
 import { px } from '@/styles/screen';
+import { ACCENT, CARET_BLUE } from '@/styles/theme';
 import { VerificationBoxItem, VerificationBoxItemType } from './verification_box_item';
 import './verification_box.css';
 
@@ -52,9 +53,9 @@ export function VerificationBox({
   onComplete,
   cellWidth = 32,
   lineWidth = 1,
-  lineColor = '#17C3D2',
+  lineColor = ACCENT,
   textStyle,
-  cursorColor = '#2886FF',
+  cursorColor = CARET_BLUE,
   cursorWidth = 2.5,
 }: VerificationBoxProps) {
   const [text, setText] = useState('');

@@ -5,6 +5,7 @@ import { CarouselDots, GREY_DOTS } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { GREY, TEXT, TEXT_MID } from '@/styles/theme';
 import bg1 from '../../../assets/images/consult/bg1.png';
 import bg2 from '../../../assets/images/consult/bg2.png';
 import benefitMark from '../../../assets/images/consult/consult-benefit.png';
@@ -49,7 +50,7 @@ const BENEFITS = [
 const CASE_SLIDE_SIZE = 84;
 const CASE_HEIGHT = 485;
 
-const heading: CSSProperties = { position: 'relative', fontWeight: 600, color: '#333333' };
+const heading: CSSProperties = { position: 'relative', fontWeight: 600, color: TEXT };
 
 function titleWidget(controller: ConsultController): ReactElement {
   return (
@@ -116,7 +117,7 @@ function exclusiveCard(controller: ConsultController): ReactElement {
             height: px(30),
             lineHeight: `${px(30)}px`,
             fontSize: px(14),
-            color: '#999999',
+            color: GREY,
           }}
         >
           服务状态加载失败
@@ -294,8 +295,8 @@ function equityCard(controller: ConsultController, equity: Equity): ReactElement
         style={{ width: px(88.5), height: px(66.5), flex: 'none' }}
       />
       <div className="consult-equity-text">
-        <span style={{ fontSize: px(18), fontWeight: 600, color: '#333333' }}>{equity.title}</span>
-        <span style={{ marginTop: px(2), fontSize: px(15), color: '#666666' }}>{equity.desc}</span>
+        <span style={{ fontSize: px(18), fontWeight: 600, color: TEXT }}>{equity.title}</span>
+        <span style={{ marginTop: px(2), fontSize: px(15), color: TEXT_MID }}>{equity.desc}</span>
       </div>
       <button
         type="button"

@@ -13,6 +13,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import type { GoodListData } from '@/models/home';
 import { find } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { ACCENT, GREY } from '@/styles/theme';
 import { Adapt } from '@/utils/adapt';
 import rank1 from '../../../assets/images/home/home-1.png';
 import rank2 from '../../../assets/images/home/home-2.png';
@@ -305,7 +306,7 @@ export const ProductTabsView = observer(function ProductTabsView() {
                   padding: `0 ${px(12)}px`,
                   fontSize: px(15),
                   fontWeight: selected ? 600 : 400,
-                  color: selected ? '#17C3D2' : '#999999',
+                  color: selected ? ACCENT : GREY,
                 } as CSSProperties
               }
               onClick={() => selectTab(index)}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { hairlineColumn } from '@/styles/hairline';
 import { px } from '@/styles/screen';
+import { HINT, ORANGE, TEXT, TEXT_MID } from '@/styles/theme';
 import conversationLeft from '../../../assets/images/policy-center/conversation-left.png';
 import conversationRight from '../../../assets/images/policy-center/conversation-right.png';
 import { argbCss } from './color';
@@ -22,12 +23,12 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
   return (
     <div data-testid="insured-progress" data-type={insuranceType} style={{ paddingBottom: px(20) }}>
       <div style={spreadRow()}>
-        <span style={{ fontSize: px(16), fontWeight: 600, color: '#333333' }}>
+        <span style={{ fontSize: px(16), fontWeight: 600, color: TEXT }}>
           {Insurance.getName(insuranceType)}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: px(12), color: '#666666' }}>
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: px(12), color: TEXT_MID }}>
           当前:
-          <span style={{ fontWeight: 600, color: '#333333' }}>{possession}万</span>
+          <span style={{ fontWeight: 600, color: TEXT }}>{possession}万</span>
           {recommendation !== 0 && (
             <>
               <span
@@ -35,7 +36,7 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
                   ...hairlineColumn(0.5),
                   height: px(12),
                   margin: `0 ${px(5)}px`,
-                  background: '#666666',
+                  background: TEXT_MID,
                 }}
               />
               <span>建议:{recommendation}万</span>
@@ -101,7 +102,7 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
                 whiteSpace: 'nowrap',
                 fontSize: px(11),
                 lineHeight: 1,
-                color: '#FF8C00',
+                color: ORANGE,
               }}
             >
               {progress.tip}
@@ -131,7 +132,7 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
                 marginRight: px(1),
                 textAlign: 'center',
                 fontSize: px(11),
-                color: i === level ? full : '#C9C9C9',
+                color: i === level ? full : HINT,
               }}
             >
               {label}

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { FocusWidget } from '@/components/FocusWidget';
 import { px } from '@/styles/screen';
+import { FIELD_FILL, TEXT, TEXT_MID } from '@/styles/theme';
 import { IncomeDialogOpening } from './income_dialog_controller';
 import type { PolicyCenterController } from './policy_center_controller';
 
@@ -23,7 +24,7 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
       ]}
     >
       <div style={{ height: px(23) }} />
-      <div style={{ fontSize: px(17), fontWeight: 600, color: '#333333' }}>更新年收入</div>
+      <div style={{ fontSize: px(17), fontWeight: 600, color: TEXT }}>更新年收入</div>
       <div
         style={{
           alignSelf: 'stretch',
@@ -31,7 +32,7 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
           alignItems: 'center',
           margin: `${px(20)}px ${px(20)}px 0`,
           fontSize: px(15),
-          color: '#333333',
+          color: TEXT,
         }}
       >
         <span style={{ flex: 'none', marginRight: px(10) }}>年收入</span>
@@ -46,7 +47,7 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
             style={
               {
                 '--font-size': `${px(15)}px`,
-                background: '#F3F4F5',
+                background: FIELD_FILL,
                 borderRadius: px(4),
                 padding: `${px(8)}px ${px(10)}px`,
                 boxSizing: 'border-box',
@@ -82,7 +83,7 @@ function showTipDialog(text: string): void {
           margin: `${px(30)}px ${px(25)}px`,
           fontSize: px(15),
           lineHeight: 1.5,
-          color: '#666666',
+          color: TEXT_MID,
           textAlign: 'center',
         }}
       >

@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import type { Members } from '@/models/policy_center';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { ACCENT, DIVIDER, GREY, ONE_LINE, ORANGE, TEXT } from '@/styles/theme';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
 import { argbCss } from './color';
 import { InsuredProgress } from './InsuredProgress';
-import { ACCENT, CARD_SHADOW, ONE_LINE, ORANGE, spreadRow } from './layout';
-import { GREY, PolicyCenterController, readShare } from './policy_center_controller';
+import { CARD_SHADOW, spreadRow } from './layout';
+import { GREY as CHART_GREY, PolicyCenterController, readShare } from './policy_center_controller';
 
-const BOX_BORDER = '1px solid #EEEEEE';
+const BOX_BORDER = `1px solid ${DIVIDER}`;
 
 /** Background and text colour of a member chip. */
 export function chipColors(
@@ -22,8 +23,8 @@ export function chipColors(
     return { background: 0xfff1f1f1, text: 0xff999999 };
   }
   if (readShare(member.amountPercent) > 0)
-    return { background: chartColors[index] ?? GREY, text: 0xffffffff };
-  return { background: GREY, text: 0xffffffff };
+    return { background: chartColors[index] ?? CHART_GREY, text: 0xffffffff };
+  return { background: CHART_GREY, text: 0xffffffff };
 }
 
 const MemberChips = observer(function MemberChips() {
@@ -129,7 +130,7 @@ const FigureValue = ({ value, unit, testId }: { value: string; unit: string; tes
         marginLeft: px(10),
         fontSize: px(14),
         fontWeight: 600,
-        color: '#999999',
+        color: GREY,
         position: 'relative',
         top: px(4),
       }}
@@ -149,9 +150,7 @@ const FigureBox = ({ label, tip, children }: { label: string; tip: ReactNode; ch
       padding: `${px(8)}px ${px(8)}px ${px(8)}px ${px(12)}px`,
     }}
   >
-    <div
-      style={{ display: 'flex', alignItems: 'center', fontSize: px(12), fontWeight: 600, color: '#333333' }}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', fontSize: px(12), fontWeight: 600, color: TEXT }}>
       {label}
       {tip}
     </div>
@@ -196,7 +195,7 @@ const Income = observer(function Income() {
           marginLeft: px(5),
           fontSize: px(14),
           fontWeight: 600,
-          color: '#999999',
+          color: GREY,
           position: 'relative',
           top: px(9),
         }}
@@ -216,7 +215,7 @@ const ProgressSection = observer(function ProgressSection() {
         <InsuredProgress key={entry.insuranceType} data={entry} />
       ))}
       {c.memberList.length > 0 && (
-        <p data-testid="progress-note" style={{ margin: 0, fontSize: px(12), color: '#999999' }}>
+        <p data-testid="progress-note" style={{ margin: 0, fontSize: px(12), color: GREY }}>
           {c.insuredIncome === ''
             ? '您未填写年收入，以上按年收入10万推荐保额'
             : '根据您的保障与收入情况推荐合适的保额'}
@@ -247,9 +246,7 @@ export function PolicyDetail() {
         }}
       >
         <div style={spreadRow({ alignItems: 'flex-start' })}>
-          <span style={{ fontSize: px(20), fontWeight: 600, color: '#333333', lineHeight: 1.4 }}>
-            保障情况
-          </span>
+          <span style={{ fontSize: px(20), fontWeight: 600, color: TEXT, lineHeight: 1.4 }}>保障情况</span>
           <button
             type="button"
             data-testid="progress-toggle"
@@ -264,7 +261,7 @@ export function PolicyDetail() {
               justifyContent: 'flex-end',
               alignItems: 'flex-start',
               fontSize: px(12),
-              color: '#999999',
+              color: GREY,
               cursor: 'pointer',
             }}
           >
@@ -296,8 +293,8 @@ export function PolicyDetail() {
           }}
         >
           <div style={{ display: 'flex', alignItems: 'flex-end', fontSize: px(12), fontWeight: 600 }}>
-            <span style={{ color: '#333333' }}>被保人年收入</span>
-            <span style={{ color: '#999999' }}>（系统会根据年收入推荐合适的保额建议）</span>
+            <span style={{ color: TEXT }}>被保人年收入</span>
+            <span style={{ color: GREY }}>（系统会根据年收入推荐合适的保额建议）</span>
           </div>
           <div style={spreadRow({ marginTop: px(12) })}>
             <Income />

@@ -3,9 +3,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DashLine } from '@/components/DashLine';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { ACCENT, GREY, ONE_LINE, PAGE_GREY } from '@/styles/theme';
 import chartIcon from '../../../assets/images/policy-center/chart-icon.png';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
-import { ACCENT, CARD_SHADOW, ONE_LINE, PAGE_GREY, spreadRow } from './layout';
+import { CARD_SHADOW, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 import { RingChart, type RingSection } from './RingChart';
 
@@ -25,7 +26,7 @@ const FamilyRing = observer(function FamilyRing() {
 
 const FigureLine = ({ label, children }: { label: string; children: ReactNode }) => (
   <div style={{ display: 'flex', alignItems: 'center', minHeight: px(20), minWidth: 0 }}>
-    <span style={{ flex: 'none', width: px(78.5), fontSize: px(14), color: '#999999' }}>{label}</span>
+    <span style={{ flex: 'none', width: px(78.5), fontSize: px(14), color: GREY }}>{label}</span>
     <span
       style={{
         display: 'flex',
@@ -158,7 +159,7 @@ export function PolicyInfo() {
         <DashLine thickness={0.5} color="#C7C7C7" dashWidth={4} />
         <div style={{ height: px(15.5) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <p style={{ flex: 1, minWidth: 0, margin: 0, fontSize: px(10), lineHeight: 1.5, color: '#999999' }}>
+          <p style={{ flex: 1, minWidth: 0, margin: 0, fontSize: px(10), lineHeight: 1.5, color: GREY }}>
             投保后找不到保单？简单几步轻松添加！保单添加后，管理更方便，理赔更舒心～
           </p>
           <button

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { TEXT_MID } from '@/styles/theme';
 import noPolicyIcon from '../../../assets/images/policy-center/no-policy-icon.png';
 import { PolicyItem } from './PolicyItem';
 import { PolicyCenterController } from './policy_center_controller';
@@ -22,7 +23,7 @@ export const PolicyList = observer(function PolicyList() {
               margin: `${px(20)}px 0 0`,
               fontSize: px(14),
               lineHeight: 1.5,
-              color: '#666666',
+              color: TEXT_MID,
               textAlign: 'center',
             }}
           >

@@ -3,6 +3,7 @@ import { ListItem } from '@/components/ListItem';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { BADGE_RED, TEXT_DARK } from '@/styles/theme';
 import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { SettingController } from './setting_controller';
@@ -17,7 +18,7 @@ export const SettingPage = observer(function SettingPage() {
           padding: `${px(4)}px ${px(15)}px ${px(10)}px`,
           fontSize: px(20),
           fontWeight: 600,
-          color: '#222222',
+          color: TEXT_DARK,
         }}
       >
         设置
@@ -48,10 +49,10 @@ export const SettingPage = observer(function SettingPage() {
             width: px(345),
             height: px(50),
             margin: `${px(30)}px ${px(15)}px`,
-            border: `${px(1)}px solid #FF2826`,
+            border: `${px(1)}px solid ${BADGE_RED}`,
             borderRadius: px(3),
             background: '#fff',
-            color: '#FF2826',
+            color: BADGE_RED,
             fontSize: px(15),
             cursor: 'pointer',
           }}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { GREY, ONE_LINE } from '@/styles/theme';
 import { fireAndForget } from '@/utils/log';
 import { WeChatService } from '@/utils/wechat_service';
 import { UserInformationController } from './user_information_controller';
@@ -36,10 +37,8 @@ export function WechatListener({ text }: { text: string }) {
       data-testid="wechat-binding"
       style={{
         fontSize: px(15),
-        color: '#999999',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        color: GREY,
+        ...ONE_LINE,
       }}
     >
       {text}

@@ -3,6 +3,7 @@ import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { VerificationBox } from '@/components/Verificationbox/verification_box';
 import { px } from '@/styles/screen';
+import { ACCENT, CARET_BLUE, GREY } from '@/styles/theme';
 import type { CodePageController } from '../code_page_controller';
 import { Heading, LoginPageBody } from './login_layout';
 
@@ -29,7 +30,7 @@ export const CodePageView = observer(function CodePageView({
     <SubpageLayout title={title}>
       <LoginPageBody vexaStatus={controller.vexaStatus} top={85.5}>
         <Heading text="请输入验证码" bottom={10} />
-        <div data-role="code-sent-to" style={{ fontSize: px(14), color: '#999999' }}>
+        <div data-role="code-sent-to" style={{ fontSize: px(14), color: GREY }}>
           {`验证码已发送至 +86 ${controller.tel}`}
         </div>
         <div style={{ height: px(42), margin: `${px(36)}px 0 ${px(40)}px` }}>
@@ -38,9 +39,9 @@ export const CodePageView = observer(function CodePageView({
             onComplete={onComplete}
             cellWidth={32}
             lineWidth={1}
-            lineColor="#17C3D2"
+            lineColor={ACCENT}
             textStyle={{ fontSize: px(24), fontWeight: 600 }}
-            cursorColor="#2886FF"
+            cursorColor={CARET_BLUE}
             cursorWidth={2.5}
           />
         </div>

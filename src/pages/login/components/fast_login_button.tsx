@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ImageButton } from '@/components/ImageButton';
 import { hairlineRow } from '@/styles/hairline';
 import { px } from '@/styles/screen';
+import { GREY, RULE } from '@/styles/theme';
 import wechatIcon from '../../../../assets/images/login/wechat-icon.png';
 import { FastLoginController } from './fast_login_controller';
 
@@ -15,7 +16,7 @@ export function FastLoginButton({ acceptPolicy }: FastLoginButtonProps) {
   const [block] = useState(() => new FastLoginController());
   useEffect(() => block.mount(), [block]);
 
-  const rule = <span style={{ flex: 1, ...hairlineRow(px(0.5)), background: '#E8E8E8' }} />;
+  const rule = <span style={{ flex: 1, ...hairlineRow(px(0.5)), background: RULE }} />;
   return (
     <div
       data-role="fast-login"
@@ -29,7 +30,7 @@ export function FastLoginButton({ acceptPolicy }: FastLoginButtonProps) {
           gap: px(12),
           margin: `0 ${px(30)}px`,
           fontSize: px(14),
-          color: '#999999',
+          color: GREY,
         }}
       >
         {rule}
@@ -47,7 +48,7 @@ export function FastLoginButton({ acceptPolicy }: FastLoginButtonProps) {
       <button
         type="button"
         onClick={() => block.showCantLoginDialog()}
-        style={{ padding: 0, border: 'none', background: 'none', fontSize: px(14), color: '#999999' }}
+        style={{ padding: 0, border: 'none', background: 'none', fontSize: px(14), color: GREY }}
       >
         无法登录？
       </button>

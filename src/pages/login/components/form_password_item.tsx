@@ -1,5 +1,6 @@
 import { type ChangeEvent, useState } from 'react';
 import { px } from '@/styles/screen';
+import { HINT } from '@/styles/theme';
 import closeEye from '../../../../assets/images/login/close-eye.png';
 import openEye from '../../../../assets/images/login/open-eye.png';
 import { ClearButton, FieldInput, FormItemFrame, RowRule, useFieldFocus } from './form_item_frame';
@@ -103,7 +104,7 @@ export function FormPasswordItem(props: FormPasswordItemProps) {
             type="button"
             className="lq-form-item__link"
             onClick={handleForgetPassword}
-            style={{ fontSize: px(14), color: '#C9C9C9' }}
+            style={{ fontSize: px(14), color: HINT }}
           >
             忘记密码
           </button>

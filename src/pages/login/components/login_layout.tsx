@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
+import { ACCENT, GREY, TEXT, TEXT_MID } from '@/styles/theme';
 import checkIcon from '../../../../assets/images/login/check-icon.png';
 import checkedIcon from '../../../../assets/images/login/checked-icon.png';
 import { VexaAni } from './vexa_ani';
@@ -50,7 +51,7 @@ export function Greeting() {
       style={{
         fontSize: px(21),
         fontWeight: 600,
-        color: '#333333',
+        color: TEXT,
         lineHeight: 1.45,
         marginBottom: px(28),
         whiteSpace: 'pre-line',
@@ -64,9 +65,7 @@ export function Greeting() {
 /** A page heading such as "手机号验证". */
 export function Heading({ text, bottom = 28 }: { text: string; bottom?: number }) {
   return (
-    <div style={{ fontSize: px(18), fontWeight: 600, color: '#333333', marginBottom: px(bottom) }}>
-      {text}
-    </div>
+    <div style={{ fontSize: px(18), fontWeight: 600, color: TEXT, marginBottom: px(bottom) }}>{text}</div>
   );
 }
 
@@ -97,7 +96,7 @@ export function ConsentRow({
           border: 'none',
           background: 'none',
           fontSize: 'inherit',
-          color: '#999999',
+          color: GREY,
         }}
       >
         <img
@@ -110,7 +109,7 @@ export function ConsentRow({
       <button
         type="button"
         onClick={onGoPolicy}
-        style={{ padding: 0, border: 'none', background: 'none', fontSize: 'inherit', color: '#17C3D2' }}
+        style={{ padding: 0, border: 'none', background: 'none', fontSize: 'inherit', color: ACCENT }}
       >
         《隐私政策》
       </button>
@@ -122,7 +121,7 @@ export function ConsentRow({
 export function CentredLink({
   text,
   onTap,
-  color = '#666666',
+  color = TEXT_MID,
 }: {
   text: string;
   onTap: () => void;
@@ -143,5 +142,5 @@ export function CentredLink({
 
 /** A grey note line under a field. */
 export function Note({ text }: { text: string }) {
-  return <div style={{ fontSize: px(12), color: '#999999', marginTop: px(12) }}>{text}</div>;
+  return <div style={{ fontSize: px(12), color: GREY, marginTop: px(12) }}>{text}</div>;
 }

@@ -3,6 +3,7 @@ import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { GREY, TEXT_MID } from '@/styles/theme';
 import questionIcon from '../../../../assets/images/login/question-icon.png';
 import { FormPasswordItem } from '../components/form_password_item';
 import { LoginPageBody } from '../components/login_layout';
@@ -40,11 +41,11 @@ export const ResetPasswordStepNextPage = observer(function ResetPasswordStepNext
           onTap={() => void controller.handleReset()}
           margin={`${px(39.5)}px 0 ${px(20)}px`}
         />
-        <div style={{ ...small, color: '#666666' }}>{passwordRuleText}</div>
+        <div style={{ ...small, color: TEXT_MID }}>{passwordRuleText}</div>
         <div
           style={{
             ...small,
-            color: '#999999',
+            color: GREY,
             display: 'flex',
             alignItems: 'center',
             marginTop: px(16),
@@ -53,7 +54,7 @@ export const ResetPasswordStepNextPage = observer(function ResetPasswordStepNext
           <img src={questionIcon} alt="" style={{ width: px(12), height: px(12), marginRight: px(5) }} />
           为什么密码要这么复杂？
         </div>
-        <div style={{ ...small, color: '#999999', marginTop: px(4) }}>{WHY}</div>
+        <div style={{ ...small, color: GREY, marginTop: px(4) }}>{WHY}</div>
       </LoginPageBody>
     </SubpageLayout>
   );

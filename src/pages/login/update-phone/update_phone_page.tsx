@@ -3,6 +3,7 @@ import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { GREY } from '@/styles/theme';
 import warningIcon from '../../../../assets/images/login/warning-icon.png';
 import { FormTelItem } from '../components/form_tel_item';
 import { SmsCodeField } from '../components/form_verification_code_item';
@@ -29,7 +30,7 @@ export const UpdatePhonePage = observer(function UpdatePhonePage() {
             gap: px(5),
             marginTop: px(14),
             fontSize: px(14),
-            color: '#999999',
+            color: GREY,
           }}
         >
           <img src={warningIcon} alt="" style={{ width: px(12), height: px(12), flex: 'none' }} />

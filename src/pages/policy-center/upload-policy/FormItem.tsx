@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
-import { RED, rule, TEXT } from './form_style';
+import { RED, TEXT } from '@/styles/theme';
+import { rule } from './form_style';
 import { images } from './images';
 import { RequiredStar } from './PolicyCard';
 

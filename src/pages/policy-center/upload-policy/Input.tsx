@@ -2,8 +2,9 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { FocusNode } from '@/components/focus_node';
 import { getHost } from '@/platform/host';
 import { px } from '@/styles/screen';
+import { BARE_BUTTON, HINT, ONE_LINE, TEXT } from '@/styles/theme';
 import { KeyBoardTools, KeyBoardToolsOverlay } from '@/utils/key_board_tools';
-import { BARE_BUTTON, HINT, ONE_LINE, TEXT, valueColor } from './form_style';
+import { valueColor } from './form_style';
 import { InputDoneView } from './InputDoneView';
 import { images } from './images';
 

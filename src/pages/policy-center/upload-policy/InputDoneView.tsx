@@ -1,5 +1,5 @@
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON } from './form_style';
+import { ACCENT, BARE_BUTTON } from '@/styles/theme';
 
 /** The bar over the iOS keyboard with its one button, "完成", which closes the keyboard. */
 export function InputDoneView({ onDone }: { onDone: () => void }) {

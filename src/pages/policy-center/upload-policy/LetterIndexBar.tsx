@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { px } from '@/styles/screen';
-import { ACCENT, GREY } from './form_style';
+import { ACCENT, GREY } from '@/styles/theme';
 import { images } from './images';
 
 export interface LetterIndexBarProps {

@@ -1,7 +1,8 @@
 import type { MembersData } from '@/models/upload_policy';
 import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, GREY, ONE_LINE, RULE } from '@/styles/theme';
 import type { ListLoad } from './form_lists';
-import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, ONE_LINE, SELECTED_FILL } from './form_style';
+import { SELECTED_FILL } from './form_style';
 import { images } from './images';
 
 export interface MemberChipsProps {
@@ -63,7 +64,7 @@ export function MemberChips({
               onClick={() => onSelect(uuid)}
               style={{
                 ...CHIP,
-                border: `${px(1)}px solid ${selected ? ACCENT : CHIP_BORDER}`,
+                border: `${px(1)}px solid ${selected ? ACCENT : RULE}`,
                 background: selected ? SELECTED_FILL : 'transparent',
                 color: selected ? ACCENT : GREY,
                 padding: `0 ${px(6)}px`,

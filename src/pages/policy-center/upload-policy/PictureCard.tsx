@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { BARE_BUTTON, FIELD_FILL, GREY, ORANGE, PAGE_GREY, TEXT } from '@/styles/theme';
 import { UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
-import { BARE_BUTTON, GREY, ORANGE, PAGE_GROUND, rule, TEXT } from './form_style';
+import { rule } from './form_style';
 import { images } from './images';
 import { PolicyCard, RequiredStar } from './PolicyCard';
 import { RadioButton } from './RadioButton';
@@ -182,7 +183,7 @@ export function PictureCard() {
               height: px(22),
               marginBottom: px(9),
               borderRadius: px(11.5),
-              background: '#F3F4F5',
+              background: FIELD_FILL,
               color: GREY,
               fontSize: px(12),
               display: 'flex',
@@ -199,7 +200,7 @@ export function PictureCard() {
         style={{
           margin: `0 ${px(20)}px ${px(15)}px`,
           padding: `${px(8)}px ${px(10)}px`,
-          background: PAGE_GROUND,
+          background: PAGE_GREY,
           borderRadius: px(3),
           fontSize: px(12),
           color: GREY,

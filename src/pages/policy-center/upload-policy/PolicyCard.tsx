@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
-import { TEXT } from './form_style';
+import { RED, TEXT } from '@/styles/theme';
 
 export interface PolicyCardProps {
   title: string;
@@ -37,7 +37,7 @@ export function PolicyCard({ title, children, icon, action, testId }: PolicyCard
 /** The red star of a required field or card. */
 export function RequiredStar({ size = 14 }: { size?: number }) {
   return (
-    <span aria-hidden="true" style={{ color: '#FF503F', fontSize: px(size), lineHeight: 1 }}>
+    <span aria-hidden="true" style={{ color: RED, fontSize: px(size), lineHeight: 1 }}>
       *
     </span>
   );

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { ProductData } from '@/models/upload_policy';
 import { px } from '@/styles/screen';
+import { CARET_BLUE, FIELD_FILL, TEXT } from '@/styles/theme';
 import type { ChooserSource } from './CompanySelectPopup';
 import { CodeField, openChooser } from './chooser_popup';
-import { FIELD_FILL, TEXT, valueColor } from './form_style';
+import { valueColor } from './form_style';
 import {
   ChooserRow,
   GroupHead,
@@ -119,7 +120,7 @@ const CustomNameDialog = observer(function CustomNameDialog({
             fontSize: px(16),
             fontWeight: 600,
             color: TEXT,
-            caretColor: '#2886FF',
+            caretColor: CARET_BLUE,
           }}
         />
       </div>

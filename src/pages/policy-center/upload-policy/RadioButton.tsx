@@ -1,6 +1,7 @@
 import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, GREY, RULE } from '@/styles/theme';
 import type { OptionType } from './constants';
-import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, SELECTED_FILL } from './form_style';
+import { SELECTED_FILL } from './form_style';
 
 export interface RadioButtonProps<V extends number | string | boolean> {
   /** The stored value; absent selects nothing. */
@@ -51,7 +52,7 @@ export function RadioButton<V extends number | string | boolean>({
               fontSize: px(fontSize),
               lineHeight: 1.2,
               borderRadius: px(3),
-              border: `${px(1)}px solid ${selected ? ACCENT : CHIP_BORDER}`,
+              border: `${px(1)}px solid ${selected ? ACCENT : RULE}`,
               background: selected ? SELECTED_FILL : 'transparent',
               color: selected ? ACCENT : GREY,
             }}

@@ -2,8 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { type AppDialogHandle, openAppDialog } from '@/components/dialog_frame';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { px } from '@/styles/screen';
+import { BARE_BUTTON, HINT, ONE_LINE, TEXT } from '@/styles/theme';
 import type { OptionType } from './constants';
-import { BARE_BUTTON, HINT, ONE_LINE, rule, TEXT } from './form_style';
+import { rule } from './form_style';
 import { images } from './images';
 
 // The frame every chooser of the upload form shares: a popup from the bottom above the page (an entry of the

@@ -4,9 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { HighlightedText } from '@/components/HighlightedText';
 import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GREY, TEXT } from '@/styles/theme';
 import { ChooserHeader, ChooserSheet } from './chooser_popup';
 import type { ListLoad } from './form_lists';
-import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GROUND, rule, TEXT } from './form_style';
+import { rule } from './form_style';
 
 // What the insurer and the product chooser share: the tall popup with its search field, the list rows, the
 // group heads, the text shown when a search finds nothing and the line shown while the list is not there.
@@ -128,7 +129,7 @@ export function GroupHead({
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${px(20)}px`,
-        background: PAGE_GROUND,
+        background: PAGE_GREY,
         fontSize: px(14),
         color: GREY,
         ...style,

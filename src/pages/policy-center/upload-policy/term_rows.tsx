@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON, GREY, TEXT } from './form_style';
+import { ACCENT, BARE_BUTTON, GREY, RULE, TEXT } from '@/styles/theme';
 import { images } from './images';
 import { PopupInput } from './PopupInput';
 
@@ -53,7 +53,7 @@ export function TermRow({ selected, title, termTip, hasBox, input, onTap }: Term
             marginLeft: px(8),
             borderRadius: px(3),
             overflow: 'hidden',
-            background: selected ? ACCENT : '#E8E8E8',
+            background: selected ? ACCENT : RULE,
           }}
         >
           {selected ? input : null}

@@ -5,6 +5,7 @@ import { ImageButton } from '@/components/ImageButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
+import { ACCENT, RULE, TEXT } from '@/styles/theme';
 import clearButton from '../../../../assets/images/input-clear-btn.png';
 import { UserInformationEditingController } from './editing_controller';
 
@@ -17,8 +18,6 @@ export const tips: Record<string, string> = {
   name: '请输入2~10个汉字或字母',
   email: '如：zhangsan@example.com',
 };
-
-const ACCENT = '#17C3D2';
 
 /** "/user-information-editing": the field, its tip and "确定". */
 export const UserInformationEditingPage = observer(function UserInformationEditingPage() {
@@ -43,7 +42,7 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
             padding: `${px(16)}px 0`,
             display: 'flex',
             alignItems: 'center',
-            borderBottom: `${px(0.5)}px solid ${controller.isFocused ? ACCENT : '#E8E8E8'}`,
+            borderBottom: `${px(0.5)}px solid ${controller.isFocused ? ACCENT : RULE}`,
           }}
         >
           <FocusWidget focusNode={controller.focusNode} style={{ flex: 1, minWidth: 0 }}>
@@ -68,7 +67,7 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
                 background: 'transparent',
                 fontSize: px(16),
                 fontWeight: 600,
-                color: '#333333',
+                color: TEXT,
               }}
             />
           </FocusWidget>
