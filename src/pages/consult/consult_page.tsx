@@ -269,7 +269,7 @@ function consultBottomIconsWidget(controller: ConsultController): ReactElement {
         <div key={figure.key} className="consult-figure" data-testid="consult-figure">
           <img src={figure.icon} alt="" style={{ width: px(24), height: px(24) }} />
           <div className="consult-figure-line" style={{ marginTop: px(2) }}>
-            <span className="consult-din" data-testid="figure-number" style={{ fontSize: px(15) }}>
+            <span className="din" data-testid="figure-number" style={{ fontSize: px(15), fontWeight: 600 }}>
               {controller.caseLoad.failed ? '--' : String(controller[figure.key])}
             </span>
             <span style={{ fontSize: px(11) }}>{figure.unit}</span>

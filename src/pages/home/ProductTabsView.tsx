@@ -153,10 +153,10 @@ const ProductItem = observer(function ProductItem({
             </div>
             <div className="product-price" style={{ marginTop: px(4) }}>
               <span style={{ fontSize: px(12) }}>约</span>
-              <span className="home-din" style={{ fontSize: px(14), marginLeft: px(4) }}>
+              <span className="din" style={{ fontSize: px(14), marginLeft: px(4) }}>
                 ¥
               </span>
-              <span className="home-din" style={{ fontSize: px(18) }}>
+              <span className="din" style={{ fontSize: px(18) }}>
                 {String(item.fee)}
               </span>
             </div>

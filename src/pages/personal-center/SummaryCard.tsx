@@ -72,7 +72,8 @@ function TotalColumn({
       {ruled && rule('left')}
       <div
         data-testid={testId}
-        style={{ fontSize: px(16), fontWeight: 600, color: TEXT_DARK, fontFamily: 'DIN, Barlow, sans-serif' }}
+        className="din"
+        style={{ fontSize: px(16), fontWeight: 600, color: TEXT_DARK }}
       >
         {figure}
       </div>

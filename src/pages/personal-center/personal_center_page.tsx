@@ -26,17 +26,7 @@ export interface PersonalCenterPageProps {
 export const PersonalCenterPage = observer(function PersonalCenterPage(_props: PersonalCenterPageProps) {
   const controller = useController(PersonalCenterController);
   return (
-    <div
-      className="tab-page"
-      data-tab="personal-center"
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        background: LIGHT_GREY,
-      }}
-    >
+    <div className="tab-page" data-tab="personal-center" style={{ background: LIGHT_GREY }}>
       {bgWidget()}
       <div style={{ position: 'relative' }}>
         {topbarWidget(controller)}

@@ -112,7 +112,7 @@ const FigureValue = ({ value, unit, testId }: { value: string; unit: string; tes
   <div style={{ display: 'flex', alignItems: 'baseline', marginTop: px(8) }}>
     <span
       data-testid={testId}
-      className="pc-din"
+      className="din"
       style={{
         ...ONE_LINE,
         fontSize: px(24),
@@ -184,7 +184,7 @@ const Income = observer(function Income() {
     <span style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
       <span
         data-testid="member-income"
-        className="pc-din"
+        className="din"
         style={{ ...ONE_LINE, fontSize: px(35), fontWeight: 600, color: ORANGE, lineHeight: 1.1 }}
       >
         {c.insuredIncome}
