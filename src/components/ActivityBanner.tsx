@@ -2,7 +2,7 @@ import { Image } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { BannerData } from '@/models/home';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { ActivityBannerController } from './activity_banner_controller';
 import { Carousel } from './Carousel';
 import { CarouselDots } from './CarouselDots';
@@ -34,12 +34,11 @@ export const ActivityBanner = observer(function ActivityBanner() {
 
   if (bannerList.length === 0) return null;
 
-  const scale = Adapt.ratio;
   const box = {
     position: 'relative' as const,
     width: '100%',
-    height: 80 * scale,
-    boxShadow: `0 ${2.5 * scale}px 6px rgba(129, 168, 171, ${36 / 255})`,
+    height: px(80),
+    boxShadow: `0 ${px(2.5)}px 6px rgba(129, 168, 171, ${36 / 255})`,
   };
 
   if (bannerList.length === 1) {

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { TEXT } from '@/styles/theme';
 import daquan from '../../../assets/images/home/daquan.png';
 import footer from '../../../assets/images/home/home-footer.png';
 import headerBg from '../../../assets/images/home/home-header-bg.png';
@@ -14,8 +15,6 @@ import slogan from '../../../assets/images/home/slogan.png';
 import { HomeController } from './home_controller';
 import { ProductTabsView } from './ProductTabsView';
 import './home_page.css';
-
-const px = (n: number) => Adapt.px(n);
 
 /** Only the tip rebuilds when it arrives. */
 const SearchTip = observer(function SearchTip({ controller }: { controller: HomeController }) {
@@ -84,7 +83,7 @@ function headerSearchWidget(controller: HomeController): ReactElement {
 function hotProductHeaderWidget(): ReactElement {
   return (
     <div className="home-hot-header" style={{ margin: `0 ${px(15)}px` }}>
-      <span style={{ fontSize: px(18), fontWeight: 600, color: '#333333' }}>热门保险</span>
+      <span style={{ fontSize: px(18), fontWeight: 600, color: TEXT }}>热门保险</span>
       <img src={hot} alt="" style={{ width: px(155) }} />
     </div>
   );
