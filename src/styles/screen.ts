@@ -32,15 +32,6 @@ export function heightScale(size: ScreenSize): number {
   return Math.max(size.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
 }
 
-/** The screen size, set by the root shell on every change of screen size. */
-export class ScreenScale {
-  static size: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-
-  static set(size: ScreenSize): void {
-    ScreenScale.size = size;
-  }
-}
-
 /** The root shell's screen size, for components that rebuild when it changes. */
 export const ScreenContext = createContext<ScreenSize>({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
 
