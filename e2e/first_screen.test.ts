@@ -8,24 +8,47 @@ const browser = fileBrowser();
 
 const viewport = { width: 375, height: 874 };
 
-/** Resolves when every image the page draws at once has arrived (lazy ones below the fold wait for a scroll). */
+/** Resolves when every image in sight has arrived (lazy ones out of sight wait until they come near). */
 const imagesIn = (page: Page) =>
   page.waitForFunction(() =>
     [...document.images]
-      .filter((image) => image.loading !== 'lazy')
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        const inSight = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return image.loading !== 'lazy' || inSight;
+      })
       .every((image) => image.complete && image.naturalWidth > 0),
   );
 
 /**
- * What the static frame draws that the app draws the same: the tab bar, pixel for pixel, and the assistant
- * button's place (the button floats over the tab's content, which only the app has).
+ * What the static frame draws that the app draws the same, pixel for pixel: the home tab from the top of the
+ * screen to the bottom of the product card (search header, "热门保险", the product tabs, the card with the
+ * empty list) and the tab bar; and the assistant button's place (it floats over the tab's content).
  */
 async function frameParts(page: Page) {
+  const pager = await page.locator('.product-pager').first().boundingBox();
   const bar = await page.locator('.index-bar').first().boundingBox();
   const robot = await page.locator('.index-robot').first().boundingBox();
-  if (!bar || !robot) throw new Error('the tab bar or the assistant button is not drawn');
-  return { bar: await page.screenshot({ clip: bar }), robot };
+  if (!pager || !bar || !robot)
+    throw new Error('the home tab, the tab bar or the assistant button is not drawn');
+  const home = { x: 0, y: 0, width: viewport.width, height: pager.y + pager.height };
+  return { home: await page.screenshot({ clip: home }), bar: await page.screenshot({ clip: bar }), robot };
 }
+
+/** The home tab as it mounts: the search tip, the banners and the product lists are still on their way. */
+const REPLIES_ON_THEIR_WAY = {
+  faults: Object.fromEntries(
+    [
+      '/search/tips',
+      '/open-api/banner',
+      '/query-medical',
+      '/query-major',
+      '/query-accident',
+      '/query-life',
+      '/query-annuity',
+    ].map((path) => [path, 'hang' as const]),
+  ),
+};
 
 /** Pixels (of a device-pixel screenshot) that differ between two PNG screenshots, compared in the browser. */
 async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
@@ -62,7 +85,7 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   return count;
 }
 
-it('paints the index page frame before any script runs; the mounted app draws its bar and button pixel for pixel', async () => {
+it('paints the index page frame before any script runs; the mounted app draws its home tab, bar and button pixel for pixel', async () => {
   const context = await browser().newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -78,13 +101,36 @@ it('paints the index page frame before any script runs; the mounted app draws it
   await screenshot(page, 'first-screen-static-frame');
   await context.close();
 
-  const app = await openApp(browser());
-  await indexPage(app.page).locator('.index-bar').waitFor();
+  const app = await openApp(browser(), { scenario: REPLIES_ON_THEIR_WAY });
+  await indexPage(app.page)
+    .locator('[data-tab="home"] .product-tab-bar [data-role="tab-indicator"]')
+    .waitFor();
   await imagesIn(app.page);
   expect(await app.page.locator('[data-static-frame]').count()).toBe(0);
   const mounted = await frameParts(app.page);
   expect(mounted.robot).toEqual(frame.robot);
   expect(await differingPixels(frame.bar, mounted.bar)).toBe(0);
+  expect(await differingPixels(frame.home, mounted.home)).toBe(0);
+});
+
+it('asks for the header picture from the document, first and with high priority', async () => {
+  const context = await browser().newContext({ viewport, deviceScaleFactor: 2, isMobile: true });
+  await context.route('**/*.js', (route) => route.abort());
+  const page = await context.newPage();
+  const pictures: { url: string; priority: string }[] = [];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Image')
+      pictures.push({ url: event.request.url, priority: event.request.initialPriority });
+  });
+  await page.goto(inject('baseUrl'));
+  await imagesIn(page);
+  expect(pictures[0]).toEqual({
+    url: expect.stringMatching(/\/home-header-bg-[\w-]+\.webp$/),
+    priority: 'High',
+  });
+  await context.close();
 });
 
 const routeChunk = /_(page|binding)-[\w-]+\.js$/;

@@ -38,7 +38,13 @@ function headerSearchWidget(controller: HomeController): ReactElement {
         paddingBottom: px(32),
       }}
     >
-      <img className="home-header-bg" src={headerBg} alt="" style={{ top: px(-5), height: px(153.5) }} />
+      <img
+        className="home-header-bg"
+        src={headerBg}
+        alt=""
+        fetchPriority="high"
+        style={{ top: px(-5), height: px(153.5) }}
+      />
       <div className="home-brand" style={{ height: px(28) }}>
         <img src={logo} alt="岚雀保险" style={{ height: px(28) }} />
         <img src={slogan} alt="" style={{ height: px(14), marginLeft: px(10) }} />
