@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { DEMO_TOKEN } from '../mock/db';
 import { storedEntries } from '../src/platform/persisted_keys';
-import { appTest, fileBrowser, indexPage, openApp, screenshot, waitForPages } from './support';
+import { appTest, fileBrowser, indexPage, openApp, screenshot, tabBarItem, waitForPages } from './support';
 
 const browser = fileBrowser();
 
@@ -135,7 +135,10 @@ it('asks for the header picture from the document, first and with high priority'
 
 const routeChunk = /_(page|binding)-[\w-]+\.js$/;
 
-/** A device with the privacy policy accepted and a signed-in user, recording every script the page asks for. */
+/**
+ * A device with the privacy policy accepted and a signed-in user, recording every script and picture the page
+ * asks for.
+ */
 async function recordedApp(block?: RegExp) {
   const context = await browser().newContext({
     viewport,
@@ -152,25 +155,31 @@ async function recordedApp(block?: RegExp) {
   // The stand-in's service worker fetches what it lets through: only the context's routes see those requests.
   if (block) await context.route(block, (route) => route.abort());
   const page = await context.newPage();
-  const scripts: { url: string; at: number }[] = [];
+  const fetches: { url: string; kind: string; at: number }[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() });
+    const kind = request.resourceType();
+    if ((kind === 'script' || kind === 'image') && !request.url().startsWith('data:'))
+      fetches.push({ url: request.url(), kind, at: Date.now() });
   });
   await page.goto(inject('baseUrl'));
   await indexPage(page).locator('.index-bar').waitFor();
-  return { context, page, scripts };
+  const scripts = () => fetches.filter((fetch) => fetch.kind === 'script');
+  return { context, page, fetches, scripts };
 }
 
-it('fetches no route before the first screen shows; once idle, every page is in and a push fetches nothing', async () => {
-  const { context, page, scripts } = await recordedApp();
-  expect(scripts.filter((script) => routeChunk.test(script.url))).toEqual([]);
+it('fetches no route before the first screen shows; once idle, every page and its pictures are in and a push fetches nothing', async () => {
+  const { context, page, fetches, scripts } = await recordedApp();
+  expect(scripts().filter((script) => routeChunk.test(script.url))).toEqual([]);
 
-  // The pages arrive while the first screen is idle; wait until the fetching has stopped.
+  // The pages and their pictures arrive while the first screen is idle; wait until the fetching has stopped.
   await expect
-    .poll(() => Date.now() - scripts[scripts.length - 1].at > 1000, { timeout: 20_000, interval: 200 })
+    .poll(() => Date.now() - fetches[fetches.length - 1].at > 1000, { timeout: 20_000, interval: 200 })
     .toBe(true);
-  expect(scripts.filter((script) => /_page-/.test(script.url)).length).toBeGreaterThan(10);
-  const fetched = scripts.length;
+  expect(scripts().filter((script) => /_page-/.test(script.url)).length).toBeGreaterThan(10);
+  expect(fetches.map((fetch) => fetch.url)).toContainEqual(
+    expect.stringMatching(/\/no-policy-icon-[\w-]+\.webp$/),
+  );
+  const fetched = fetches.length;
 
   for (const [route, text] of [
     ['/login-tel', '获取验证码'],
@@ -184,7 +193,9 @@ it('fetches no route before the first screen shows; once idle, every page is in 
     await appTest(page, 'pop');
     await waitForPages(page, ['/index']);
   }
-  expect(scripts.slice(fetched)).toEqual([]);
+  await tabBarItem(page, '我的保险').click();
+  await indexPage(page).locator('[data-tab="personal-center"] [data-testid="summary-card"]').waitFor();
+  expect(fetches.slice(fetched)).toEqual([]);
   await context.close();
 });
 

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useR
 import { ConsultController } from '@/pages/consult/consult_controller';
 import { HomeController } from '@/pages/home/home_controller';
 import { HomePage } from '@/pages/home/home_page';
-import { whenIdle } from '@/platform/idle';
+import { whenFirstScreenIdle } from '@/platform/idle';
 import { useBackHandler, useRouteArgs } from '@/platform/navigation';
 import { watchScrollSettle } from '@/platform/scroll_settle';
 import { px, useScreenSize } from '@/styles/screen';
@@ -59,9 +59,14 @@ const TABS: readonly TabSpec[] = [
   { title: '我的保险', icons: [myIcon, mySelectedIcon], page: tabPage(loadPersonalTab) },
 ];
 
-/** Fetches the other tabs' chunks in idle time, so that a swipe finds them in; a failure waits for the tab. */
+/**
+ * Fetches the other tabs' chunks (and with them their pictures) once the first screen is idle, so that a
+ * swipe finds them in; a failure waits for the tab.
+ */
 function prefetchTabs(): void {
-  void whenIdle().then(() => Promise.all([loadConsultTab(), loadPersonalTab()]).catch(() => undefined));
+  void whenFirstScreenIdle().then(() =>
+    Promise.all([loadConsultTab(), loadPersonalTab()]).catch(() => undefined),
+  );
 }
 
 /**
