@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { DEMO_TOKEN } from '../mock/db';
 import { storedEntries } from '../src/platform/persisted_keys';
-import { appTest, fileBrowser, indexPage, openApp, screenshot, tabBarItem, waitForPages } from './support';
+import {
+  appTest,
+  expectAccessible,
+  fileBrowser,
+  indexPage,
+  openApp,
+  screenshot,
+  tabBarItem,
+  waitForPages,
+} from './support';
 
 const browser = fileBrowser();
 
@@ -99,6 +108,7 @@ it('paints the index page frame before any script runs; the mounted app draws it
   await imagesIn(page);
   const frame = await frameParts(page);
   await screenshot(page, 'first-screen-static-frame');
+  await expectAccessible(page, 'first-screen-static-frame');
   await context.close();
 
   const app = await openApp(browser(), { scenario: REPLIES_ON_THEIR_WAY });
@@ -205,6 +215,7 @@ it('a page whose chunk cannot be fetched closes again and says so', async () => 
   await appTest(page, 'push', '/about-us');
   await page.getByText('页面加载失败，请检查网络后重试').waitFor();
   await screenshot(page, 'first-screen-page-load-failed');
+  await expectAccessible(page, 'first-screen-page-load-failed');
   await waitForPages(page, ['/index']);
   await context.close();
 });
