@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { DEMO_TOKEN } from '../mock/db';
 import { storedEntries } from '../src/platform/persisted_keys';
@@ -140,6 +140,29 @@ it('asks for the header picture from the document, first and with high priority'
     url: expect.stringMatching(/\/home-header-bg-[\w-]+\.webp$/),
     priority: 'High',
   });
+  await context.close();
+});
+
+it.each([
+  ['fails to load', 'abort'],
+  ['is slow', 'hold'],
+] as const)('the app starts when the header picture %s', async (_, answer) => {
+  const context = await browser().newContext({ viewport, deviceScaleFactor: 2, isMobile: true });
+  const held: Route[] = [];
+  await context.route(/\/home-header-bg-[\w-]+\.webp$/, (route) =>
+    answer === 'abort' ? route.abort() : held.push(route),
+  );
+  const page = await context.newPage();
+  // Not until the load event: a held picture holds it back.
+  await page.goto(inject('baseUrl'), { waitUntil: 'commit' });
+  // Mounted: the static frame is gone and the app's tab bar is in; a held picture is still on its way.
+  await page.waitForFunction(() => document.querySelector('[data-static-frame]') === null);
+  await indexPage(page).locator('.index-bar').waitFor();
+  if (answer === 'hold') {
+    expect(held.length).toBeGreaterThan(0);
+    for (const route of held) await route.continue();
+    await imagesIn(page);
+  }
   await context.close();
 });
 

@@ -85,7 +85,8 @@ function certificate() {
 
 /**
  * The stand-in back end's handlers (mock/handlers.ts) and a returning user's device storage (the privacy
- * policy accepted, signed out), loaded through Vite so that their aliases resolve.
+ * policy accepted; signed out, or signed in as the stand-in's demo user), loaded through Vite so that their
+ * aliases resolve.
  */
 async function standIn() {
   // A dev server sets NODE_ENV to "development" when it is unset; the builds after it must not inherit that.
@@ -99,11 +100,16 @@ async function standIn() {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const [{ handlers }, { storedEntries }] = await Promise.all([
+    const [{ handlers }, { storedEntries }, { DEMO_TOKEN }] = await Promise.all([
       vite.ssrLoadModule('/mock/handlers.ts'),
       vite.ssrLoadModule('/src/platform/persisted_keys.ts'),
+      vite.ssrLoadModule('/mock/db.ts'),
     ]);
-    return { handlers, returningDevice: storedEntries({ isAgreePrivacy: true }) };
+    return {
+      handlers,
+      returningDevice: storedEntries({ isAgreePrivacy: true }),
+      signedInDevice: storedEntries({ isAgreePrivacy: true, isLogin: true, token: DEMO_TOKEN }),
+    };
   } finally {
     await vite.close();
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
@@ -196,7 +202,7 @@ const listen = (server) =>
  * goes gzip-compressed to a browser that accepts it, so the sizes a browser measures are a web server's.
  */
 export async function startServer() {
-  const [{ handlers, returningDevice }, tls] = await Promise.all([standIn(), certificate()]);
+  const [{ handlers, returningDevice, signedInDevice }, tls] = await Promise.all([standIn(), certificate()]);
   const files = new Map();
   const compressed = new Map();
   const pages = createHttpServer((request, response) => {
@@ -233,6 +239,8 @@ export async function startServer() {
     apiBase,
     /** `[name, text]` entries of the device storage of a returning user (seed them before the app starts). */
     returningDevice,
+    /** The same, signed in as the stand-in's demo user. */
+    signedInDevice,
     /** Serves these files from now on (a build's output, see `servedFiles`). */
     serve(next) {
       for (const [name, content] of next) files.set(name, content);

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { bundle, chromiumPath, gzip, root, servedFiles, startServer } from './bench_server.mjs';
 
 const BUDGET_KB = 150;
+const PERSONAL_TAB_PICTURES_KB = 80;
 
 const kb = (bytes) => bytes / 1000;
 const gz = (text) => gzip(text).length;
@@ -66,17 +67,47 @@ function kindOf(url) {
 }
 
 /**
+ * Every picture the personal tab draws (images and backgrounds), with its bytes as fetched: the tab is opened
+ * and measured whole, its lazy pictures below the fold included.
+ */
+async function personalTabPictures(page) {
+  await page.getByText('我的保险', { exact: true }).last().click();
+  const tab = page.locator('[data-tab="personal-center"]');
+  await tab.getByTestId('service-entry').first().waitFor();
+  return tab.evaluate(async (root) => {
+    const drawn = () => {
+      const urls = new Set();
+      for (const element of [root, ...root.querySelectorAll('*')]) {
+        if (element instanceof HTMLImageElement && element.currentSrc) urls.add(element.currentSrc);
+        const background = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage);
+        if (background) urls.add(new URL(background[1], location.href).href);
+      }
+      return [...urls];
+    };
+    const fetched = (url) => performance.getEntriesByName(url).find((entry) => entry.responseEnd > 0);
+    for (const image of root.querySelectorAll('img')) image.loading = 'eager';
+    const deadline = Date.now() + 20_000;
+    while (!drawn().every(fetched)) {
+      if (Date.now() > deadline)
+        throw new Error(
+          `the personal tab's pictures did not arrive: ${drawn().filter((url) => !fetched(url))}`,
+        );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return drawn().map((url) => ({ url, bytes: fetched(url).encodedBodySize }));
+  });
+}
+
+/**
  * Loads the release build at the e2e device's screen (375 × 874 at 2×) and sums, by kind, the bytes over the
  * wire (the body as sent: gzip where the server compressed it) of every response asked for before the first
- * screen was idle. The API's replies are data, not the first screen's files; the back end's pictures are listed
- * apart.
+ * screen was idle (the API's replies are data, not the first screen's files); then weighs the personal tab's
+ * pictures, signed out and signed in.
  */
 async function measuredFirstScreen(server) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+  let browser;
+  /** A new device (the e2e device's screen) with this storage. */
+  const device = async (stored) => {
     const context = await browser.newContext({
       viewport: { width: 375, height: 874 },
       deviceScaleFactor: 2,
@@ -84,14 +115,21 @@ async function measuredFirstScreen(server) {
       hasTouch: true,
       ignoreHTTPSErrors: true,
     });
-    await context.addInitScript((stored) => {
-      for (const [name, text] of stored) localStorage.setItem(name, text);
-    }, server.returningDevice);
-    const page = await context.newPage();
+    await context.addInitScript((entries) => {
+      for (const [name, text] of entries) localStorage.setItem(name, text);
+    }, stored);
+    return { context, page: await context.newPage() };
+  };
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const { context, page } = await device(server.returningDevice);
     await page.goto(`${server.origin}/`);
     // The mark of src/platform/idle.ts (FIRST_SCREEN_IDLE_MARK).
     await page.waitForFunction(() => performance.getEntriesByName('first-screen-idle').length > 0);
-    return await page.evaluate(() => {
+    const firstScreen = await page.evaluate(() => {
       const idleAt = performance.getEntriesByName('first-screen-idle')[0].startTime;
       return [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
         .filter(
@@ -103,6 +141,12 @@ async function measuredFirstScreen(server) {
           navigation: entry.entryType === 'navigation',
         }));
     });
+    const personalTab = { 'signed out': await personalTabPictures(page) };
+    await context.close();
+    const signedIn = await device(server.signedInDevice);
+    await signedIn.page.goto(`${server.origin}/`);
+    personalTab['signed in'] = await personalTabPictures(signedIn.page);
+    return { firstScreen, personalTab };
   } finally {
     await browser.close();
   }
@@ -152,7 +196,7 @@ for (const item of standInMsw) {
   if (standInShown.has(item.fileName)) failures.push(`MSW (${item.fileName}) is in the first screen`);
 }
 
-const fetched = await measuring;
+const { firstScreen: fetched, personalTab } = await measuring;
 await server.close();
 const ownFiles = fetched.filter((entry) => entry.navigation || entry.url.startsWith(`${server.origin}/`));
 const byKind = new Map([
@@ -167,9 +211,6 @@ for (const entry of ownFiles) {
   const kind = entry.navigation ? 'document' : kindOf(entry.url);
   byKind.set(kind, byKind.get(kind) + entry.bytes);
 }
-const backEndPictures = fetched.filter(
-  (entry) => !ownFiles.includes(entry) && kindOf(entry.url) === 'pictures',
-);
 console.log(
   '\nFirst screen as the browser fetched it until idle (release build, 375 × 874, bytes over the wire):',
 );
@@ -183,11 +224,16 @@ const total = [...byKind.values()].reduce((sum, bytes) => sum + bytes, 0);
 console.log(
   `  all       ${kb(total).toFixed(1).padStart(6)} kB; JS ${kb(byKind.get('JS')).toFixed(1)} kB of ${BUDGET_KB} kB`,
 );
-console.log(
-  `  (and ${backEndPictures.length} pictures of the back end's replies, ${kb(backEndPictures.reduce((sum, entry) => sum + entry.bytes, 0)).toFixed(1)} kB)`,
-);
 if (kb(byKind.get('JS')) > BUDGET_KB)
   failures.push(`the first screen loads ${kb(byKind.get('JS')).toFixed(1)} kB of JS`);
+for (const [state, pictures] of Object.entries(personalTab)) {
+  const bytes = pictures.reduce((sum, entry) => sum + entry.bytes, 0);
+  console.log(
+    `${state === 'signed out' ? '\n' : ''}The personal tab's pictures (${state}): ${kb(bytes).toFixed(1)} kB in ${pictures.length}, of ${PERSONAL_TAB_PICTURES_KB} kB`,
+  );
+  if (kb(bytes) > PERSONAL_TAB_PICTURES_KB)
+    failures.push(`the personal tab's pictures (${state}) weigh ${kb(bytes).toFixed(1)} kB`);
+}
 const routeChunks = ownFiles.filter((entry) => /_(page|binding)-[\w-]+\.js$/.test(entry.url));
 if (routeChunks.length > 0)
   failures.push(`the first screen fetched route chunks: ${routeChunks.map((entry) => entry.url).join(', ')}`);

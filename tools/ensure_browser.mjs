@@ -1,5 +1,6 @@
 // Runs before the tests: the browser tests drive Debian's chromium (never a downloaded browser) and need a
-// CJK font for the app's Chinese texts; with --engines, the main flows in the other engines also need
+// CJK font for the app's Chinese texts; `npm run bench:size` serves its API over HTTPS with a certificate made
+// by openssl; with --engines, the main flows in the other engines also need
 // WebKitGTK's WebDriver, an X server for its window, the GTK WebKit bindings for Python, and Firefox ESR. Where
 // they are missing, they are installed from Debian's packages when that can be done without asking (root, or
 // sudo without a password); otherwise the run stops at once with the one command to run.
@@ -7,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { installDebianPackages, onPath, stop, succeeds } from './debian_packages.mjs';
 
-const PACKAGES = { chromium: 'chromium', font: 'fonts-noto-cjk' };
+const PACKAGES = { chromium: 'chromium', font: 'fonts-noto-cjk', openssl: 'openssl' };
 const withEngines = process.argv.includes('--engines');
 
 function chromiumFound() {
@@ -43,6 +44,7 @@ function missing() {
   const needed = [];
   if (!chromiumFound()) needed.push(PACKAGES.chromium);
   if (!cjkFontFound()) needed.push(PACKAGES.font);
+  if (!onPath('openssl')) needed.push(PACKAGES.openssl);
   if (withEngines) for (const [found, packages] of ENGINE_NEEDS) if (!found()) needed.push(...packages);
   return needed;
 }
@@ -60,7 +62,7 @@ installDebianPackages(needed, {
   missing,
   withoutApt: [
     `The browser tests need the Debian packages ${needed.map((name) => `"${name}"`).join(', ')}.`,
-    'Install a chromium and a CJK font (and for the other engines WebKitWebDriver, Xvfb, the GTK WebKit 4.1',
+    'Install a chromium, a CJK font and openssl (and for the other engines WebKitWebDriver, Xvfb, the GTK WebKit 4.1',
     'bindings for /usr/bin/python3 and firefox-esr); name the chromium with CHROMIUM_PATH if it is not on PATH.',
   ],
 });
