@@ -36,7 +36,8 @@ function pictureIn(picture: HTMLImageElement): Promise<unknown> {
  * `HEADER_PICTURE_WAIT_MS`; at once on a hidden page (it paints nothing until it is shown). Never rejects.
  */
 export async function whenFrameShown(): Promise<void> {
-  if (document.visibilityState === 'hidden') return;
+  const hidden = () => document.visibilityState === 'hidden';
+  if (hidden()) return;
   const header = document.querySelector<HTMLImageElement>('[data-static-frame] .home-header-bg');
   if (header) {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -46,6 +47,6 @@ export async function whenFrameShown(): Promise<void> {
     await Promise.race([pictureIn(header).catch(() => undefined), late]);
     clearTimeout(timer);
   }
-  if (document.visibilityState === 'hidden') return;
+  if (hidden()) return;
   await afterNextPaint();
 }
