@@ -188,11 +188,11 @@ async function recordedApp(block?: RegExp) {
   // The stand-in's service worker fetches what it lets through: only the context's routes see those requests.
   if (block) await context.route(block, (route) => route.abort());
   const page = await context.newPage();
-  const fetches: { url: string; kind: string; at: number }[] = [];
+  const fetches: { url: string; kind: string }[] = [];
   page.on('request', (request) => {
     const kind = request.resourceType();
     if ((kind === 'script' || kind === 'image') && !request.url().startsWith('data:'))
-      fetches.push({ url: request.url(), kind, at: Date.now() });
+      fetches.push({ url: request.url(), kind });
   });
   await page.goto(inject('baseUrl'));
   await indexPage(page).locator('.index-bar').waitFor();
@@ -204,10 +204,11 @@ it('fetches no route before the first screen shows; once idle, every page and it
   const { context, page, fetches, scripts } = await recordedApp();
   expect(scripts().filter((script) => routeChunk.test(script.url))).toEqual([]);
 
-  // The pages and their pictures arrive while the first screen is idle; wait until the fetching has stopped.
-  await expect
-    .poll(() => Date.now() - fetches[fetches.length - 1].at > 1000, { timeout: 20_000, interval: 200 })
-    .toBe(true);
+  // The pages and their pictures arrive while the first screen is idle; the app marks when all are in
+  // (PREFETCH_DONE_MARK of src/platform/idle.ts).
+  await page.waitForFunction(() => performance.getEntriesByName('prefetch-done').length > 0, undefined, {
+    timeout: 20_000,
+  });
   expect(scripts().filter((script) => /_page-/.test(script.url)).length).toBeGreaterThan(10);
   expect(fetches.map((fetch) => fetch.url)).toContainEqual(
     expect.stringMatching(/\/no-policy-icon-[\w-]+\.webp$/),

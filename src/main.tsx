@@ -5,9 +5,9 @@ import { configureNavigator, MyApp } from '@/app';
 import { loadSpinner } from '@/components/loading_overlay';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
-import { whenFirstScreenIdle, whenIdle } from '@/platform/idle';
+import { PREFETCH_DONE_MARK, whenFirstScreenIdle, whenIdle } from '@/platform/idle';
 import { appNavigator } from '@/platform/navigation';
-import { startPicturePrefetch } from '@/platform/picture_prefetch';
+import { startPicturePrefetch, whenNotedPicturesIn } from '@/platform/picture_prefetch';
 import { AppFlags } from '@/utils/app_flags';
 import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
@@ -65,13 +65,16 @@ async function main(): Promise<void> {
 /**
  * Once the first screen is in, the toast, the spinner and the pages not opened yet are fetched in idle time
  * (each page's pictures follow its chunk: `notePicture`), so that showing them later waits for nothing. A
- * failed fetch is left for the moment the item is needed.
+ * failed fetch is left for the moment the item is needed. When all of it is in, the performance mark
+ * `PREFETCH_DONE_MARK` is set.
  */
 async function prefetchWhenIdle(): Promise<void> {
   await whenFirstScreenIdle();
   startPicturePrefetch();
   await Promise.all([loadToast(), loadSpinner()]).catch(() => undefined);
   await appNavigator.prefetch(whenIdle);
+  await whenNotedPicturesIn();
+  performance.mark(PREFETCH_DONE_MARK);
 }
 
 void main();

@@ -3,6 +3,9 @@
 /** The performance mark set when the first screen is idle (see `whenFirstScreenIdle`); the benchmarks read it. */
 export const FIRST_SCREEN_IDLE_MARK = 'first-screen-idle';
 
+/** The performance mark set once everything fetched ahead is in (`main.tsx`: pages, their pictures). */
+export const PREFETCH_DONE_MARK = 'prefetch-done';
+
 /** Resolves once the page has loaded all it needed for its first screen (images and styles included). */
 export function whenPageLoaded(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();

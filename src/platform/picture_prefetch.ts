@@ -5,11 +5,22 @@ import { whenIdle } from './idle';
 // `notePicture` with its address as it is evaluated: a chunk fetched ahead (a route's, a tab's) notes its
 // pictures as it arrives, and they follow it in the next idle period. Nothing is fetched before
 // `startPicturePrefetch` (once the first screen is idle); a picture already drawn comes from the cache.
+// The fetched pictures are kept for the run (their encoded bytes only: nothing is decoded before it is
+// drawn), so that the page's own memory cache answers a page that draws one later, whatever the server's
+// cache headers say.
 
 const noted: string[] = [];
 const fetched = new Set<string>();
+const held: HTMLImageElement[] = [];
 let started = false;
 let scheduled = false;
+let arriving = 0;
+const waiters: (() => void)[] = [];
+
+function settleWaiters(): void {
+  if (scheduled || arriving > 0 || noted.length > 0) return;
+  for (const resolve of waiters.splice(0)) resolve();
+}
 
 function fetchNoted(): void {
   scheduled = false;
@@ -18,8 +29,16 @@ function fetchNoted(): void {
     fetched.add(url);
     const picture = new Image();
     picture.decoding = 'async';
+    arriving += 1;
+    picture.onload = picture.onerror = () => {
+      picture.onload = picture.onerror = null;
+      arriving -= 1;
+      settleWaiters();
+    };
     picture.src = url;
+    held.push(picture);
   }
+  settleWaiters();
 }
 
 function schedule(): void {
@@ -40,4 +59,12 @@ export function notePicture(url: string): string {
 export function startPicturePrefetch(): void {
   started = true;
   schedule();
+}
+
+/** Resolves once every picture noted so far has arrived (or failed); at once when none is on its way. */
+export function whenNotedPicturesIn(): Promise<void> {
+  return new Promise((resolve) => {
+    waiters.push(resolve);
+    settleWaiters();
+  });
 }
