@@ -34,10 +34,75 @@ function standInPages(): Plugin {
   };
 }
 
+const pictureNotes = fileURLToPath(new URL('./src/platform/picture_prefetch.ts', import.meta.url));
+
+/**
+ * Builds only: every picture module the app imports hands its address to `notePicture`
+ * (src/platform/picture_prefetch.ts) as it is evaluated, so that the pictures of a chunk fetched ahead are
+ * fetched after it while the app is idle.
+ */
+function notedPictures(): Plugin {
+  return {
+    name: 'noted-pictures',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/assets\/images\/.+\.(webp|png)$/.test(id)) return null;
+      const address = /^export default (.+?);?\s*$/.exec(code.trim());
+      if (!address) return null;
+      const note = JSON.stringify(pictureNotes);
+      return {
+        code: `import { notePicture } from ${note};\nexport default notePicture(${address[1]});\n`,
+        map: null,
+      };
+    },
+  };
+}
+
+/**
+ * Builds only: the chunks the entry (src/boot.ts) imports once the static frame has painted are the first
+ * screen's too, and the frame is drawn with their stylesheets: the document links them. Their scripts are
+ * fetched when the entry imports them, after the frame's first paint, so that they share the network with
+ * none of what that paint needs.
+ */
+function firstScreenStyles(): Plugin {
+  return {
+    name: 'first-screen-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return [];
+        const chunks = new Set<string>();
+        const visit = (name: string) => {
+          const item = bundle[name];
+          if (chunks.has(name) || item?.type !== 'chunk') return;
+          chunks.add(name);
+          for (const next of item.imports) visit(next);
+        };
+        for (const name of chunk.dynamicImports) visit(name);
+        const styles = new Set(
+          [...chunks].flatMap((name) => {
+            const item = bundle[name];
+            return item.type === 'chunk' ? [...(item.viteMetadata?.importedCss ?? [])] : [];
+          }),
+        );
+        return [...styles].map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The stand-in back end (MSW) and its service worker file only exist in dev and stand-in builds.
 export default defineConfig(({ mode }) => ({
   // releaseBuild: relative addresses in every build, and the settings check of the release build.
-  plugins: mode === 'production' ? [react(), releaseBuild()] : [react(), standInPages(), releaseBuild()],
+  plugins:
+    mode === 'production'
+      ? [react(), releaseBuild(), notedPictures(), firstScreenStyles()]
+      : [react(), standInPages(), releaseBuild(), notedPictures(), firstScreenStyles()],
   resolve: { alias: { '@': src } },
   publicDir: mode === 'production' ? false : 'mock/public',
   server: { port: 5173, strictPort: false },

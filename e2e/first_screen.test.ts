@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { DEMO_TOKEN } from '../mock/db';
 import { storedEntries } from '../src/platform/persisted_keys';
@@ -9,6 +9,7 @@ import {
   indexPage,
   openApp,
   screenshot,
+  tabBarItem,
   waitForPages,
 } from './support';
 
@@ -16,24 +17,47 @@ const browser = fileBrowser();
 
 const viewport = { width: 375, height: 874 };
 
-/** Resolves when every image the page draws at once has arrived (lazy ones below the fold wait for a scroll). */
+/** Resolves when every image in sight has arrived (lazy ones out of sight wait until they come near). */
 const imagesIn = (page: Page) =>
   page.waitForFunction(() =>
     [...document.images]
-      .filter((image) => image.loading !== 'lazy')
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        const inSight = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return image.loading !== 'lazy' || inSight;
+      })
       .every((image) => image.complete && image.naturalWidth > 0),
   );
 
 /**
- * What the static frame draws that the app draws the same: the tab bar, pixel for pixel, and the assistant
- * button's place (the button floats over the tab's content, which only the app has).
+ * What the static frame draws that the app draws the same, pixel for pixel: the home tab from the top of the
+ * screen to the bottom of the product card (search header, "热门保险", the product tabs, the card with the
+ * empty list) and the tab bar; and the assistant button's place (it floats over the tab's content).
  */
 async function frameParts(page: Page) {
+  const pager = await page.locator('.product-pager').first().boundingBox();
   const bar = await page.locator('.index-bar').first().boundingBox();
   const robot = await page.locator('.index-robot').first().boundingBox();
-  if (!bar || !robot) throw new Error('the tab bar or the assistant button is not drawn');
-  return { bar: await page.screenshot({ clip: bar }), robot };
+  if (!pager || !bar || !robot)
+    throw new Error('the home tab, the tab bar or the assistant button is not drawn');
+  const home = { x: 0, y: 0, width: viewport.width, height: pager.y + pager.height };
+  return { home: await page.screenshot({ clip: home }), bar: await page.screenshot({ clip: bar }), robot };
 }
+
+/** The home tab as it mounts: the search tip, the banners and the product lists are still on their way. */
+const REPLIES_ON_THEIR_WAY = {
+  faults: Object.fromEntries(
+    [
+      '/search/tips',
+      '/open-api/banner',
+      '/query-medical',
+      '/query-major',
+      '/query-accident',
+      '/query-life',
+      '/query-annuity',
+    ].map((path) => [path, 'hang' as const]),
+  ),
+};
 
 /** Pixels (of a device-pixel screenshot) that differ between two PNG screenshots, compared in the browser. */
 async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
@@ -70,7 +94,7 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   return count;
 }
 
-it('paints the index page frame before any script runs; the mounted app draws its bar and button pixel for pixel', async () => {
+it('paints the index page frame before any script runs; the mounted app draws its home tab, bar and button pixel for pixel', async () => {
   const context = await browser().newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -87,18 +111,67 @@ it('paints the index page frame before any script runs; the mounted app draws it
   await expectAccessible(page, 'first-screen-static-frame');
   await context.close();
 
-  const app = await openApp(browser());
-  await indexPage(app.page).locator('.index-bar').waitFor();
+  const app = await openApp(browser(), { scenario: REPLIES_ON_THEIR_WAY });
+  await indexPage(app.page)
+    .locator('[data-tab="home"] .product-tab-bar [data-role="tab-indicator"]')
+    .waitFor();
   await imagesIn(app.page);
   expect(await app.page.locator('[data-static-frame]').count()).toBe(0);
   const mounted = await frameParts(app.page);
   expect(mounted.robot).toEqual(frame.robot);
   expect(await differingPixels(frame.bar, mounted.bar)).toBe(0);
+  expect(await differingPixels(frame.home, mounted.home)).toBe(0);
+});
+
+it('asks for the header picture from the document, first and with high priority', async () => {
+  const context = await browser().newContext({ viewport, deviceScaleFactor: 2, isMobile: true });
+  await context.route('**/*.js', (route) => route.abort());
+  const page = await context.newPage();
+  const pictures: { url: string; priority: string }[] = [];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Image')
+      pictures.push({ url: event.request.url, priority: event.request.initialPriority });
+  });
+  await page.goto(inject('baseUrl'));
+  await imagesIn(page);
+  expect(pictures[0]).toEqual({
+    url: expect.stringMatching(/\/home-header-bg-[\w-]+\.webp$/),
+    priority: 'High',
+  });
+  await context.close();
+});
+
+it.each([
+  ['fails to load', 'abort'],
+  ['is slow', 'hold'],
+] as const)('the app starts when the header picture %s', async (_, answer) => {
+  const context = await browser().newContext({ viewport, deviceScaleFactor: 2, isMobile: true });
+  const held: Route[] = [];
+  await context.route(/\/home-header-bg-[\w-]+\.webp$/, (route) =>
+    answer === 'abort' ? route.abort() : held.push(route),
+  );
+  const page = await context.newPage();
+  // Not until the load event: a held picture holds it back.
+  await page.goto(inject('baseUrl'), { waitUntil: 'commit' });
+  // Mounted: the static frame is gone and the app's tab bar is in; a held picture is still on its way.
+  await page.waitForFunction(() => document.querySelector('[data-static-frame]') === null);
+  await indexPage(page).locator('.index-bar').waitFor();
+  if (answer === 'hold') {
+    expect(held.length).toBeGreaterThan(0);
+    for (const route of held) await route.continue();
+    await imagesIn(page);
+  }
+  await context.close();
 });
 
 const routeChunk = /_(page|binding)-[\w-]+\.js$/;
 
-/** A device with the privacy policy accepted and a signed-in user, recording every script the page asks for. */
+/**
+ * A device with the privacy policy accepted and a signed-in user, recording every script and picture the page
+ * asks for.
+ */
 async function recordedApp(block?: RegExp) {
   const context = await browser().newContext({
     viewport,
@@ -115,25 +188,32 @@ async function recordedApp(block?: RegExp) {
   // The stand-in's service worker fetches what it lets through: only the context's routes see those requests.
   if (block) await context.route(block, (route) => route.abort());
   const page = await context.newPage();
-  const scripts: { url: string; at: number }[] = [];
+  const fetches: { url: string; kind: string }[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() });
+    const kind = request.resourceType();
+    if ((kind === 'script' || kind === 'image') && !request.url().startsWith('data:'))
+      fetches.push({ url: request.url(), kind });
   });
   await page.goto(inject('baseUrl'));
   await indexPage(page).locator('.index-bar').waitFor();
-  return { context, page, scripts };
+  const scripts = () => fetches.filter((fetch) => fetch.kind === 'script');
+  return { context, page, fetches, scripts };
 }
 
-it('fetches no route before the first screen shows; once idle, every page is in and a push fetches nothing', async () => {
-  const { context, page, scripts } = await recordedApp();
-  expect(scripts.filter((script) => routeChunk.test(script.url))).toEqual([]);
+it('fetches no route before the first screen shows; once idle, every page and its pictures are in and a push fetches nothing', async () => {
+  const { context, page, fetches, scripts } = await recordedApp();
+  expect(scripts().filter((script) => routeChunk.test(script.url))).toEqual([]);
 
-  // The pages arrive while the first screen is idle; wait until the fetching has stopped.
-  await expect
-    .poll(() => Date.now() - scripts[scripts.length - 1].at > 1000, { timeout: 20_000, interval: 200 })
-    .toBe(true);
-  expect(scripts.filter((script) => /_page-/.test(script.url)).length).toBeGreaterThan(10);
-  const fetched = scripts.length;
+  // The pages and their pictures arrive while the first screen is idle; the app marks when all are in
+  // (PREFETCH_DONE_MARK of src/platform/idle.ts).
+  await page.waitForFunction(() => performance.getEntriesByName('prefetch-done').length > 0, undefined, {
+    timeout: 20_000,
+  });
+  expect(scripts().filter((script) => /_page-/.test(script.url)).length).toBeGreaterThan(10);
+  expect(fetches.map((fetch) => fetch.url)).toContainEqual(
+    expect.stringMatching(/\/no-policy-icon-[\w-]+\.webp$/),
+  );
+  const fetched = fetches.length;
 
   for (const [route, text] of [
     ['/login-tel', '获取验证码'],
@@ -147,7 +227,9 @@ it('fetches no route before the first screen shows; once idle, every page is in 
     await appTest(page, 'pop');
     await waitForPages(page, ['/index']);
   }
-  expect(scripts.slice(fetched)).toEqual([]);
+  await tabBarItem(page, '我的保险').click();
+  await indexPage(page).locator('[data-tab="personal-center"] [data-testid="summary-card"]').waitFor();
+  expect(fetches.slice(fetched)).toEqual([]);
   await context.close();
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { decodePng } from './engines/png';
 import {
   appTest,
   DEMO_SIGN_IN,
@@ -262,5 +263,23 @@ describe('the search header', () => {
     expect((await box('.home-hot-header'))[1]).toBe(95 + 80 + 25);
     await screenshot(page, 'home-header');
     await expectAccessible(page, 'home-header');
+  });
+
+  it('leaves "热门保险" in sight without banners, over the lower part of the header picture', async () => {
+    const { page } = await openApp(browser(), { scenario: { banners: 0 } });
+    const heading = home(page).locator('.home-hot-header span');
+    await heading.waitFor();
+    await settled(page);
+    const box = await heading.boundingBox();
+    if (!box) throw new Error('"热门保险" is not laid out');
+    // 25 below the header, where the header picture still reaches.
+    expect(box.y).toBeLessThan(-5 + 153.5);
+    // The text's dark strokes are drawn, not covered by the picture.
+    const shot = decodePng(await page.screenshot({ clip: box }));
+    let dark = 0;
+    for (let y = 0; y < shot.height; y++) {
+      for (let x = 0; x < shot.width; x++) if (Math.max(...shot.at(x, y)) < 100) dark += 1;
+    }
+    expect(dark).toBeGreaterThan(100);
   });
 });

@@ -1,11 +1,13 @@
 import { unstableSetRender } from 'antd-mobile';
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { configureNavigator, MyApp } from '@/app';
 import { loadSpinner } from '@/components/loading_overlay';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
-import { whenIdle, whenPageLoaded } from '@/platform/idle';
+import { PREFETCH_DONE_MARK, whenFirstScreenIdle, whenIdle } from '@/platform/idle';
 import { appNavigator } from '@/platform/navigation';
+import { startPicturePrefetch, whenNotedPicturesIn } from '@/platform/picture_prefetch';
 import { AppFlags } from '@/utils/app_flags';
 import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
@@ -52,20 +54,27 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container).render(<MyApp />);
+  // A transition: the first render is done in slices that give the page back between them (the static frame
+  // stays in view until the app's first screen replaces it at once).
+  const root = createRoot(container);
+  startTransition(() => root.render(<MyApp />));
 
   void prefetchWhenIdle();
 }
 
 /**
- * Once the first screen is in, the toast, the spinner and the pages not opened yet are fetched in idle time,
- * so that showing them later waits for nothing. A failed fetch is left for the moment the item is needed.
+ * Once the first screen is in, the toast, the spinner and the pages not opened yet are fetched in idle time
+ * (each page's pictures follow its chunk: `notePicture`), so that showing them later waits for nothing. A
+ * failed fetch is left for the moment the item is needed. When all of it is in, the performance mark
+ * `PREFETCH_DONE_MARK` is set.
  */
 async function prefetchWhenIdle(): Promise<void> {
-  await whenPageLoaded();
-  await whenIdle();
+  await whenFirstScreenIdle();
+  startPicturePrefetch();
   await Promise.all([loadToast(), loadSpinner()]).catch(() => undefined);
   await appNavigator.prefetch(whenIdle);
+  await whenNotedPicturesIn();
+  performance.mark(PREFETCH_DONE_MARK);
 }
 
 void main();

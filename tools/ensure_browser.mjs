@@ -1,17 +1,15 @@
 // Runs before the tests: the browser tests drive Debian's chromium (never a downloaded browser) and need a
-// CJK font for the app's Chinese texts; with --engines, the main flows in the other engines also need
+// CJK font for the app's Chinese texts; `npm run bench:size` serves its API over HTTPS with a certificate made
+// by openssl; with --engines, the main flows in the other engines also need
 // WebKitGTK's WebDriver, an X server for its window, the GTK WebKit bindings for Python, and Firefox ESR. Where
 // they are missing, they are installed from Debian's packages when that can be done without asking (root, or
 // sudo without a password); otherwise the run stops at once with the one command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { installDebianPackages, onPath, stop, succeeds } from './debian_packages.mjs';
 
-const PACKAGES = { chromium: 'chromium', font: 'fonts-noto-cjk' };
+const PACKAGES = { chromium: 'chromium', font: 'fonts-noto-cjk', openssl: 'openssl' };
 const withEngines = process.argv.includes('--engines');
-
-const succeeds = (command, args, options = {}) =>
-  spawnSync(command, args, { stdio: 'ignore', ...options }).status === 0;
-const onPath = (name) => succeeds('sh', ['-c', 'command -v "$0"', name]);
 
 function chromiumFound() {
   const named = process.env.CHROMIUM_PATH;
@@ -46,13 +44,9 @@ function missing() {
   const needed = [];
   if (!chromiumFound()) needed.push(PACKAGES.chromium);
   if (!cjkFontFound()) needed.push(PACKAGES.font);
+  if (!onPath('openssl')) needed.push(PACKAGES.openssl);
   if (withEngines) for (const [found, packages] of ENGINE_NEEDS) if (!found()) needed.push(...packages);
   return needed;
-}
-
-function stop(lines) {
-  console.error(['', ...lines, ''].join('\n'));
-  process.exit(1);
 }
 
 const needed = missing();
@@ -62,37 +56,13 @@ if (process.env.CHROMIUM_PATH && needed.includes(PACKAGES.chromium)) {
   stop([`CHROMIUM_PATH names ${process.env.CHROMIUM_PATH}, which does not exist.`]);
 }
 
-const command = `apt-get install -y --no-install-recommends ${needed.join(' ')}`;
-if (!onPath('apt-get')) {
-  stop([
+installDebianPackages(needed, {
+  purpose: 'the browser tests',
+  subject: 'The browser tests need',
+  missing,
+  withoutApt: [
     `The browser tests need the Debian packages ${needed.map((name) => `"${name}"`).join(', ')}.`,
-    'Install a chromium and a CJK font (and for the other engines WebKitWebDriver, Xvfb, the GTK WebKit 4.1',
+    'Install a chromium, a CJK font and openssl (and for the other engines WebKitWebDriver, Xvfb, the GTK WebKit 4.1',
     'bindings for /usr/bin/python3 and firefox-esr); name the chromium with CHROMIUM_PATH if it is not on PATH.',
-  ]);
-}
-
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const sudo = !isRoot && onPath('sudo') && succeeds('sudo', ['-n', 'true']);
-if (!isRoot && !sudo) {
-  stop([
-    `The browser tests need ${needed.join(' and ')}. Install ${needed.length > 1 ? 'them' : 'it'} with:`,
-    '',
-    `  sudo ${command}`,
-  ]);
-}
-
-console.log(`installing for the browser tests: ${needed.join(' ')}`);
-const run = (args) => {
-  const [name, ...rest] = sudo ? ['sudo', '-n', 'env', 'DEBIAN_FRONTEND=noninteractive', ...args] : args;
-  const done = spawnSync(name, rest, {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  if (done.status !== 0)
-    stop([`"${args.join(' ')}" failed. Install the packages with:`, '', `  sudo ${command}`]);
-};
-run(['apt-get', 'update', '-qq']);
-run(['apt-get', 'install', '-y', '-qq', '--no-install-recommends', ...needed]);
-
-const still = missing();
-if (still.length > 0) stop([`Still missing after the install: ${still.join(' ')}.`]);
+  ],
+});

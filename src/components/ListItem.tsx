@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
 import { GREY, ONE_LINE, RULE, TEXT } from '@/styles/theme';
-import moreArrow from '../../assets/images/user-information-editing/more.png';
+import moreArrow from '../../assets/images/user-information-editing/more.webp';
 
 export interface ListItemProps {
   title: string;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { ONE_LINE } from '@/styles/theme';
-import backButton from '../../assets/images/back-btn.png';
+import backButton from '../../assets/images/back-btn.webp';
 import { ImageButton } from './ImageButton';
 import { useRightSwipe } from './right_swipe';
 

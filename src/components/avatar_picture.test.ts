@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
-import loginNoAvatar from '../../assets/images/personal-center/login-no-avatar.png';
-import noAvatar from '../../assets/images/personal-center/no-avatar.png';
+import loginNoAvatar from '../../assets/images/personal-center/login-no-avatar.webp';
+import noAvatar from '../../assets/images/personal-center/no-avatar.webp';
 import { avatarPicture } from './avatar_picture';
 
 describe('avatarPicture', () => {

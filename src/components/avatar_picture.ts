@@ -1,6 +1,6 @@
 import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
-import loginNoAvatar from '../../assets/images/personal-center/login-no-avatar.png';
-import noAvatar from '../../assets/images/personal-center/no-avatar.png';
+import loginNoAvatar from '../../assets/images/personal-center/login-no-avatar.webp';
+import noAvatar from '../../assets/images/personal-center/no-avatar.webp';
 
 /** The placeholder pictures, by the asset path a controller names them with (its `defaultAvatar`). */
 const AVATAR_PICTURES: Readonly<Record<string, string>> = {

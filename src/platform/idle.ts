@@ -1,5 +1,11 @@
 // When the page has time for work nobody waits for (fetching the modules of pages not opened yet).
 
+/** The performance mark set when the first screen is idle (see `whenFirstScreenIdle`); the benchmarks read it. */
+export const FIRST_SCREEN_IDLE_MARK = 'first-screen-idle';
+
+/** The performance mark set once everything fetched ahead is in (`main.tsx`: pages, their pictures). */
+export const PREFETCH_DONE_MARK = 'prefetch-done';
+
 /** Resolves once the page has loaded all it needed for its first screen (images and styles included). */
 export function whenPageLoaded(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
@@ -16,4 +22,20 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
       requestIdleCallback(() => resolve(), { timeout: timeoutMs });
     else setTimeout(resolve, 1);
   });
+}
+
+let firstScreenIdle: Promise<void> | undefined;
+
+/**
+ * Resolves once the first screen is in (the window's load event) and the page is idle after it: the moment
+ * the work for later screens may begin (their chunks, their pictures), so that none of it competes with the
+ * first screen. The same moment for every caller; it sets the performance mark `FIRST_SCREEN_IDLE_MARK`.
+ */
+export function whenFirstScreenIdle(): Promise<void> {
+  firstScreenIdle ??= whenPageLoaded()
+    .then(() => whenIdle())
+    .then(() => {
+      if (typeof performance !== 'undefined') performance.mark(FIRST_SCREEN_IDLE_MARK);
+    });
+  return firstScreenIdle;
 }

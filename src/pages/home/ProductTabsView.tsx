@@ -15,11 +15,11 @@ import { find } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { ACCENT, GREY } from '@/styles/theme';
 import { Adapt } from '@/utils/adapt';
-import rank1 from '../../../assets/images/home/home-1.png';
-import rank2 from '../../../assets/images/home/home-2.png';
-import rank3 from '../../../assets/images/home/home-3.png';
-import moreArrow from '../../../assets/images/home/more.png';
-import noProduct from '../../../assets/images/home/no-product.png';
+import rank1 from '../../../assets/images/home/home-1.webp';
+import rank2 from '../../../assets/images/home/home-2.webp';
+import rank3 from '../../../assets/images/home/home-3.webp';
+import moreArrow from '../../../assets/images/home/more.webp';
+import noProduct from '../../../assets/images/home/no-product.webp';
 import { CustomIndicator, type TabPosition, type TabRect } from './CustomIndicator';
 import { HomeController, type ProductKind } from './home_controller';
 

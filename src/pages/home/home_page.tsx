@@ -4,14 +4,14 @@ import { ActivityBanner } from '@/components/ActivityBanner';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { TEXT } from '@/styles/theme';
-import daquan from '../../../assets/images/home/daquan.png';
-import footer from '../../../assets/images/home/home-footer.png';
-import headerBg from '../../../assets/images/home/home-header-bg.png';
-import hot from '../../../assets/images/home/home-hot.png';
-import logo from '../../../assets/images/home/home-logo.png';
-import searchIcon from '../../../assets/images/home/home-search.png';
-import searchBg from '../../../assets/images/home/home-search-bg.png';
-import slogan from '../../../assets/images/home/slogan.png';
+import daquan from '../../../assets/images/home/daquan.webp';
+import footer from '../../../assets/images/home/home-footer.webp';
+import headerBg from '../../../assets/images/home/home-header-bg.webp';
+import hot from '../../../assets/images/home/home-hot.webp';
+import logo from '../../../assets/images/home/home-logo.webp';
+import searchIcon from '../../../assets/images/home/home-search.webp';
+import searchBg from '../../../assets/images/home/home-search-bg.webp';
+import slogan from '../../../assets/images/home/slogan.webp';
 import { HomeController } from './home_controller';
 import { ProductTabsView } from './ProductTabsView';
 import './home_page.css';
@@ -38,7 +38,13 @@ function headerSearchWidget(controller: HomeController): ReactElement {
         paddingBottom: px(32),
       }}
     >
-      <img className="home-header-bg" src={headerBg} alt="" style={{ top: px(-5), height: px(153.5) }} />
+      <img
+        className="home-header-bg"
+        src={headerBg}
+        alt=""
+        fetchPriority="high"
+        style={{ top: px(-5), height: px(153.5) }}
+      />
       <div className="home-brand" style={{ height: px(28) }}>
         <img src={logo} alt="岚雀保险" style={{ height: px(28) }} />
         <img src={slogan} alt="专业经纪 · 省心守护" style={{ height: px(14), marginLeft: px(10) }} />

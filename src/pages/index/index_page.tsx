@@ -4,20 +4,20 @@ import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useR
 import { ConsultController } from '@/pages/consult/consult_controller';
 import { HomeController } from '@/pages/home/home_controller';
 import { HomePage } from '@/pages/home/home_page';
-import { whenIdle } from '@/platform/idle';
+import { whenFirstScreenIdle } from '@/platform/idle';
 import { useBackHandler, useRouteArgs } from '@/platform/navigation';
 import { watchScrollSettle } from '@/platform/scroll_settle';
 import { px, useScreenSize } from '@/styles/screen';
 import { Adapt } from '@/utils/adapt';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
-import consultIcon from '../../../assets/images/consult/consulting.png';
-import consultSelectedIcon from '../../../assets/images/consult/consulting_sel.png';
-import homeIcon from '../../../assets/images/home/home.png';
-import homeSelectedIcon from '../../../assets/images/home/home_sel.png';
-import myIcon from '../../../assets/images/personal-center/my.png';
-import mySelectedIcon from '../../../assets/images/personal-center/my_sel.png';
-import robotIcon from '../../../assets/images/robot-icon.png';
+import consultIcon from '../../../assets/images/consult/consulting.webp';
+import consultSelectedIcon from '../../../assets/images/consult/consulting_sel.webp';
+import homeIcon from '../../../assets/images/home/home.webp';
+import homeSelectedIcon from '../../../assets/images/home/home_sel.webp';
+import myIcon from '../../../assets/images/personal-center/my.webp';
+import mySelectedIcon from '../../../assets/images/personal-center/my_sel.webp';
+import robotIcon from '../../../assets/images/robot-icon.webp';
 import { MyClientState, type TabSpec } from './index_state';
 import { lazyTabView, type TabPage, tabPage } from './tab_page';
 import './index_page.css';
@@ -59,9 +59,14 @@ const TABS: readonly TabSpec[] = [
   { title: '我的保险', icons: [myIcon, mySelectedIcon], page: tabPage(loadPersonalTab) },
 ];
 
-/** Fetches the other tabs' chunks in idle time, so that a swipe finds them in; a failure waits for the tab. */
+/**
+ * Fetches the other tabs' chunks (and with them their pictures) once the first screen is idle, so that a
+ * swipe finds them in; a failure waits for the tab.
+ */
 function prefetchTabs(): void {
-  void whenIdle().then(() => Promise.all([loadConsultTab(), loadPersonalTab()]).catch(() => undefined));
+  void whenFirstScreenIdle().then(() =>
+    Promise.all([loadConsultTab(), loadPersonalTab()]).catch(() => undefined),
+  );
 }
 
 /**

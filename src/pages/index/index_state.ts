@@ -89,8 +89,12 @@ export class MyClientState {
   start(): void {
     this.disposed = false;
     this.stopLifecycle = getHost().onLifecycle((state) => this.handleLifecycle(state));
-    // The privacy and update dialogs are needed shortly: their chunk is on its way while the timer runs.
-    loadDialogs().catch(() => undefined);
+    // On a first start the privacy dialog is needed shortly: its chunk is on its way while the timer runs.
+    // Otherwise it comes when a dialog must show, or with the pages fetched once the first screen is idle,
+    // so that a returning user's first screen fetches none of it.
+    void AppFlags.privacyAccepted()
+      .then((accepted) => (accepted ? undefined : loadDialogs()))
+      .catch(() => undefined);
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
       fireAndForget(this.initApp(), 'start-up');

@@ -5,11 +5,11 @@ import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { BADGE_RED, BARE_BUTTON, TEXT_DARK } from '@/styles/theme';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
-import indent1Icon from '../../../assets/images/personal-center/all-indent-1-icon.png';
-import indent2Icon from '../../../assets/images/personal-center/all-indent-2-icon.png';
-import indent3Icon from '../../../assets/images/personal-center/all-indent-3-icon.png';
-import indentIcon from '../../../assets/images/personal-center/all-indent-icon.png';
-import indentLine from '../../../assets/images/personal-center/all-indent-line.png';
+import indent1Icon from '../../../assets/images/personal-center/all-indent-1-icon.webp';
+import indent2Icon from '../../../assets/images/personal-center/all-indent-2-icon.webp';
+import indent3Icon from '../../../assets/images/personal-center/all-indent-3-icon.webp';
+import indentIcon from '../../../assets/images/personal-center/all-indent-icon.webp';
+import indentLine from '../../../assets/images/personal-center/all-indent-line.webp';
 import { PersonalCenterController } from './personal_center_controller';
 
 /** One order entry of the order card. */

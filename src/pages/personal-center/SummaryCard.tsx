@@ -7,11 +7,11 @@ import type { Policies } from '@/models/personal_center';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { ACCENT, GREY, LIGHT_GREY, ONE_LINE, TEXT_DARK, TEXT_MID } from '@/styles/theme';
-import detailArrow from '../../../assets/images/personal-center/detail-arrow.png';
-import detailBg from '../../../assets/images/personal-center/detail-bg.png';
-import detailBgBig from '../../../assets/images/personal-center/detail-bg-big.png';
-import statusIcon1 from '../../../assets/images/personal-center/status-icon-1.png';
-import statusIcon2 from '../../../assets/images/personal-center/status-icon-2.png';
+import detailArrow from '../../../assets/images/personal-center/detail-arrow.webp';
+import detailBg from '../../../assets/images/personal-center/detail-bg.webp';
+import detailBgBig from '../../../assets/images/personal-center/detail-bg-big.webp';
+import statusIcon1 from '../../../assets/images/personal-center/status-icon-1.webp';
+import statusIcon2 from '../../../assets/images/personal-center/status-icon-2.webp';
 import { PersonalCenterController } from './personal_center_controller';
 
 /** How a policy status is shown. */

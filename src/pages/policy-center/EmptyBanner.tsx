@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import emptyBanner from '../../../assets/images/policy-center/policy-empty-banner.png';
+import emptyBanner from '../../../assets/images/policy-center/policy-empty-banner.webp';
 import { PolicyCenterController } from './policy_center_controller';
 
 /** The banner of a family without members: a tap opens the insurance encyclopedia. */

@@ -4,7 +4,7 @@ import type { Members } from '@/models/policy_center';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { ACCENT, DIVIDER, GREY, ONE_LINE, ORANGE, TEXT } from '@/styles/theme';
-import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
+import qsIcon from '../../../assets/images/policy-center/qs-icon.webp';
 import { argbCss } from './color';
 import { InsuredProgress } from './InsuredProgress';
 import { CARD_SHADOW, spreadRow } from './layout';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { TEXT_MID } from '@/styles/theme';
-import noPolicyIcon from '../../../assets/images/policy-center/no-policy-icon.png';
+import noPolicyIcon from '../../../assets/images/policy-center/no-policy-icon.webp';
 import { PolicyItem } from './PolicyItem';
 import { PolicyCenterController } from './policy_center_controller';
 

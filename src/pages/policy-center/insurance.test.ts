@@ -3,15 +3,15 @@ import { barSegments, Insurance } from './insurance';
 
 describe('getProgress', () => {
   it.each([
-    [-10, 0, '保障严重缺失，请及时投保哦！', 'progress-bad.png'],
-    [0, 0, '保障严重缺失，请及时投保哦！', 'progress-bad.png'],
-    [25, 0, '保障严重缺失，请及时投保哦！', 'progress-bad.png'],
-    [26, 1, '保障较弱，需补充！', 'progress-week.png'],
-    [50, 1, '保障较弱，需补充！', 'progress-week.png'],
-    [51, 2, '保障需要继续完善哦！', 'progress-common.png'],
-    [75, 2, '保障需要继续完善哦！', 'progress-common.png'],
-    [76, 3, '非常棒，保障充分！', 'progress-nice.png'],
-    [150, 3, '非常棒，保障充分！', 'progress-nice.png'],
+    [-10, 0, '保障严重缺失，请及时投保哦！', 'progress-bad.webp'],
+    [0, 0, '保障严重缺失，请及时投保哦！', 'progress-bad.webp'],
+    [25, 0, '保障严重缺失，请及时投保哦！', 'progress-bad.webp'],
+    [26, 1, '保障较弱，需补充！', 'progress-week.webp'],
+    [50, 1, '保障较弱，需补充！', 'progress-week.webp'],
+    [51, 2, '保障需要继续完善哦！', 'progress-common.webp'],
+    [75, 2, '保障需要继续完善哦！', 'progress-common.webp'],
+    [76, 3, '非常棒，保障充分！', 'progress-nice.webp'],
+    [150, 3, '非常棒，保障充分！', 'progress-nice.webp'],
   ])('%i%% is level %i', (percent, level, tip, icon) => {
     const item = Insurance.getProgress(percent);
     expect([item.progressNum, item.tip]).toEqual([level, tip]);

@@ -1,7 +1,7 @@
-import progressBad from '../../../assets/images/policy-center/progress-bad.png';
-import progressCommon from '../../../assets/images/policy-center/progress-common.png';
-import progressNice from '../../../assets/images/policy-center/progress-nice.png';
-import progressWeek from '../../../assets/images/policy-center/progress-week.png';
+import progressBad from '../../../assets/images/policy-center/progress-bad.webp';
+import progressCommon from '../../../assets/images/policy-center/progress-common.webp';
+import progressNice from '../../../assets/images/policy-center/progress-nice.webp';
+import progressWeek from '../../../assets/images/policy-center/progress-week.webp';
 
 /** The coverage level of one insurance kind: 0 缺乏, 1 较弱, 2 一般, 3 充足. */
 export class ProgressItem {

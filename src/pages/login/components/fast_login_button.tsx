@@ -3,7 +3,7 @@ import { ImageButton } from '@/components/ImageButton';
 import { hairlineRow } from '@/styles/hairline';
 import { px } from '@/styles/screen';
 import { GREY, RULE } from '@/styles/theme';
-import wechatIcon from '../../../../assets/images/login/wechat-icon.png';
+import wechatIcon from '../../../../assets/images/login/wechat-icon.webp';
 import { FastLoginController } from './fast_login_controller';
 
 export interface FastLoginButtonProps {

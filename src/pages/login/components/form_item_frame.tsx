@@ -11,7 +11,7 @@ import {
 import { FocusWidget } from '@/components/FocusWidget';
 import { FocusNode } from '@/components/focus_node';
 import { px } from '@/styles/screen';
-import clearButton from '../../../../assets/images/input-clear-btn.png';
+import clearButton from '../../../../assets/images/input-clear-btn.webp';
 import './form_items.css';
 
 export interface FormItemFrameProps {

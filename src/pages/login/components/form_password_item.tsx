@@ -1,8 +1,8 @@
 import { type ChangeEvent, useState } from 'react';
 import { px } from '@/styles/screen';
 import { HINT } from '@/styles/theme';
-import closeEye from '../../../../assets/images/login/close-eye.png';
-import openEye from '../../../../assets/images/login/open-eye.png';
+import closeEye from '../../../../assets/images/login/close-eye.webp';
+import openEye from '../../../../assets/images/login/open-eye.webp';
 import { ClearButton, FieldInput, FormItemFrame, RowRule, useFieldFocus } from './form_item_frame';
 
 export type ValidatorTrigger = 'onChange' | 'onBlur' | (string & {});

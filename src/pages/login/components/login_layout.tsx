@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
 import { ACCENT, GREY, TEXT, TEXT_MID } from '@/styles/theme';
-import checkIcon from '../../../../assets/images/login/check-icon.png';
-import checkedIcon from '../../../../assets/images/login/checked-icon.png';
+import checkIcon from '../../../../assets/images/login/check-icon.webp';
+import checkedIcon from '../../../../assets/images/login/checked-icon.webp';
 import { VexaAni } from './vexa_ani';
 
 /** A sign-in page's body: the mascot as the lowest layer, the content column above it. */

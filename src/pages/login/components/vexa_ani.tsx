@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { px } from '@/styles/screen';
-import vexa1 from '../../../../assets/images/login/login-vexa-1.png';
-import vexa2 from '../../../../assets/images/login/login-vexa-2.png';
+import vexa1 from '../../../../assets/images/login/login-vexa-1.webp';
+import vexa2 from '../../../../assets/images/login/login-vexa-2.webp';
 
 export interface VexaAniProps {
   /** True shows the first picture, false the second (the mascot covering its eyes). */

@@ -4,7 +4,7 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { GREY, TEXT_MID } from '@/styles/theme';
-import questionIcon from '../../../../assets/images/login/question-icon.png';
+import questionIcon from '../../../../assets/images/login/question-icon.webp';
 import { FormPasswordItem } from '../components/form_password_item';
 import { LoginPageBody } from '../components/login_layout';
 import { passwordRuleText } from '../login_text';

@@ -4,7 +4,7 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { GREY } from '@/styles/theme';
-import warningIcon from '../../../../assets/images/login/warning-icon.png';
+import warningIcon from '../../../../assets/images/login/warning-icon.webp';
 import { FormTelItem } from '../components/form_tel_item';
 import { SmsCodeField } from '../components/form_verification_code_item';
 import { Heading, LoginPageBody } from '../components/login_layout';

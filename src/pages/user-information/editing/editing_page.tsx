@@ -6,7 +6,7 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { ACCENT, RULE, TEXT } from '@/styles/theme';
-import clearButton from '../../../../assets/images/input-clear-btn.png';
+import clearButton from '../../../../assets/images/input-clear-btn.webp';
 import { UserInformationEditingController } from './editing_controller';
 
 /** Route argument "type": which profile value the page edits. */
