@@ -9,10 +9,20 @@ import { CarouselDots } from './CarouselDots';
 
 const AUTOPLAY_INTERVAL_MS = 8000;
 
-function BannerImage({ banner, onTap }: { banner: BannerData; onTap: (banner: BannerData) => void }) {
+/** A banner's picture; its text is "活动" and its place in the strip (a banner carries no title of its own). */
+function BannerImage({
+  banner,
+  position,
+  onTap,
+}: {
+  banner: BannerData;
+  position: number;
+  onTap: (banner: BannerData) => void;
+}) {
   return (
     <Image
       src={banner.imgUrl ?? ''}
+      alt={`活动${position}`}
       fit="fill"
       width="100%"
       height="100%"
@@ -44,7 +54,7 @@ export const ActivityBanner = observer(function ActivityBanner() {
   if (bannerList.length === 1) {
     return (
       <div data-role="banner" style={box}>
-        <BannerImage banner={bannerList[0]} onTap={openBanner} />
+        <BannerImage banner={bannerList[0]} position={1} onTap={openBanner} />
       </div>
     );
   }
@@ -61,7 +71,7 @@ export const ActivityBanner = observer(function ActivityBanner() {
         style={{ '--height': '100%' } as CSSProperties}
         items={bannerList.map((banner, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: banners have no identity of their own
-          <BannerImage key={index} banner={banner} onTap={openBanner} />
+          <BannerImage key={index} banner={banner} position={index + 1} onTap={openBanner} />
         ))}
       />
     </div>

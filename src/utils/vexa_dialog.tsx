@@ -206,7 +206,7 @@ export class VexaDialog {
         {gap(32.5)}
         <div style={titleStyle(15, 500)}>确认使用微信身份登录以下应用？</div>
         {gap(20)}
-        <img src={loginLogo} alt="岚雀保险经纪" style={{ width: px(112.78), height: px(35.5) }} />
+        <img src={loginLogo} alt="岚雀保险" style={{ width: px(112.78), height: px(35.5) }} />
         {gap(40)}
       </DialogFrame>
     ));

@@ -59,7 +59,7 @@ function titleWidget(controller: ConsultController): ReactElement {
       <img
         className="consult-title"
         src={title}
-        alt="您的专属保险经纪人"
+        alt="您的专属保险经纪人 一对一 · 全流程 · 专业守护"
         style={{
           top: `calc(env(safe-area-inset-top, 0px) + ${px(15)}px)`,
           width: px(339.5),
@@ -126,7 +126,7 @@ function exclusiveCard(controller: ConsultController): ReactElement {
         <img
           data-testid="service-price"
           src={price}
-          alt=""
+          alt="¥199/年"
           style={{ position: 'absolute', left: px(30), bottom: px(75), width: px(60), height: px(30) }}
         />
       ) : null}

@@ -119,7 +119,7 @@ const ProductItem = observer(function ProductItem({
         ) : null}
         <img
           src={RANK_BADGES[index]}
-          alt=""
+          alt={String(index + 1)}
           loading="lazy"
           style={{ position: 'absolute', top: 0, left: px(5), width: px(15), height: px(17.5) }}
         />

@@ -41,7 +41,7 @@ function headerSearchWidget(controller: HomeController): ReactElement {
       <img className="home-header-bg" src={headerBg} alt="" style={{ top: px(-5), height: px(153.5) }} />
       <div className="home-brand" style={{ height: px(28) }}>
         <img src={logo} alt="岚雀保险" style={{ height: px(28) }} />
-        <img src={slogan} alt="" style={{ height: px(14), marginLeft: px(10) }} />
+        <img src={slogan} alt="专业经纪 · 省心守护" style={{ height: px(14), marginLeft: px(10) }} />
       </div>
       <button
         type="button"
@@ -84,7 +84,7 @@ function hotProductHeaderWidget(): ReactElement {
   return (
     <div className="home-hot-header" style={{ margin: `0 ${px(15)}px` }}>
       <span style={{ fontSize: px(18), fontWeight: 600, color: TEXT }}>热门保险</span>
-      <img src={hot} alt="" style={{ width: px(155) }} />
+      <img src={hot} alt="精选好险 · 热销推荐" style={{ width: px(155) }} />
     </div>
   );
 }
@@ -106,7 +106,12 @@ function fullInsuranceWidget(controller: HomeController): ReactElement {
 function footerWidget(): ReactElement {
   return (
     <div className="home-footer" style={{ paddingBottom: px(20) }}>
-      <img src={footer} alt="" loading="lazy" style={{ width: px(260), height: px(18) }} />
+      <img
+        src={footer}
+        alt="岚雀保险经纪 · 让保障更简单"
+        loading="lazy"
+        style={{ width: px(260), height: px(18) }}
+      />
     </div>
   );
 }

@@ -70,7 +70,7 @@ function ServiceEntry({ item, onTap }: { item: ServicePlusItem; onTap: () => voi
         cursor: 'pointer',
       }}
     >
-      <Image src={item.icon ?? ''} width={px(25)} height={px(25)} fit="cover" lazy={false} />
+      <Image src={item.icon ?? ''} alt="" width={px(25)} height={px(25)} fit="cover" lazy={false} />
       <div style={{ marginTop: px(5), fontSize: px(13), color: TEXT_DARK }}>{item.title ?? ''}</div>
     </button>
   );

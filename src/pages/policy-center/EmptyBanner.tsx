@@ -22,7 +22,11 @@ export const EmptyBanner = observer(function EmptyBanner() {
         cursor: 'pointer',
       }}
     >
-      <img src={emptyBanner} alt="" style={{ display: 'block', width: '100%' }} />
+      <img
+        src={emptyBanner}
+        alt="还没有家庭成员的保单？先来保险百科了解如何为家人配置保障 去看看"
+        style={{ display: 'block', width: '100%' }}
+      />
     </div>
   );
 });

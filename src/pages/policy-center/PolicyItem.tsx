@@ -43,7 +43,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
       {policy.hasCommitment === true && (
         <img
           src={beAtEaseIcon}
-          alt=""
+          alt="放心保"
           data-testid="mark-be-at-ease"
           style={{
             position: 'absolute',
@@ -58,7 +58,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
       {policy.korvelPolicy === true && (
         <img
           src={policyIcon}
-          alt=""
+          alt="岚雀保单"
           data-testid="mark-policy"
           style={{ position: 'absolute', top: px(20), right: 0, width: px(53), height: px(53) }}
         />

@@ -1,4 +1,5 @@
 import { SearchBar } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -50,11 +51,16 @@ export const SearchChooser = observer(function SearchChooser({
   return (
     <ChooserSheet testId={testId} height="85vh">
       <ChooserHeader title={title} onClose={onClose} />
-      <div style={{ flex: 'none', padding: `0 ${px(20)}px ${px(10)}px` }}>
+      <div
+        className="upload-search"
+        data-clearing={keyword !== ''}
+        style={{ position: 'relative', flex: 'none', padding: `0 ${px(20)}px ${px(10)}px` }}
+      >
         <SearchBar
           value={keyword}
           placeholder={placeholder}
           onChange={onKeyword}
+          clearable={false}
           style={
             {
               '--border-radius': `${px(16.25)}px`,
@@ -63,11 +69,43 @@ export const SearchChooser = observer(function SearchChooser({
             } as CSSProperties
           }
         />
+        {keyword !== '' && <SearchClear onClear={() => onKeyword('')} />}
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
     </ChooserSheet>
   );
 });
+
+/**
+ * The search field's clear button, where the toolkit's own would stand and with its look (`adm-input-clear`),
+ * but a button with its name "清除" (the toolkit's is a bare element whose name no screen reader reads). The
+ * press keeps the focus, and so the keyboard, in the field.
+ */
+function SearchClear({ onClear }: { onClear: () => void }) {
+  return (
+    <button
+      type="button"
+      className="adm-input-clear"
+      aria-label="清除"
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onClear}
+      style={{
+        position: 'absolute',
+        top: 0,
+        // The row's padding, the field's border (1) and its text box's right padding (8).
+        right: px(20) + 9,
+        height: px(32.5),
+        margin: 0,
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <CloseCircleFill />
+    </button>
+  );
+}
 
 export interface ChooserRowProps {
   text: string;
