@@ -323,13 +323,16 @@ const COMPANY_KINDS = [
   '健康保险股份有限公司',
   '养老保险有限公司',
 ];
-/** Three of ten kinds hold "医": a one-letter search finds about 30 % of the products. */
+/**
+ * Three of ten kinds hold "医": a one-letter search finds about 30 % of the products. One kind's name is
+ * longer than a row's line, as some real products' are.
+ */
 const PRODUCT_KINDS = [
   '重大疾病保险',
   '医疗保险',
   '意外伤害保险',
   '定期寿险',
-  '终身寿险',
+  '终身寿险（万能型）及附加长期意外伤害保险',
   '年金保险',
   '两全保险',
   '少儿重疾险',

@@ -2,7 +2,7 @@
 // could grow with a list (the upload form's choosers with long stand-in lists, a search keystroke, a drag
 // along the letter bar) and a few that must stay close to a plain tap (the date wheel, the home tab's product
 // pager, a digit in 保额). Every figure is set beside a floor measured in the same run, on the same page: a tap
-// on a button that does nothing but change its own text. Not part of `npm test` (it takes a few minutes).
+// on a button of the app (opened by the stand-in's test hook) whose tap only re-renders its count. Not part of `npm test` (it takes a few minutes).
 //
 // It builds and serves the stand-in build the way the browser tests do (e2e/global_setup.ts) and drives
 // Debian's chromium at 375 × 874 with touch, throttled as a mid-range phone on a slow network (150 ms RTT,
@@ -99,21 +99,6 @@ function armFrames(type) {
   });
 }
 
-/** The floor's button: a tap only changes its own text. */
-function addFloorButton() {
-  if (document.getElementById('bench-floor')) return;
-  const button = document.createElement('button');
-  button.id = 'bench-floor';
-  button.type = 'button';
-  button.textContent = '0';
-  button.style.cssText =
-    'position:fixed;left:0;top:40%;width:44px;height:44px;z-index:2147483647;opacity:0.5;font-size:12px';
-  button.addEventListener('click', () => {
-    button.textContent = String(Number(button.textContent) + 1);
-  });
-  document.body.append(button);
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Driving the app
 
@@ -136,20 +121,17 @@ async function throttle(page) {
 
 /** Event Timing: the longest duration among the events that started after `since`, once they are reported. */
 async function eventDuration(page, since) {
-  const until = Date.now() + 10_000;
-  for (;;) {
-    const durations = await page.evaluate(
+  const durations = () =>
+    page.evaluate(
       (from) => window.__bench.events.filter((entry) => entry.start >= from).map((entry) => entry.duration),
       since,
     );
-    if (durations.length > 0) {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    if ((await durations()).length > 0) {
       // Entries of the same input may still be on their way: one more look after a moment.
       await page.waitForTimeout(200);
-      const all = await page.evaluate(
-        (from) => window.__bench.events.filter((entry) => entry.start >= from).map((entry) => entry.duration),
-        since,
-      );
-      return Math.max(...all);
+      return Math.max(...(await durations()));
     }
     // Nothing reported: the input took less than Event Timing's 16 ms threshold.
     if (Date.now() > until) return 16;
@@ -157,66 +139,73 @@ async function eventDuration(page, since) {
   }
 }
 
-const now = (page) => page.evaluate(() => performance.now());
-
-/** Runs `act` (an input) once unmeasured, then RUNS times measured by Event Timing; `reset` between runs. */
-async function timedInputs(page, act, reset = async () => {}) {
-  const samples = [];
-  for (let run = 0; run <= RUNS; run++) {
-    await kit.settled(page);
-    const since = await now(page);
-    await act();
-    const duration = await eventDuration(page, since);
-    if (run > 0) samples.push(duration);
-    await kit.settled(page);
-    await reset();
-  }
-  return median(samples);
+/** One input measured by Event Timing. */
+async function byEvents(page, act) {
+  await kit.settled(page);
+  const since = await page.evaluate(() => performance.now());
+  await act();
+  return eventDuration(page, since);
 }
 
-/** The floor: taps on the floor button, by Event Timing and frame by frame. */
-async function floor(page) {
-  await page.evaluate(addFloorButton);
-  const button = page.locator('#bench-floor');
-  const events = await timedInputs(page, () => button.tap());
+/** One input measured frame by frame from its first event of `type`. */
+async function byFrames(page, type, act) {
+  await kit.settled(page);
+  await page.evaluate(armFrames, type);
+  await act();
+  return page.evaluate(() => window.__bench.result);
+}
+
+/** One tap on the floor's button, by both measures. */
+async function floorTap(page) {
+  const button = page.getByTestId('floor-button');
+  await kit.settled(page);
+  const since = await page.evaluate(() => performance.now());
+  const frames = await byFrames(page, 'click', () => button.tap());
+  return { events: await eventDuration(page, since), frames };
+}
+
+/**
+ * `measureOnce` (one input, answering its measure) once unmeasured and RUNS times measured, each time right
+ * after a tap on the floor's button, so that the app and the floor meet the same load of the machine;
+ * `reset` after each. Answers the medians.
+ */
+async function series(page, measureOnce, reset = async () => {}) {
+  await kit.appTest(page, 'showFloorButton');
+  const app = [];
+  const events = [];
   const frames = [];
   for (let run = 0; run <= RUNS; run++) {
+    const base = await floorTap(page);
+    const measure = await measureOnce();
     await kit.settled(page);
-    await page.evaluate(armFrames, 'click');
-    await button.tap();
-    const measure = await page.evaluate(() => window.__bench.result);
-    if (run > 0) frames.push(measure);
+    await reset();
+    if (run === 0) continue;
+    app.push(measure);
+    events.push(base.events);
+    frames.push(base.frames);
   }
-  await page.evaluate(() => document.getElementById('bench-floor')?.remove());
-  return { events, frames: median(frames) };
+  if (process.env.BENCH_UI_SAMPLES) console.log(JSON.stringify({ app, events, frames }));
+  return { app: median(app), floor: { events: median(events), frames: median(frames) } };
 }
 
-/** A finger down at `from`, then one unmeasured move and RUNS measured ones to `points` (one each). */
-async function timedMoves(page, cdp, from, points) {
-  const touch = (point) => [{ x: point.x, y: point.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
-  const samples = [];
-  for (const [index, point] of points.entries()) {
-    await kit.settled(page);
-    await page.evaluate(armFrames, 'touchmove');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
-    const measure = await page.evaluate(() => window.__bench.result);
-    if (index > 0) samples.push(measure);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await kit.settled(page);
-  return median(samples);
-}
+/** A touch of one finger through the DevTools protocol (the moves must be measured one by one). */
+const touchAt = (cdp, type, point) =>
+  cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: point ? [{ x: point.x, y: point.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] : [],
+  });
 
 const modalGone = (page) => page.locator('.nav-modal').waitFor({ state: 'detached' });
+const closeTop = async (page) => {
+  await kit.pressBack(page);
+  await modalGone(page);
+};
 
-/** The upload form with `scenario`'s lists: the floor, then each of `figures` measured on it. */
+/** The upload form with `scenario`'s lists, throttled; `measure(page, cdp)` answers its figures. */
 async function onUploadForm(browser, baseUrl, scenario, measure) {
   const { page, context } = await openProbed(browser, baseUrl, scenario, upload.openUploadForm);
   try {
-    const cdp = await throttle(page);
-    const base = await floor(page);
-    return { floor: base, ...(await measure(page, cdp)) };
+    return await measure(page, await throttle(page));
   } finally {
     await context.close();
   }
@@ -225,87 +214,94 @@ async function onUploadForm(browser, baseUrl, scenario, measure) {
 const companyField = (page) => upload.row(page, 'policy.companyCode').locator('button').first();
 const productField = (page) => upload.row(page, 'policy.productName').locator('button').first();
 
-async function openAndClose(page, field) {
-  return timedInputs(
+/** Opening a chooser: from the tap on its field to the next paint; the back key closes it again. */
+const opening = (page, field, testId) =>
+  series(
     page,
-    async () => {
-      await field(page).tap();
-      await upload.topModal(page).getByRole('dialog').first().waitFor();
-    },
-    async () => {
-      await kit.pressBack(page);
-      await modalGone(page);
-    },
+    () =>
+      byEvents(page, async () => {
+        await field.tap();
+        await upload.topModal(page).getByTestId(testId).waitFor();
+      }),
+    () => closeTop(page),
   );
-}
 
 /** One keystroke of a search ("股" or "医", as an input method commits it), taken back after each run. */
 async function keystroke(page, field, placeholder, text) {
-  await field(page).tap();
+  await field.tap();
   const search = upload.topModal(page).getByPlaceholder(placeholder);
   await search.tap();
-  const typed = await timedInputs(
+  const typed = await series(
     page,
-    () => page.keyboard.insertText(text),
+    () => byEvents(page, () => page.keyboard.insertText(text)),
     () => page.keyboard.press('Backspace'),
   );
-  await kit.pressBack(page);
-  await modalGone(page);
+  await closeTop(page);
   return typed;
 }
 
-/** A drag down the letter bar from "★": every move lands on the next letter. */
-async function letterDrag(page, cdp) {
+/** Letters of the bar and the next one, each pair a drag of one move (every letter here has insurers). */
+const DRAGS = [
+  ['A', 'B'],
+  ['C', 'D'],
+  ['E', 'F'],
+  ['G', 'H'],
+  ['J', 'K'],
+  ['L', 'M'],
+];
+
+/** A move along the letter bar onto the next letter: the list jumps to that letter's first insurer. */
+async function letterMove(page, cdp) {
   await companyField(page).tap();
-  const letters = upload.topModal(page).locator('[data-letter]');
-  await letters.first().waitFor();
-  const centres = await letters.evaluateAll((all) =>
-    all.map((letter) => {
-      const box = letter.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }),
+  const bar = upload.topModal(page).getByTestId('letter-bar');
+  await bar.waitFor();
+  const centre = async (letter) => {
+    const box = await bar.locator(`[data-letter="${letter}"]`).boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  let drag = 0;
+  const moved = await series(
+    page,
+    async () => {
+      const [from, to] = DRAGS[drag++];
+      await touchAt(cdp, 'touchStart', await centre(from));
+      const target = await centre(to);
+      return byFrames(page, 'touchmove', () => touchAt(cdp, 'touchMove', target));
+    },
+    () => touchAt(cdp, 'touchEnd'),
   );
-  const moved = await timedMoves(page, cdp, centres[0], centres.slice(1, RUNS + 2));
-  await kit.pressBack(page);
-  await modalGone(page);
+  await closeTop(page);
   return moved;
 }
 
-async function dateWheel(page) {
-  const field = upload.row(page, 'policy.effectiveDate').locator('button').first();
-  return timedInputs(
-    page,
-    async () => {
-      await field.tap();
-      await upload.topModal(page).getByTestId('date-chooser').waitFor();
-    },
-    async () => {
-      await kit.pressBack(page);
-      await modalGone(page);
-    },
-  );
-}
+const dateWheel = (page) =>
+  opening(page, upload.row(page, 'policy.effectiveDate').locator('button').first(), 'date-chooser');
 
 async function amountDigit(page) {
   await upload.row(page, 'policy.amount').locator('[data-hint="请填写保额"]').tap();
   await upload.row(page, 'policy.amount').locator('input').waitFor();
-  return timedInputs(page, () => page.keyboard.press('1'));
+  return series(page, () => byEvents(page, () => page.keyboard.press('1')));
 }
 
-/** The home tab's product pager: a swipe to the left, measured per move. */
-async function pagerSwipe(browser, baseUrl) {
+/** The home tab's product pager: a short swipe (it springs back), the move after the first one measured. */
+async function pagerMove(browser, baseUrl) {
   const { page, context } = await openProbed(browser, baseUrl, {}, kit.openApp);
   try {
     const pager = kit.topPage(page).getByTestId('product-pager');
     await pager.locator('[data-testid="product-item"]').first().waitFor();
     await pager.scrollIntoViewIfNeeded();
     const cdp = await throttle(page);
-    const base = await floor(page);
     const box = await pager.boundingBox();
-    const y = box.y + 100;
-    const start = { x: box.x + box.width - 20, y };
-    const points = Array.from({ length: RUNS + 1 }, (_, i) => ({ x: start.x - 25 * (i + 1), y }));
-    return { floor: base, pager: await timedMoves(page, cdp, start, points) };
+    const at = (dx) => ({ x: box.x + box.width - 20 - dx, y: box.y + 100 });
+    return await series(
+      page,
+      async () => {
+        await touchAt(cdp, 'touchStart', at(0));
+        await touchAt(cdp, 'touchMove', at(25));
+        return byFrames(page, 'touchmove', () => touchAt(cdp, 'touchMove', at(50)));
+      },
+      () => touchAt(cdp, 'touchEnd'),
+    );
   } finally {
     await context.close();
   }
@@ -314,9 +310,23 @@ async function pagerSwipe(browser, baseUrl) {
 // ---------------------------------------------------------------------------------------------------------
 // The run
 
+/** The groups to run (`npm run bench:ui -- insurers form`); all of them by default. */
+const GROUPS = ['insurers', 'products', 'form', 'pager'];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((group) => !GROUPS.includes(group));
+if (unknown.length > 0) {
+  console.error(`unknown group(s) ${unknown.join(', ')}; the groups are ${GROUPS.join(', ')}`);
+  process.exit(2);
+}
+const wanted = (group) => asked.length === 0 || asked.includes(group);
+
 const rows = [];
-/** One line of the table: `limit` is the largest ratio allowed (none: reported only). */
-const figure = (name, app, base, limit) => rows.push({ name, app, floor: base, limit });
+/**
+ * One line of the table from a series: the app's median beside the floor of the same measure (`events` or
+ * `frames`); `limit` is the largest ratio allowed (none: reported only).
+ */
+const figure = (name, measured, measure, limit) =>
+  rows.push({ name, app: measured.app, floor: measured.floor[measure], limit });
 
 let baseUrl;
 const stopServing = await serveStandIn({
@@ -326,46 +336,49 @@ const stopServing = await serveStandIn({
 });
 const browser = await kit.launchBrowser();
 try {
-  const insurers = {};
-  for (const count of [50, 500, 3000]) {
-    const result = await onUploadForm(browser, baseUrl, { companies: count }, async (page, cdp) => {
-      const opened = await openAndClose(page, companyField);
-      if (count !== 3000) return { opened };
-      return {
-        opened,
-        typed: await keystroke(page, companyField, '请输入保险公司名称关键字', '股'),
-        dragged: await letterDrag(page, cdp),
-      };
+  if (wanted('insurers')) {
+    const opened = {};
+    for (const count of [50, 500, 3000]) {
+      await onUploadForm(browser, baseUrl, { companies: count }, async (page, cdp) => {
+        opened[count] = await opening(page, companyField(page), 'company-chooser');
+        figure(
+          `open the insurer chooser, ${count} insurers`,
+          opened[count],
+          'events',
+          count === 3000 ? 3 : undefined,
+        );
+        if (count !== 3000) return;
+        const typed = await keystroke(page, companyField(page), '请输入保险公司名称关键字', '股');
+        figure('a search keystroke among 3000 insurers', typed, 'events');
+        figure('the letter bar at 3000 insurers, per move', await letterMove(page, cdp), 'frames', 3);
+      });
+    }
+    rows.push({
+      name: 'the insurer chooser: 3000 insurers against 50',
+      app: opened[3000].app,
+      floor: opened[50].app,
+      limit: 1.5,
     });
-    insurers[count] = result;
-    figure(
-      `open the insurer chooser, ${count} insurers`,
-      result.opened,
-      result.floor.events,
-      count === 3000 ? 3 : undefined,
-    );
   }
-  const many = insurers[3000];
-  figure('insurer chooser: 3000 insurers against 50', many.opened, insurers[50].opened, 1.5);
-
-  const products = await onUploadForm(browser, baseUrl, { products: 5000 }, async (page) => ({
-    opened: await openAndClose(page, productField),
-    typed: await keystroke(page, productField, '请输入产品名称关键字', '医'),
-  }));
-  figure('open the product chooser, 5000 products', products.opened, products.floor.events);
-  figure('a search keystroke among 3000 insurers', many.typed, many.floor.events);
-  figure('a search keystroke among 5000 products', products.typed, products.floor.events, 3);
-  figure('the letter bar at 3000 insurers, per move', many.dragged, many.floor.frames, 3);
-
-  const form = await onUploadForm(browser, baseUrl, {}, async (page) => ({
-    wheel: await dateWheel(page),
-    digit: await amountDigit(page),
-  }));
-  figure('open the date wheel', form.wheel, form.floor.events, 2);
-  figure('typing a digit in 保额', form.digit, form.floor.events);
-
-  const home = await pagerSwipe(browser, baseUrl);
-  figure('the home product pager, per move', home.pager, home.floor.frames, 2);
+  if (wanted('products')) {
+    await onUploadForm(browser, baseUrl, { products: 5000 }, async (page) => {
+      figure(
+        'open the product chooser, 5000 products',
+        await opening(page, productField(page), 'product-chooser'),
+        'events',
+      );
+      const typed = await keystroke(page, productField(page), '请输入产品名称关键字', '医');
+      figure('a search keystroke among 5000 products', typed, 'events', 3);
+    });
+  }
+  if (wanted('form')) {
+    await onUploadForm(browser, baseUrl, {}, async (page) => {
+      figure('open the date wheel', await dateWheel(page), 'events', 2);
+      figure('typing a digit in 保额', await amountDigit(page), 'events');
+    });
+  }
+  if (wanted('pager'))
+    figure('the home product pager, per move', await pagerMove(browser, baseUrl), 'frames', 2);
 } finally {
   await browser.close();
   stopServing();
