@@ -55,6 +55,8 @@ export interface AppOptions {
   expectedErrors?: RegExp[];
   /** Runs on the fresh device before the app is opened (a native host of `e2e/native_host.ts`). */
   beforeStart?: (context: BrowserContext) => Promise<void>;
+  /** The stand-in build's address: by default the one global_setup serves (a script outside Vitest names its own). */
+  baseUrl?: string;
 }
 
 export interface AppPage {
@@ -200,7 +202,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   });
   page.on('pageerror', (error) => errors.push(error.message));
   followRequests(page);
-  await page.goto(inject('baseUrl'));
+  await page.goto(options.baseUrl ?? inject('baseUrl'));
   // The route table is in place once the shell shows its first page, and the app has mounted once the static
   // frame of index.html is gone (a tap on the frame's tab bar does nothing).
   await page.waitForFunction(

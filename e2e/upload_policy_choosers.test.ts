@@ -118,7 +118,10 @@ describe('the insurer chooser', () => {
       '找不到自己投保的保险公司？可能是该信息\n还在维护中，可咨询经纪人进行解决。',
     );
     await search.fill('人寿');
-    await expect.poll(() => topModal(page).getByTestId('chooser-row').count()).toBe(24);
+    // Only the rows near the view are drawn; each tells how many were found.
+    await expect
+      .poll(() => topModal(page).getByRole('listitem').first().getAttribute('aria-setsize'))
+      .toBe('24');
     expect(await topModal(page).locator('mark').first().innerText()).toBe('人寿');
     expect(await topModal(page).locator('[data-tinted="true"]').innerText()).toBe('白鹭人寿保险股份有限公司');
     await screenshot(page, 'upload-company-search');
@@ -140,6 +143,29 @@ describe('the insurer chooser', () => {
 });
 
 describe('the product chooser', () => {
+  it('a name longer than a line takes two and pushes the rows below it down, in the list and in a search', async () => {
+    const { page } = await openUploadForm(browser(), { scenario: { products: 12 } });
+    const boxes = () =>
+      topModal(page)
+        .getByRole('listitem')
+        .evaluateAll((items) =>
+          items.map((item) => {
+            const box = item.getBoundingClientRect();
+            return { text: item.textContent ?? '', top: box.top, bottom: box.bottom };
+          }),
+        );
+    const longRowFits = async () => {
+      const rows = await boxes();
+      const at = rows.findIndex((row) => row.text.includes('（万能型）'));
+      const [long, next] = [rows[at], rows[at + 1]];
+      return { twoLines: long.bottom - long.top > 60, clear: next.top >= long.bottom - 0.5 };
+    };
+    await openRow(page, 'policy.productName');
+    await expect.poll(longRowFits).toEqual({ twoLines: true, clear: true });
+    await topModal(page).getByPlaceholder('请输入产品名称关键字').fill('号');
+    await expect.poll(longRowFits).toEqual({ twoLines: true, clear: true });
+  });
+
   it('a name of one’s own clears insurer and coverage type; a listed product sets them', async () => {
     const { page } = await openUploadForm(browser());
     await recognise(page);

@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { BrowserScenario } from '../mock/scenario';
-import { type AppPage, appTest, DEMO_SIGN_IN, openApp, settled, topPage, waitForPages } from './support';
+import {
+  type AppOptions,
+  type AppPage,
+  appTest,
+  DEMO_SIGN_IN,
+  openApp,
+  settled,
+  topPage,
+  waitForPages,
+} from './support';
 
 // The upload form's browser-test helpers: opening it from the policy center, its rows by their record
 // keys, its text fields by their hints, the picture sheet with the file chooser and the sheets above it.
@@ -15,7 +23,7 @@ export const HINT_RGB = 'rgb(201, 201, 201)';
 /** Signs the demo user in, opens the policy center and taps "添加保单"; resolves once the members are in. */
 export async function openUploadForm(
   browser: Browser,
-  options: { scenario?: BrowserScenario; expectedErrors?: RegExp[] } = {},
+  options: Pick<AppOptions, 'scenario' | 'expectedErrors' | 'baseUrl' | 'beforeStart'> = {},
 ): Promise<AppPage> {
   const app = await openApp(browser, options);
   await appTest(app.page, 'setPrefs', DEMO_SIGN_IN);

@@ -23,6 +23,10 @@ export interface BrowserScenario extends Partial<Scenario>, PersonalCenterScenar
   consultOrder?: ConsultOrderScenario;
   /** How many service-case pictures the stand-in answers (default 5). */
   serviceCases?: number;
+  /** How many invented insurers the upload form's list answers instead of the demo list (long-list trials). */
+  companies?: number;
+  /** How many invented products the upload form's list answers instead of the demo list. */
+  products?: number;
   /** Permission statuses the dev host reports (granted when not named). */
   permissions?: Partial<Record<Permission, PermissionStatus>>;
   /** What the dev host's permission request answers (granted when not named). */

@@ -9,6 +9,7 @@ import { VexaDialog } from '../src/utils/vexa_dialog';
 import type { DevHost, HostCall } from './dev_host';
 import type { DevWeChat } from './dev_wechat';
 import { type Fault, setFaults } from './faults';
+import { showFloorButton } from './floor_button';
 import { type SavedPolicy, uploadPolicyDb } from './upload_policy_db';
 
 export type { HostCall } from './dev_host';
@@ -56,6 +57,8 @@ export interface AppTestHook {
   /** Shortens the request time-out of this run (the build keeps its one minute). */
   setReceiveTimeout(ms: number): void;
   showDialog(name: SharedDialogName): void;
+  /** Shows a button above everything whose tap only re-renders its count: the floor of `npm run bench:ui`. */
+  showFloorButton(): void;
   /** Fires an app event without an argument ("logout", "network", …) as another part of the app would. */
   emit(eventName: string): void;
   /** Pretends an on-screen keyboard covering `inset` pixels at the bottom (null: the real one again). */
@@ -115,6 +118,7 @@ export function installTestHook(host: DevHost, wechat: DevWeChat): void {
     showDialog: (name) => {
       void VexaDialog[name](() => {});
     },
+    showFloorButton,
     emit: (eventName) => bus.emit(eventName),
     setKeyboardInset: (inset) => setKeyboardInset(inset),
     savedPolicies: () => JSON.parse(JSON.stringify(uploadPolicyDb.saved)) as SavedPolicy[],

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { decryptText } from '../src/utils/body_cipher';
 import { parseJson } from '../src/utils/json';
 import { encrypted, fail, isSensitive, ok, requireUser, unauthorized } from './envelope';
+import { readScenario } from './scenario';
 import {
   addToFamily,
   companies,
@@ -87,11 +88,16 @@ export const uploadPolicyHandlers = [
   }),
 
   http.get('*/front/api/neo-product-system/base/company', () =>
-    HttpResponse.json({ data: companies(), msg: '成功', code: '0000', success: true }),
+    HttpResponse.json({
+      data: companies(readScenario().companies),
+      msg: '成功',
+      code: '0000',
+      success: true,
+    }),
   ),
 
   http.get('*/front/api/neo-product-system/collection/display/query-internal', () => {
-    const list = products();
+    const list = products(readScenario().products);
     return HttpResponse.json({ data: list, msg: '成功', code: '0000', total: list.length, success: true });
   }),
 

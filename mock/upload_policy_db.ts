@@ -192,7 +192,15 @@ function company(id: number, name: string, code: string, firstLetter: string): R
   };
 }
 
-export function companies(): Record<string, unknown>[] {
+/**
+ * The insurers the list request answers: the demo list, or `count` invented ones of the same shape (a few
+ * starred, the rest spread over the letters; what a scenario asks for to try the chooser with a long list).
+ */
+export function companies(count?: number): Record<string, unknown>[] {
+  return count === undefined ? demoCompanies() : manyCompanies(count);
+}
+
+function demoCompanies(): Record<string, unknown>[] {
   return [
     company(1, '云岫人寿保险股份有限公司', 'YX', ''),
     company(2, '澄湖人寿保险股份有限公司', 'CH', ''),
@@ -263,7 +271,12 @@ function product(
   };
 }
 
-export function products(): Record<string, unknown>[] {
+/** The products the list request answers: the demo list, or `count` invented ones in the same shape. */
+export function products(count?: number): Record<string, unknown>[] {
+  return count === undefined ? demoProducts() : manyProducts(count);
+}
+
+function demoProducts(): Record<string, unknown>[] {
   return [
     product(1001, '嘉康保旗舰版重大疾病保险', 'YX', '云岫人寿保险股份有限公司', 'SPECIAL'),
     product('P-2002', '云帆百万医疗保险', 'CH', '澄湖人寿保险股份有限公司', 'MEDICAL'),
@@ -273,6 +286,90 @@ export function products(): Record<string, unknown>[] {
     product('P-2006', 'AVA 守护 Plus 重疾险', 'AVA', 'AVA 雅川人寿保险有限公司', 'SPECIAL'),
     product(1007, '家庭综合保障计划', 'ZX', '竹溪人寿保险有限公司', null),
   ];
+}
+
+/** A first syllable per letter (no pinyin starts with I, U or V), for invented names under that letter. */
+const SYLLABLES: readonly (readonly [string, string])[] = [
+  ['A', '安'],
+  ['B', '百'],
+  ['C', '长'],
+  ['D', '东'],
+  ['E', '恩'],
+  ['F', '福'],
+  ['G', '国'],
+  ['H', '华'],
+  ['J', '金'],
+  ['K', '康'],
+  ['L', '龙'],
+  ['M', '民'],
+  ['N', '宁'],
+  ['O', '欧'],
+  ['P', '平'],
+  ['Q', '前'],
+  ['R', '瑞'],
+  ['S', '盛'],
+  ['T', '泰'],
+  ['W', '万'],
+  ['X', '信'],
+  ['Y', '永'],
+  ['Z', '中'],
+];
+const SECOND = ['和', '泽', '瀚', '合', '丰', '诚', '鼎', '远'];
+/** Three of five kinds hold "股": a one-letter search finds about 60 % of the insurers. */
+const COMPANY_KINDS = [
+  '人寿保险股份有限公司',
+  '财产保险股份有限公司',
+  '人寿保险有限公司',
+  '健康保险股份有限公司',
+  '养老保险有限公司',
+];
+/**
+ * Three of ten kinds hold "医": a one-letter search finds about 30 % of the products. One kind's name is
+ * longer than a row's line, as some real products' are.
+ */
+const PRODUCT_KINDS = [
+  '重大疾病保险',
+  '医疗保险',
+  '意外伤害保险',
+  '定期寿险',
+  '终身寿险（万能型）及附加长期意外伤害保险',
+  '年金保险',
+  '两全保险',
+  '少儿重疾险',
+  '高端医疗险',
+  '防癌医疗险',
+];
+const RISKS = [
+  'SPECIAL',
+  'MEDICAL',
+  'ACCIDENT',
+  'LIFE',
+  'LIFE',
+  'ANNUITY',
+  'LIFE',
+  'SPECIAL',
+  'MEDICAL',
+  'MEDICAL',
+];
+const STARRED_COUNT = 5;
+
+/** `count` invented insurers: the first few starred, then round the letters, each name unique by its number. */
+function manyCompanies(count: number): Record<string, unknown>[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => {
+    const [letter, syllable] = SYLLABLES[i % SYLLABLES.length];
+    const name = `${syllable}${SECOND[i % SECOND.length]}${i + 1}${COMPANY_KINDS[i % COMPANY_KINDS.length]}`;
+    return company(i + 1, name, `${letter}${i + 1}`, i < STARRED_COUNT ? '' : letter);
+  });
+}
+
+/** `count` invented products of the invented insurers. */
+function manyProducts(count: number): Record<string, unknown>[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => {
+    const [letter, syllable] = SYLLABLES[i % SYLLABLES.length];
+    const kind = i % PRODUCT_KINDS.length;
+    const insurer = `${syllable}${SECOND[i % SECOND.length]}人寿保险股份有限公司`;
+    return product(10_000 + i, `${syllable}${i + 1}号${PRODUCT_KINDS[kind]}`, letter, insurer, RISKS[kind]);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------

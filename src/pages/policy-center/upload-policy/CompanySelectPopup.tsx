@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { CompanyData } from '@/models/upload_policy';
 import { px } from '@/styles/screen';
 import { CodeField, openChooser } from './chooser_popup';
@@ -8,13 +8,15 @@ import { valueColor } from './form_style';
 import { LetterIndexBar } from './LetterIndexBar';
 import {
   ChooserRow,
+  chooserRowHeight,
   GroupHead,
   ListUnavailable,
   NotFound,
-  SCROLL_COLUMN,
   SearchChooser,
   SearchKeyword,
+  usePickCallback,
 } from './search_chooser';
+import { WindowedList, type WindowedListHandle } from './windowed_list';
 
 /** The tag of the insurers listed first, without a letter of their own. */
 export const STARRED = '★';
@@ -95,7 +97,70 @@ export class CompanySelectPopupState extends SearchKeyword {}
 const HEAD_HEIGHT = 25;
 const FIRST_ROW_TOP = 35;
 
-/** The index list: lettered groups under their heads, the pinned head of the topmost row, the letter bar. */
+/**
+ * What the index list knows of its entries before any is drawn, computed once per list: each entry's height
+ * (its group head, when it has one, and its row on one line) and the first entry of every tag (where the
+ * letter bar jumps to).
+ */
+export function indexLayout(list: readonly CompanyInfo[]) {
+  const head = px(HEAD_HEIGHT);
+  const row = chooserRowHeight();
+  const first = chooserRowHeight(FIRST_ROW_TOP, 11);
+  const heights = list.map((entry, index) => (entry.showGroupHead ? head : 0) + (index === 0 ? first : row));
+  const firstOfTag = new Map<string, number>();
+  list.forEach((entry, index) => {
+    if (!firstOfTag.has(entry.tagIndex)) firstOfTag.set(entry.tagIndex, index);
+  });
+  return { heights, firstOfTag };
+}
+
+/** One entry of the index list: its group head when it starts a group, then its row. */
+const IndexEntry = memo(function IndexEntry({
+  entry,
+  first,
+  tinted,
+  onPick,
+}: {
+  entry: CompanyInfo;
+  first: boolean;
+  tinted: boolean;
+  onPick: (entry: CompanyInfo) => void;
+}) {
+  return (
+    <>
+      {entry.showGroupHead && (
+        <GroupHead text={headText(entry.tagIndex)} style={{ height: px(HEAD_HEIGHT) }} />
+      )}
+      <ChooserRow
+        text={entry.name}
+        tinted={tinted}
+        top={first ? FIRST_ROW_TOP : undefined}
+        onTap={() => onPick(entry)}
+      />
+    </>
+  );
+});
+
+/** One entry found by a search: its name with every occurrence of the keyword marked. */
+const FoundEntry = memo(function FoundEntry({
+  entry,
+  keyword,
+  tinted,
+  onPick,
+}: {
+  entry: CompanyInfo;
+  keyword: string;
+  tinted: boolean;
+  onPick: (entry: CompanyInfo) => void;
+}) {
+  return <ChooserRow text={entry.name} keyword={keyword} tinted={tinted} onTap={() => onPick(entry)} />;
+});
+
+/**
+ * The index list: lettered groups under their heads, the pinned head of the topmost entry, the letter bar.
+ * Only the entries near the view are drawn; the pinned head and the bar's jumps read the entries' places
+ * from the list's table of heights, never from the layout.
+ */
 function CompanyIndexList({
   list,
   currentId,
@@ -105,51 +170,40 @@ function CompanyIndexList({
   currentId: string | undefined;
   onPick: (entry: CompanyInfo) => void;
 }) {
-  const column = useRef<HTMLDivElement>(null);
+  const view = useRef<WindowedListHandle>(null);
+  const layout = useMemo(() => indexLayout(list), [list]);
   const [pinned, setPinned] = useState<string | null>(list[0]?.tagIndex ?? null);
-
-  const items = () => [...(column.current?.querySelectorAll<HTMLElement>('[data-entry]') ?? [])];
-  const follow = () => {
-    const view = column.current;
-    if (!view) return;
-    if (view.scrollTop < 0) {
-      setPinned(null);
-      return;
-    }
-    const top = items().find((item) => item.offsetTop + item.offsetHeight > view.scrollTop);
-    setPinned(top?.dataset.tag ?? null);
-  };
-  const goTo = (letter: string) => {
-    const index = list.findIndex((entry) => entry.tagIndex === letter);
-    const view = column.current;
-    if (index < 0 || !view) return;
-    view.scrollTop = items()[index]?.offsetTop ?? view.scrollTop;
-    follow();
-  };
-
+  // Pulled below the top edge, nothing is pinned; otherwise the tag of the entry at the top edge.
+  const follow = useCallback(() => {
+    const top = view.current?.rowAtTop() ?? -1;
+    setPinned(top < 0 ? null : (list[top]?.tagIndex ?? null));
+  }, [list]);
+  const goTo = useCallback(
+    (letter: string) => {
+      const index = layout.firstOfTag.get(letter);
+      if (index === undefined || !view.current) return;
+      view.current.scrollToRow(index);
+      follow();
+    },
+    [layout, follow],
+  );
   return (
     <>
-      <div
-        ref={column}
-        data-testid="company-index-list"
+      <WindowedList
+        handle={view}
+        testId="company-index-list"
+        heights={layout.heights}
+        rowTag={(index) => list[index].tagIndex}
         onScroll={follow}
-        style={{ ...SCROLL_COLUMN, position: 'absolute' }}
-      >
-        {list.map((entry, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list of one opening never changes; codes may repeat
-          <div key={`${entry.tagIndex}-${entry.id}-${index}`} data-entry data-tag={entry.tagIndex}>
-            {entry.showGroupHead && (
-              <GroupHead text={headText(entry.tagIndex)} style={{ height: px(HEAD_HEIGHT) }} />
-            )}
-            <ChooserRow
-              text={entry.name}
-              tinted={currentId !== undefined && entry.id === currentId}
-              top={index === 0 ? FIRST_ROW_TOP : undefined}
-              onTap={() => onPick(entry)}
-            />
-          </div>
-        ))}
-      </div>
+        renderRow={(index) => (
+          <IndexEntry
+            entry={list[index]}
+            first={index === 0}
+            tinted={currentId !== undefined && list[index].id === currentId}
+            onPick={onPick}
+          />
+        )}
+      />
       {pinned !== null && (
         <GroupHead
           testId="pinned-head"
@@ -162,6 +216,50 @@ function CompanyIndexList({
   );
 }
 
+/** A search's result: the entries found, each row with the keyword marked, no heads and no letter bar. */
+function CompanySearchResult({
+  list,
+  keyword,
+  currentId,
+  onPick,
+}: {
+  list: readonly CompanyInfo[];
+  keyword: string;
+  currentId: string | undefined;
+  onPick: (entry: CompanyInfo) => void;
+}) {
+  // A row is known by its entry's place in the whole list, so a row found again is kept as it is.
+  const places = useMemo(() => new Map(list.map((entry, index) => [entry, index])), [list]);
+  const found = useMemo(() => {
+    const entries = searchCompanies(list, keyword);
+    const height = chooserRowHeight();
+    return {
+      entries,
+      keys: entries.map((entry) => places.get(entry) ?? -1),
+      heights: entries.map(() => height),
+    };
+  }, [list, places, keyword]);
+  if (found.entries.length === 0) {
+    return (
+      <NotFound lines={['找不到自己投保的保险公司？可能是该信息', '还在维护中，可咨询经纪人进行解决。']} />
+    );
+  }
+  return (
+    <WindowedList
+      heights={found.heights}
+      keys={found.keys}
+      renderRow={(index) => (
+        <FoundEntry
+          entry={found.entries[index]}
+          keyword={keyword}
+          tinted={currentId !== undefined && found.entries[index].id === currentId}
+          onPick={onPick}
+        />
+      )}
+    />
+  );
+}
+
 /** What a chooser reads of its list while it is open: the entries and how far their load has come. */
 export interface ChooserSource<T> {
   options: () => readonly T[];
@@ -169,6 +267,34 @@ export interface ChooserSource<T> {
   /** Loads a failed list again (nothing while it is shown or loading). */
   onRetry: () => void;
 }
+
+/** What the list area shows: the index list, a search's result, or the line of a list that is not there. */
+const CompanyListArea = observer(function CompanyListArea({
+  state,
+  source,
+  currentId,
+  onPick,
+}: {
+  state: CompanySelectPopupState;
+  source: ChooserSource<CompanyData>;
+  currentId: string | undefined;
+  onPick: (entry: CompanyInfo) => void;
+}) {
+  // The search field shows each keystroke at once; the list follows it in a render of its own.
+  const keyword = useDeferredValue(state.keyword);
+  const options = source.options();
+  const load = source.load();
+  // The list of this opening, built once it is open.
+  const list = useMemo(() => buildCompanyList(options), [options]);
+  if (load !== 'loaded') {
+    return <ListUnavailable load={load} failedText="保险公司加载失败，点击重试" onRetry={source.onRetry} />;
+  }
+  return keyword === '' ? (
+    <CompanyIndexList list={list} currentId={currentId} onPick={onPick} />
+  ) : (
+    <CompanySearchResult list={list} keyword={keyword} currentId={currentId} onPick={onPick} />
+  );
+});
 
 const CompanyPopup = observer(function CompanyPopup({
   state,
@@ -183,40 +309,17 @@ const CompanyPopup = observer(function CompanyPopup({
   onPick: (entry: CompanyInfo) => void;
   onClose: () => void;
 }) {
-  const keyword = state.keyword;
-  const options = source.options();
-  const load = source.load();
-  const list = useMemo(() => buildCompanyList(options), [options]);
-  const found = keyword === '' ? [] : searchCompanies(list, keyword);
+  const pick = usePickCallback(onPick);
   return (
     <SearchChooser
       testId="company-chooser"
       title="请选择保险公司"
       placeholder="请输入保险公司名称关键字"
-      keyword={keyword}
+      keyword={state.keyword}
       onKeyword={(text) => state.setKeyword(text)}
       onClose={onClose}
     >
-      {load !== 'loaded' ? (
-        <ListUnavailable load={load} failedText="保险公司加载失败，点击重试" onRetry={source.onRetry} />
-      ) : keyword === '' ? (
-        <CompanyIndexList list={list} currentId={currentId} onPick={onPick} />
-      ) : found.length === 0 ? (
-        <NotFound lines={['找不到自己投保的保险公司？可能是该信息', '还在维护中，可咨询经纪人进行解决。']} />
-      ) : (
-        <div style={SCROLL_COLUMN}>
-          {found.map((entry, index) => (
-            <ChooserRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: a search result is rebuilt per keyword; codes may repeat
-              key={`${entry.id}-${index}`}
-              text={entry.name}
-              keyword={keyword}
-              tinted={currentId !== undefined && entry.id === currentId}
-              onTap={() => onPick(entry)}
-            />
-          ))}
-        </div>
-      )}
+      <CompanyListArea state={state} source={source} currentId={currentId} onPick={pick} />
     </SearchChooser>
   );
 });

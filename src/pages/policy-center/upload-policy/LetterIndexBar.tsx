@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef, useState } from 'react';
+import { memo, type PointerEvent, useRef, useState } from 'react';
 import { px } from '@/styles/screen';
 import { ACCENT, GREY } from '@/styles/theme';
 import { images } from './images';
@@ -12,17 +12,45 @@ export interface LetterIndexBarProps {
 const LETTER_HEIGHT = 16;
 const BAR_WIDTH = 20;
 
+/** One letter of the bar; the touched one white on an accent circle. Only a letter that changes is drawn again. */
+const Letter = memo(function Letter({ letter, marked }: { letter: string; marked: boolean }) {
+  return (
+    <div
+      data-letter={letter}
+      style={{ height: px(LETTER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <span
+        style={{
+          width: px(LETTER_HEIGHT),
+          height: px(LETTER_HEIGHT),
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: px(12),
+          color: marked ? '#fff' : GREY,
+          background: marked ? ACCENT : 'transparent',
+        }}
+      >
+        {letter}
+      </span>
+    </div>
+  );
+});
+
 /**
  * The letter bar at the right of an index list: a touch or a drag over a letter names it; while the bar is
- * touched the letter is marked and a bubble beside the bar shows it large.
+ * touched the letter is marked and a bubble beside the bar shows it large. The bar's place is read once, as
+ * the touch begins: a drag moves no letter.
  */
-export function LetterIndexBar({ letters, onLetter }: LetterIndexBarProps) {
+export const LetterIndexBar = memo(function LetterIndexBar({ letters, onLetter }: LetterIndexBarProps) {
   const [touched, setTouched] = useState<number | null>(null);
   const bar = useRef<HTMLDivElement>(null);
+  const place = useRef<{ top: number; height: number } | null>(null);
 
   const letterAt = (clientY: number): number | null => {
-    const box = bar.current?.getBoundingClientRect();
-    if (!box || letters.length === 0) return null;
+    const box = place.current;
+    if (!box || box.height === 0 || letters.length === 0) return null;
     const index = Math.floor(((clientY - box.top) / box.height) * letters.length);
     return Math.max(0, Math.min(letters.length - 1, index));
   };
@@ -32,6 +60,11 @@ export function LetterIndexBar({ letters, onLetter }: LetterIndexBarProps) {
     if (index === null || index === touched) return;
     setTouched(index);
     onLetter(letters[index]);
+  };
+
+  const release = () => {
+    place.current = null;
+    setTouched(null);
   };
 
   return (
@@ -52,42 +85,27 @@ export function LetterIndexBar({ letters, onLetter }: LetterIndexBarProps) {
         data-testid="letter-bar"
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture?.(event.pointerId);
+          const box = event.currentTarget.getBoundingClientRect();
+          place.current = { top: box.top, height: box.height };
           touch(event);
         }}
         onPointerMove={(event) => {
           if (touched !== null) touch(event);
         }}
-        onPointerUp={() => setTouched(null)}
-        onPointerCancel={() => setTouched(null)}
-        style={{ position: 'relative', width: '100%', pointerEvents: 'auto', touchAction: 'none' }}
+        onPointerUp={release}
+        onPointerCancel={release}
+        style={{
+          position: 'relative',
+          width: '100%',
+          pointerEvents: 'auto',
+          touchAction: 'none',
+          // A mouse drag along the bar must not select its letters (WebKit did).
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
       >
         {letters.map((letter, index) => (
-          <div
-            key={letter}
-            data-letter={letter}
-            style={{
-              height: px(LETTER_HEIGHT),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <span
-              style={{
-                width: px(LETTER_HEIGHT),
-                height: px(LETTER_HEIGHT),
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: px(12),
-                color: index === touched ? '#fff' : GREY,
-                background: index === touched ? ACCENT : 'transparent',
-              }}
-            >
-              {letter}
-            </span>
-          </div>
+          <Letter key={letter} letter={letter} marked={index === touched} />
         ))}
         {touched !== null && (
           <div
@@ -128,4 +146,4 @@ export function LetterIndexBar({ letters, onLetter }: LetterIndexBarProps) {
       </div>
     </div>
   );
-}
+});

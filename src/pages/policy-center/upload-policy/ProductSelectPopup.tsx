@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { ProductData } from '@/models/upload_policy';
 import { px } from '@/styles/screen';
@@ -10,13 +10,15 @@ import { CodeField, openChooser } from './chooser_popup';
 import { valueColor } from './form_style';
 import {
   ChooserRow,
+  chooserRowHeight,
   GroupHead,
   ListUnavailable,
   NotFound,
-  SCROLL_COLUMN,
   SearchChooser,
   SearchKeyword,
+  usePickCallback,
 } from './search_chooser';
+import { WindowedList } from './windowed_list';
 
 /** A name of the customer's own is at most this long. */
 export const CUSTOM_NAME_MAX = 40;
@@ -129,6 +131,90 @@ const CustomNameDialog = observer(function CustomNameDialog({
   );
 });
 
+/** A group head's height: 8 above and below its line of 14 (at the page's line height of 1.5). */
+const HEAD_HEIGHT = 8 + 14 * 1.5 + 8;
+
+/** One listed product: its name, with every occurrence of the keyword marked while one is typed. */
+const ProductRow = memo(function ProductRow({
+  product,
+  keyword,
+  tinted,
+  onPick,
+}: {
+  product: ProductData;
+  keyword: string;
+  tinted: boolean;
+  onPick: (product: ProductData) => void;
+}) {
+  return (
+    <ChooserRow
+      text={product.goodsName as string}
+      keyword={keyword === '' ? undefined : keyword}
+      tinted={tinted}
+      onTap={() => onPick(product)}
+    />
+  );
+});
+
+/** What the list area shows: the custom entry and the products, a search's result, or what is not there. */
+const ProductListArea = observer(function ProductListArea({
+  state,
+  source,
+  value,
+  onPick,
+  onCustom,
+}: {
+  state: ProductSelectPopupState;
+  source: ChooserSource<ProductData>;
+  value: ProductData;
+  onPick: (product: ProductData) => void;
+  onCustom: () => void;
+}) {
+  // The search field shows each keystroke at once; the list follows it in a render of its own.
+  const keyword = useDeferredValue(state.keyword);
+  const load = source.load();
+  const options = load === 'loaded' ? source.options() : NO_PRODUCTS;
+  // A row is known by its product's place in the list, so a row found again is kept as it is.
+  const places = useMemo(() => new Map(options.map((product, index) => [product, index])), [options]);
+  // While the products are not there the custom entry is still offered; a search has nothing to search.
+  const list = useMemo(() => {
+    const items = productListItems(options, keyword);
+    const heights = { head: px(HEAD_HEIGHT), custom: chooserRowHeight(19), product: chooserRowHeight() };
+    return {
+      items,
+      heights: items.map((item) => heights[item.kind]),
+      keys: items.map((item) => (item.kind === 'product' ? (places.get(item.product) ?? -1) : item.text)),
+    };
+  }, [options, places, keyword]);
+  const unavailable =
+    load === 'loaded' ? null : (
+      <ListUnavailable load={load} failedText="产品加载失败，点击重试" onRetry={source.onRetry} />
+    );
+  if (unavailable && keyword !== '') return unavailable;
+  if (list.items.length === 0) {
+    return <NotFound lines={['找不到自己投保的产品？可能是该产品', '还在维护中，可咨询经纪人进行解决。']} />;
+  }
+  const renderItem = (index: number) => {
+    const item = list.items[index];
+    switch (item.kind) {
+      case 'head':
+        return <GroupHead text={item.text} style={{ height: px(HEAD_HEIGHT), fontWeight: 600 }} />;
+      case 'custom':
+        return <ChooserRow text={item.text} tinted={false} vertical={19} onTap={onCustom} />;
+      default:
+        return (
+          <ProductRow
+            product={item.product}
+            keyword={keyword}
+            tinted={isCurrent(item.product, value)}
+            onPick={onPick}
+          />
+        );
+    }
+  };
+  return <WindowedList heights={list.heights} keys={list.keys} renderRow={renderItem} footer={unavailable} />;
+});
+
 const ProductPopup = observer(function ProductPopup({
   state,
   source,
@@ -144,68 +230,22 @@ const ProductPopup = observer(function ProductPopup({
   onCustom: () => void;
   onClose: () => void;
 }) {
-  const keyword = state.keyword;
-  const load = source.load();
-  // While the products are not there the custom entry is still offered; a search has nothing to search.
-  const items = productListItems(load === 'loaded' ? source.options() : [], keyword);
-  const unavailable =
-    load === 'loaded' ? null : (
-      <ListUnavailable load={load} failedText="产品加载失败，点击重试" onRetry={source.onRetry} />
-    );
+  const pick = usePickCallback(onPick);
   return (
     <SearchChooser
       testId="product-chooser"
       title="请选择产品"
       placeholder="请输入产品名称关键字"
-      keyword={keyword}
+      keyword={state.keyword}
       onKeyword={(text) => state.setKeyword(text)}
       onClose={onClose}
     >
-      {unavailable && keyword !== '' ? (
-        unavailable
-      ) : items.length === 0 ? (
-        <NotFound lines={['找不到自己投保的产品？可能是该产品', '还在维护中，可咨询经纪人进行解决。']} />
-      ) : (
-        <div style={SCROLL_COLUMN}>
-          {items.map((item, index) => {
-            switch (item.kind) {
-              case 'head':
-                return (
-                  <GroupHead
-                    key={item.text}
-                    text={item.text}
-                    style={{ padding: `${px(8)}px ${px(20)}px`, fontWeight: 600 }}
-                  />
-                );
-              case 'custom':
-                return (
-                  <ChooserRow
-                    key={item.text}
-                    text={item.text}
-                    tinted={false}
-                    vertical={19}
-                    onTap={onCustom}
-                  />
-                );
-              default:
-                return (
-                  <ChooserRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt per keyword; ids may repeat
-                    key={index}
-                    text={item.product.goodsName as string}
-                    keyword={keyword === '' ? undefined : keyword}
-                    tinted={isCurrent(item.product, value)}
-                    onTap={() => onPick(item.product)}
-                  />
-                );
-            }
-          })}
-          {unavailable}
-        </div>
-      )}
+      <ProductListArea state={state} source={source} value={value} onPick={pick} onCustom={onCustom} />
     </SearchChooser>
   );
 });
+
+const NO_PRODUCTS: readonly ProductData[] = [];
 
 export interface ProductSelectPopupProps {
   /** The products, read while the chooser is open (a list that failed loads again when it opens). */

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type AppDialogHandle, openAppDialog } from '@/components/dialog_frame';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { px } from '@/styles/screen';
@@ -53,6 +53,27 @@ export function cancelDuePopup(): boolean {
   duePopup = null;
   due.cancel();
   return true;
+}
+
+/**
+ * False in a popup's first frame, true from the next one on. A popup rises from below the screen's edge, so
+ * in its first frame nothing of it is in sight: what costs more than the rest of the popup (a wheel's columns,
+ * a long list) comes in a frame later, and the tap is answered at once.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is drawn; the task after them runs once it is.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
 }
 
 export interface ChooserSheetProps {

@@ -2,13 +2,14 @@ import { SearchBar } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from 'react';
 import { HighlightedText } from '@/components/HighlightedText';
+import { hairlineRow } from '@/styles/hairline';
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GREY, TEXT } from '@/styles/theme';
-import { ChooserHeader, ChooserSheet } from './chooser_popup';
+import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY } from '@/styles/theme';
+import { ChooserHeader, ChooserSheet, useAfterFirstFrame } from './chooser_popup';
 import type { ListLoad } from './form_lists';
-import { rule } from './form_style';
+import './search_chooser.css';
 
 // What the insurer and the product chooser share: the tall popup with its search field, the list rows, the
 // group heads, the text shown when a search finds nothing and the line shown while the list is not there.
@@ -27,6 +28,16 @@ export class SearchKeyword {
   }
 }
 
+/**
+ * A chooser's pick callback under one name for as long as it is open, calling the latest one given: the rows,
+ * which do not change while their entry stays, take it without being drawn again.
+ */
+export function usePickCallback<T>(onPick: (entry: T) => void): (entry: T) => void {
+  const latest = useRef(onPick);
+  latest.current = onPick;
+  return useCallback((entry: T) => latest.current(entry), []);
+}
+
 export interface SearchChooserProps {
   title: string;
   placeholder: string;
@@ -34,7 +45,7 @@ export interface SearchChooserProps {
   onKeyword: (keyword: string) => void;
   onClose: () => void;
   testId: string;
-  /** The list area below the search field. */
+  /** The list area below the search field: it comes in the popup's second frame. */
   children: ReactNode;
 }
 
@@ -48,6 +59,7 @@ export const SearchChooser = observer(function SearchChooser({
   testId,
   children,
 }: SearchChooserProps) {
+  const risen = useAfterFirstFrame();
   return (
     <ChooserSheet testId={testId} height="85vh">
       <ChooserHeader title={title} onClose={onClose} />
@@ -71,7 +83,9 @@ export const SearchChooser = observer(function SearchChooser({
         />
         {keyword !== '' && <SearchClear onClear={() => onKeyword('')} />}
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, ...chooserListSizes() }}>
+        {risen ? children : null}
+      </div>
     </ChooserSheet>
   );
 });
@@ -120,36 +134,68 @@ export interface ChooserRowProps {
   onTap: () => void;
 }
 
+/** The line of a row's name: 16 at a line height of 1.4. */
+const NAME_LINE = 16 * 1.4;
+
+/**
+ * A row's height with its name on one line, CSS pixels: the space above, the name's line, the space below
+ * and the rule (one CSS pixel in the layout, drawn as a hairline). A windowed list places its rows by these
+ * heights; a name of more lines makes its row taller as it is drawn.
+ */
+export function chooserRowHeight(top = 11, vertical = top): number {
+  return px(top) + px(NAME_LINE) + px(vertical) + 1;
+}
+
+/** The scaled sizes the rows' and heads' classes (search_chooser.css) read, set once on the list area. */
+function chooserListSizes(): CSSProperties {
+  const rule = hairlineRow(px(0.5));
+  return {
+    '--upload-row-top': `${px(11)}px`,
+    '--upload-row-bottom': `${px(11)}px`,
+    '--upload-row-line': `${px(NAME_LINE)}px`,
+    '--upload-row-size': `${px(16)}px`,
+    '--upload-row-left': `${px(20)}px`,
+    '--upload-row-right': `${px(30)}px`,
+    '--upload-head-size': `${px(14)}px`,
+    '--upload-rule-height': `${rule.height}px`,
+    '--upload-rule-scale': rule.transform === undefined ? '1' : String(px(0.5)),
+  } as CSSProperties;
+}
+
 /** One entry of a chooser list: the name (server text, shown as text) over a thin rule. */
-export function ChooserRow({ text, keyword, tinted, top, vertical = 11, onTap }: ChooserRowProps) {
+export const ChooserRow = memo(function ChooserRow({
+  text,
+  keyword,
+  tinted,
+  top,
+  vertical,
+  onTap,
+}: ChooserRowProps) {
+  const spacing =
+    top === undefined && vertical === undefined
+      ? undefined
+      : ({
+          '--upload-row-top': `${px(top ?? vertical ?? 11)}px`,
+          '--upload-row-bottom': `${px(vertical ?? 11)}px`,
+        } as CSSProperties);
   return (
     <button
       type="button"
+      className="upload-chooser-row"
       data-testid="chooser-row"
       data-tinted={tinted}
       onClick={onTap}
-      style={{
-        ...BARE_BUTTON,
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        padding: `${px(top ?? vertical)}px 0 0`,
-        background: tinted ? 'rgba(0, 0, 0, 0.05)' : 'transparent',
-        fontSize: px(16),
-        fontWeight: 600,
-        color: TEXT,
-        lineHeight: 1.4,
-      }}
+      style={spacing}
     >
-      <div style={{ padding: `0 ${px(30)}px ${px(vertical)}px ${px(20)}px` }}>
+      <div className="upload-chooser-name">
         {keyword ? <HighlightedText text={text} keyword={keyword} /> : text}
       </div>
-      <div style={rule()} />
+      <div className="upload-chooser-rule" />
     </button>
   );
-}
+});
 
-/** A group's head: its name on a light grey bar. */
+/** A group's head: its name on a light grey bar (its height is the caller's). */
 export function GroupHead({
   text,
   style,
@@ -160,19 +206,7 @@ export function GroupHead({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        ...ONE_LINE,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${px(20)}px`,
-        background: PAGE_GREY,
-        fontSize: px(14),
-        color: GREY,
-        ...style,
-      }}
-    >
+    <div data-testid={testId} className="upload-group-head" style={style}>
       {text}
     </div>
   );
