@@ -172,7 +172,7 @@ const routeChunk = /_(page|binding)-[\w-]+\.js$/;
  * A device with the privacy policy accepted and a signed-in user, recording every script and picture the page
  * asks for.
  */
-async function recordedApp(block?: RegExp) {
+async function recordedApp(block?: RegExp, late?: RegExp) {
   const context = await browser().newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -187,6 +187,12 @@ async function recordedApp(block?: RegExp) {
   );
   // The stand-in's service worker fetches what it lets through: only the context's routes see those requests.
   if (block) await context.route(block, (route) => route.abort());
+  // A slow network for `late`: those scripts arrive a second and a half after they were asked for.
+  if (late)
+    await context.route(late, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
   const page = await context.newPage();
   const fetches: { url: string; kind: string }[] = [];
   page.on('request', (request) => {
@@ -201,7 +207,11 @@ async function recordedApp(block?: RegExp) {
 }
 
 it('fetches no route before the first screen shows; once idle, every page and its pictures are in and a push fetches nothing', async () => {
-  const { context, page, fetches, scripts } = await recordedApp();
+  // The personal tab's chunk arrives last: the pictures it brings are still part of what is fetched ahead.
+  const { context, page, fetches, scripts } = await recordedApp(
+    undefined,
+    /personal_center_page-[\w-]+\.js$/,
+  );
   expect(scripts().filter((script) => routeChunk.test(script.url))).toEqual([]);
 
   // The pages and their pictures arrive while the first screen is idle; the app marks when all are in

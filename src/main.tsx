@@ -5,7 +5,7 @@ import { configureNavigator, MyApp } from '@/app';
 import { loadSpinner } from '@/components/loading_overlay';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
-import { PREFETCH_DONE_MARK, whenFirstScreenIdle, whenIdle } from '@/platform/idle';
+import { PREFETCH_DONE_MARK, whenFetchedAhead, whenFirstScreenIdle, whenIdle } from '@/platform/idle';
 import { appNavigator } from '@/platform/navigation';
 import { startPicturePrefetch, whenNotedPicturesIn } from '@/platform/picture_prefetch';
 import { AppFlags } from '@/utils/app_flags';
@@ -72,7 +72,9 @@ async function prefetchWhenIdle(): Promise<void> {
   await whenFirstScreenIdle();
   startPicturePrefetch();
   await Promise.all([loadToast(), loadSpinner()]).catch(() => undefined);
-  await appNavigator.prefetch(whenIdle);
+  // The pages' chunks, and what the pages fetch ahead themselves (the index page: the other tabs); the
+  // pictures their modules noted as they were evaluated follow.
+  await Promise.all([appNavigator.prefetch(whenIdle), whenFetchedAhead()]);
   await whenNotedPicturesIn();
   performance.mark(PREFETCH_DONE_MARK);
 }

@@ -39,3 +39,22 @@ export function whenFirstScreenIdle(): Promise<void> {
     });
   return firstScreenIdle;
 }
+
+const fetchedAhead: Promise<unknown>[] = [];
+
+/**
+ * Runs `task` (fetching something a later screen needs) once the first screen is idle, as part of the work
+ * `PREFETCH_DONE_MARK` waits for. A failure is left for the moment the item is needed.
+ */
+export function fetchAhead(task: () => Promise<unknown>): void {
+  fetchedAhead.push(
+    whenFirstScreenIdle()
+      .then(task)
+      .catch(() => undefined),
+  );
+}
+
+/** Resolves once every task handed to `fetchAhead` so far has ended. */
+export async function whenFetchedAhead(): Promise<void> {
+  await Promise.all(fetchedAhead);
+}

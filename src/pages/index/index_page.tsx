@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useR
 import { ConsultController } from '@/pages/consult/consult_controller';
 import { HomeController } from '@/pages/home/home_controller';
 import { HomePage } from '@/pages/home/home_page';
-import { whenFirstScreenIdle } from '@/platform/idle';
+import { fetchAhead } from '@/platform/idle';
 import { useBackHandler, useRouteArgs } from '@/platform/navigation';
 import { watchScrollSettle } from '@/platform/scroll_settle';
 import { px, useScreenSize } from '@/styles/screen';
@@ -64,9 +64,7 @@ const TABS: readonly TabSpec[] = [
  * swipe finds them in; a failure waits for the tab.
  */
 function prefetchTabs(): void {
-  void whenFirstScreenIdle().then(() =>
-    Promise.all([loadConsultTab(), loadPersonalTab()]).catch(() => undefined),
-  );
+  fetchAhead(() => Promise.all([loadConsultTab(), loadPersonalTab()]));
 }
 
 /**
