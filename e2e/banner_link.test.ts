@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   hostCalls,
   openApp,
@@ -32,6 +33,7 @@ async function tapBanner(page: Page) {
   const banner = topPage(page).locator('[data-role="banner"]');
   await banner.waitFor();
   await settled(page);
+  await expectAccessible(page, 'policy-center-banner');
   await banner.click();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { fileBrowser, firedEvents, indexPage, openApp, settled, toast } from './support';
+import { expectAccessible, fileBrowser, firedEvents, indexPage, openApp, settled, toast } from './support';
 
 // The root shell's connectivity watch as a user meets it: losing and regaining the connection.
 
@@ -18,6 +18,7 @@ it('one reconnection fires "network" once and one loss shows "未连接网络" o
     await context.setOffline(true);
     await toast(page, '未连接网络').waitFor();
     expect(await page.locator('.adm-toast-main', { hasText: '未连接网络' }).count()).toBe(1);
+    if (round === 1) await expectAccessible(page, 'index-offline-toast');
     await context.setOffline(false);
     await expect.poll(() => networkEvents(page)).toBe(round);
     // A second report of the same change would arrive within moments: none does (the wait is the check).

@@ -5,6 +5,7 @@ import { telInput } from './login_support';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   hostCalls,
   openApp,
@@ -75,6 +76,7 @@ describe('signed out', () => {
         .evaluate((el) => document.fonts.check(`600 15px ${getComputedStyle(el).fontFamily}`)),
     ).toBe(true);
     await screenshot(page, 'consult-signed-out');
+    await expectAccessible(page, 'consult-signed-out');
 
     await cardButton(page).tap();
     await waitForPages(page, ['/index', '/login-tel']);
@@ -106,6 +108,7 @@ describe('signed in, by order state', () => {
     await settled(page);
     expect(await cardState(page)).toEqual(state);
     await screenshot(page, `consult-${order}`);
+    await expectAccessible(page, `consult-${order}`);
 
     await cardButton(page).tap();
     await expect.poll(() => pushed(page)).toEqual([[`${webBase(page)}${path}`, title]]);
@@ -169,6 +172,7 @@ describe('reloads', () => {
     await appTest(page, 'emit', 'logout');
     await expect.poll(() => cardState(page)).toEqual(['待激活', '去购买', true, false]);
     await screenshot(page, 'consult-after-sign-out');
+    await expectAccessible(page, 'consult-after-sign-out');
   });
 });
 
@@ -192,6 +196,7 @@ describe('case carousel', () => {
     await swipeLeft(1);
     await swipeLeft(2);
     await screenshot(page, 'consult-cases-third');
+    await expectAccessible(page, 'consult-cases-third');
     for (const expected of [3, 4, 0]) await swipeLeft(expected);
     // The carousel took the swipes; the index page stayed on the consult tab.
     expect(await activeTab(page)).toBe('保险咨询');
@@ -249,10 +254,12 @@ describe('case carousel', () => {
     if (count === 0) {
       await consult(page).getByTestId('case-carousel-empty').scrollIntoViewIfNeeded();
       await screenshot(page, 'consult-no-cases');
+      await expectAccessible(page, 'consult-no-cases');
     }
     if (count === 3) {
       await caseDots(page).scrollIntoViewIfNeeded();
       await screenshot(page, 'consult-three-cases');
+      await expectAccessible(page, 'consult-three-cases');
     }
   });
 });
@@ -272,6 +279,7 @@ describe('the equity view', () => {
     expect([banner.width, banner.height]).toEqual([345, 100]);
     await consult(page).getByRole('button', { name: '在线客服' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'consult-equity-banner');
+    await expectAccessible(page, 'consult-equity-banner');
   });
 });
 
@@ -291,6 +299,7 @@ describe('failures', () => {
     expect(await consult(page).getByTestId('service-price').count()).toBe(0);
     expect(await consult(page).innerText()).not.toMatch(/待激活|去购买/);
     await screenshot(page, 'consult-card-failed');
+    await expectAccessible(page, 'consult-card-failed');
 
     // The button retries (still failing), then entering the tab again loads the card.
     await cardButton(page).tap();
@@ -330,6 +339,7 @@ describe('failures', () => {
     ]);
     await failed.scrollIntoViewIfNeeded();
     await screenshot(page, 'consult-cases-failed');
+    await expectAccessible(page, 'consult-cases-failed');
 
     await appTest(page, 'setFaults', {});
     await failed.getByRole('button', { name: '重新加载' }).tap();

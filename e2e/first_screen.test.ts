@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { DEMO_TOKEN } from '../mock/db';
 import { storedEntries } from '../src/platform/persisted_keys';
-import { appTest, fileBrowser, indexPage, openApp, screenshot, waitForPages } from './support';
+import {
+  appTest,
+  expectAccessible,
+  fileBrowser,
+  indexPage,
+  openApp,
+  screenshot,
+  waitForPages,
+} from './support';
 
 const browser = fileBrowser();
 
@@ -76,6 +84,7 @@ it('paints the index page frame before any script runs; the mounted app draws it
   await imagesIn(page);
   const frame = await frameParts(page);
   await screenshot(page, 'first-screen-static-frame');
+  await expectAccessible(page, 'first-screen-static-frame');
   await context.close();
 
   const app = await openApp(browser());
@@ -148,6 +157,7 @@ it('a page whose chunk cannot be fetched closes again and says so', async () => 
   await appTest(page, 'push', '/about-us');
   await page.getByText('页面加载失败，请检查网络后重试').waitFor();
   await screenshot(page, 'first-screen-page-load-failed');
+  await expectAccessible(page, 'first-screen-page-load-failed');
   await waitForPages(page, ['/index']);
   await context.close();
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -83,6 +84,7 @@ describe('signed out', () => {
     expect(await selectedTab(page)).toBe('医疗');
     expect(await indicatorWidth(page)).toBe(10);
     await screenshot(page, 'home-signed-out');
+    await expectAccessible(page, 'home-signed-out');
 
     const taps: [string, () => Promise<void>][] = [
       ['search box', () => home(page).getByRole('button', { name: '搜索' }).tap()],
@@ -109,6 +111,7 @@ describe('signed in', () => {
     const WEB = webBase(page);
     await rows(page, '医疗').first().waitFor();
     await screenshot(page, 'home-signed-in');
+    await expectAccessible(page, 'home-signed-in');
 
     await home(page).getByRole('button', { name: '搜索' }).tap();
     await rows(page, '医疗').nth(2).tap();
@@ -165,6 +168,7 @@ describe('product tabs', () => {
     // Halfway between two tabs the bar is up to seven times its resting width.
     await expect.poll(() => indicatorWidth(page)).toBeGreaterThan(40);
     await screenshot(page, 'home-tabs-mid-swipe');
+    await expectAccessible(page, 'home-tabs-mid-swipe');
     await hand.moveBy(-box.width * 0.3, 4);
     await hand.lift();
     await expect.poll(() => selectedTab(page)).toBe('意外');
@@ -180,6 +184,7 @@ describe('product tabs', () => {
     expect(await panel(page, '寿险').innerText()).toContain('小岚雀正在认真挑选热门保险，请耐心等待。');
     expect(await topPage(page).locator('.adm-tab-bar-item-active').innerText()).toBe('买保险');
     await screenshot(page, 'home-empty-tab');
+    await expectAccessible(page, 'home-empty-tab');
   });
 });
 
@@ -220,7 +225,10 @@ describe('a failing first load', () => {
     expect(await home(page).getByTestId('product-empty').count()).toBe(0);
     expect(await home(page).getByTestId('product-item').count()).toBe(0);
     expect(await tipText(page)).toBe('搜索');
-    if (_way === '"重新加载"') await screenshot(page, 'home-first-load-failed');
+    if (_way === '"重新加载"') {
+      await screenshot(page, 'home-first-load-failed');
+      await expectAccessible(page, 'home-first-load-failed');
+    }
 
     await retry(page);
     await rows(page, '医疗').nth(2).waitFor();
@@ -253,5 +261,6 @@ describe('the search header', () => {
     expect((await box('[data-role="banner"]'))[1]).toBe(95);
     expect((await box('.home-hot-header'))[1]).toBe(95 + 80 + 25);
     await screenshot(page, 'home-header');
+    await expectAccessible(page, 'home-header');
   });
 });

@@ -8,6 +8,7 @@ import { TestNativeHost, type TestNativeHostOptions } from './native_host';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   nextFrames,
   openApp,
@@ -185,6 +186,7 @@ describe('the web-view page on a web base of another origin', () => {
     await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第2步');
     expect(await startToken(page)).toBe(DEMO_SIGN_IN.token);
     await screenshot(page, 'page-webview-in-host');
+    await expectAccessible(page, 'page-webview-in-host');
 
     await pullToRefresh(page);
     // The reloaded document is the same step, and titles the bar again.

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { fileBrowser, hostCalls, indexPage, openApp } from './support';
+import { expectAccessible, fileBrowser, hostCalls, indexPage, openApp, settled } from './support';
 
 // What the host hears at start-up.
 
@@ -14,5 +14,7 @@ it.each([
     const { page } = await openApp(browser(), { scenario: { platform } });
     await indexPage(page).waitFor();
     expect(await hostCalls(page, 'setWebContentsDebuggingEnabled')).toEqual(expected);
+    await settled(page);
+    await expectAccessible(page, `index-${platform}`);
   },
 );

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../mock/faults';
-import { appTest, DEMO_SIGN_IN, fileBrowser, openApp, screenshot, toast, topPage } from './support';
+import {
+  appTest,
+  DEMO_SIGN_IN,
+  expectAccessible,
+  fileBrowser,
+  openApp,
+  screenshot,
+  toast,
+  topPage,
+} from './support';
 
 // The app against a back end that fails: no reply at all, a request that is never answered, refusals.
 
@@ -51,6 +60,7 @@ describe('requests without a reply', () => {
     await getCode.click();
     await toast(page, '网络连接失败，请检查网络').waitFor();
     await screenshot(page, 'hostile-no-reply-toast');
+    await expectAccessible(page, 'hostile-no-reply-toast');
     expect(await page.locator('body').innerText()).not.toMatch(/Failed to fetch|NetworkError|Load failed/);
   });
 
@@ -83,6 +93,7 @@ describe('the policy center when the family cannot be loaded', () => {
       const failed = page.getByTestId('policy-center-failed');
       await failed.waitFor();
       await screenshot(page, `hostile-policy-center-failed-${_}`);
+      await expectAccessible(page, `hostile-policy-center-failed-${_}`);
       const text = await topPage(page).innerText();
       expect(text).toContain('保单信息加载失败');
       expect(text).not.toMatch(/0元|0份|0万|保障严重缺失/);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -44,6 +45,7 @@ describe('first start', () => {
     await dialog.getByText('隐私政策', { exact: true }).waitFor();
     expect((await now(page)) - shownAt).toBeGreaterThanOrEqual(400);
     await screenshot(page, 'index-privacy-dialog');
+    await expectAccessible(page, 'index-privacy-dialog');
 
     await page.touchscreen.tap(20, 40);
     await pressBack(page);
@@ -82,6 +84,7 @@ describe('version check at start', () => {
       const dialog = page.getByRole('dialog');
       await dialog.getByText(/^发现新版本 V/).waitFor();
       await screenshot(page, `index-update-dialog-${version}`);
+      await expectAccessible(page, `index-update-dialog-${version}`);
       expect(await dialog.getByRole('button', { name: '关闭' }).count()).toBe(closable ? 1 : 0);
       await pressBack(page);
       await page.touchscreen.tap(20, 20);
@@ -100,6 +103,7 @@ describe('version check at start', () => {
     await expect.poll(() => hostMethods(page)).toContain('pushSaveUserInfo');
     expect(await appTest(page, 'stack')).toEqual(['/index']);
     await screenshot(page, 'index-page');
+    await expectAccessible(page, 'index-page');
     expect(errors).toEqual([]);
   });
 });

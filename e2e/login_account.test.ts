@@ -3,6 +3,7 @@ import { enterSmsCode, openSignInThroughGate, sha1, telInput, USER_SYSTEM } from
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   firedEvents,
   openApp,
@@ -35,6 +36,7 @@ it('resets the password with an interim sign-in that is never stored', async () 
   expect(await telInput(page).inputValue()).toBe('138 0013 8000');
   await enterSmsCode(page);
   await screenshot(page, 'reset-password-step');
+  await expectAccessible(page, 'reset-password-step');
   await topPage(page).getByRole('button', { name: '下一步' }).click();
   await waitForPages(page, [
     '/index',
@@ -48,6 +50,7 @@ it('resets the password with an interim sign-in that is never stored', async () 
   await topPage(page).getByText('为什么密码要这么复杂？').click();
   await topPage(page).getByText('两次密码不一致，请重新输入').waitFor();
   await screenshot(page, 'reset-password-step-next');
+  await expectAccessible(page, 'reset-password-step-next');
   await typeInto(page, '请再次输入新密码', '9');
   await topPage(page).getByRole('button', { name: '确认' }).click();
   await page.getByText('密码设置成功').waitFor();
@@ -119,12 +122,14 @@ describe('change of the bound phone', () => {
     expect(await telInput(page).isDisabled()).toBe(true);
     await enterSmsCode(page);
     await screenshot(page, 'verification-phone');
+    await expectAccessible(page, 'verification-phone');
     await topPage(page).getByRole('button', { name: '下一步' }).click();
     await waitForPages(page, ['/index', '/verification-phone', '/update-phone']);
 
     await typeInto(page, '请输入中国大陆手机号', '13600136000');
     await enterSmsCode(page);
     await screenshot(page, 'update-phone');
+    await expectAccessible(page, 'update-phone');
     await topPage(page).getByRole('button', { name: '确定' }).click();
     await waitForPages(page, ['/index', '/user-information']);
 
@@ -144,6 +149,7 @@ describe('change of the bound phone', () => {
     expect(await telInput(page).inputValue()).toBe('138 **** 8000');
     await typeInto(page, '请输入密码', 'Lanque@2026');
     await screenshot(page, 'verification-account');
+    await expectAccessible(page, 'verification-account');
     await topPage(page).getByRole('button', { name: '下一步' }).click();
     await waitForPages(page, ['/index', '/verification-account', '/update-phone']);
     await typeInto(page, '请输入中国大陆手机号', '13600136000');

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { openSignInThroughGate, sha1, telInput, USER_SYSTEM } from './login_support';
 import {
   appTest,
+  expectAccessible,
   fileBrowser,
   hostCalls,
   openApp,
@@ -33,6 +34,7 @@ it('signs in with the password, sending only its SHA-1 digest', async () => {
   await topPage(page).getByRole('button', { name: '我已阅读并同意' }).click();
   expect(await mascot.getAttribute('src')).toContain('login-vexa-1');
   await screenshot(page, 'login-password');
+  await expectAccessible(page, 'login-password');
   await signIn.click();
   await waitForPages(page, ['/index', '/index']);
 

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { openSignInThroughGate, telInput, USER_SYSTEM } from './login_support';
 import {
   appTest,
+  expectAccessible,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -38,6 +39,7 @@ it('signs in with a six-digit SMS code and lands on a fresh index page', async (
   await getCode.click();
   await toast(page, '请先阅读并同意《隐私政策》').waitFor();
   await screenshot(page, 'login-tel');
+  await expectAccessible(page, 'login-tel');
 
   await topPage(page).getByRole('button', { name: '我已阅读并同意' }).click();
   await getCode.click();
@@ -49,6 +51,7 @@ it('signs in with a six-digit SMS code and lands on a fresh index page', async (
   await page.waitForTimeout(2100);
   expect(await resend.textContent()).toMatch(/^重新获取\(5[78]\)$/);
   await screenshot(page, 'verification-code');
+  await expectAccessible(page, 'verification-code');
 
   await topPage(page).getByLabel('验证码').click();
   await page.keyboard.type('123456');

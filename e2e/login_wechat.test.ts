@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openSignInThroughGate } from './login_support';
 import {
   appTest,
+  expectAccessible,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -52,10 +53,12 @@ describe('WeChat quick sign-in', () => {
 
     await typeInto(page, '请输入中国大陆手机号', '13900139000');
     await screenshot(page, 'bind-phone');
+    await expectAccessible(page, 'bind-phone');
     await topPage(page).getByRole('button', { name: '获取验证码' }).click();
     await waitForPages(page, ['/index', '/login-tel', '/bind-phone', '/bind-phone-verification']);
     await topPage(page).getByText('验证码已发送至 +86 13900139000').waitFor();
     await screenshot(page, 'bind-phone-verification');
+    await expectAccessible(page, 'bind-phone-verification');
     await topPage(page).getByLabel('验证码').click();
     await page.keyboard.type('123456');
     await waitForPages(page, ['/index', '/index']);

@@ -4,6 +4,7 @@ import { WEB_TOKEN_KEY } from '../src/platform/persisted_keys';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   firedEvents,
   openApp,
@@ -30,11 +31,13 @@ describe("a page of the app's own web base", () => {
     // The first document was loaded before any title change.
     expect(await startToken(page)).toBe('（无）');
     await screenshot(page, 'page-webview-first');
+    await expectAccessible(page, 'page-webview-first');
 
     await webViewFrame(page).locator('#next').tap();
     await expect.poll(() => webViewTitle(page)).toBe('演示页面 · 第2步');
     expect(await startToken(page)).toBe(DEMO_SIGN_IN.token);
     await screenshot(page, 'page-webview-token');
+    await expectAccessible(page, 'page-webview-token');
   });
 
   it('signed out, the documents after a title change find the text "null" instead of a stale token', async () => {
@@ -48,6 +51,7 @@ describe("a page of the app's own web base", () => {
     expect(await startToken(page)).toBe('null');
     expect(await page.evaluate((key) => localStorage.getItem(key), WEB_TOKEN_KEY)).toBe('null');
     await screenshot(page, 'page-webview-signed-out');
+    await expectAccessible(page, 'page-webview-signed-out');
   });
 
   it('pulled down at its top, the page reloads', async () => {
@@ -69,6 +73,7 @@ describe('a page of another origin', () => {
     await webViewFrame(page).locator('#heading', { hasText: '第2步' }).waitFor();
     expect(await startToken(page)).toBe('（无）');
     await screenshot(page, 'page-webview-other-origin');
+    await expectAccessible(page, 'page-webview-other-origin');
   });
 
   it('an address that is no web page opens an empty document', async () => {

@@ -4,6 +4,7 @@ import type { BrowserScenario } from '../mock/scenario';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   hostCalls,
   indexTab,
@@ -57,6 +58,7 @@ describe('signed out', () => {
     // More services need no sign-in.
     await expect.poll(() => tab(page).getByTestId('service-entry').count()).toBe(5);
     await screenshot(page, 'personal-center-signed-out');
+    await expectAccessible(page, 'personal-center-signed-out');
   });
 
   it.each([
@@ -92,8 +94,10 @@ describe('signed in', () => {
     expect(await totals(page)).toEqual(['400.00万', '23680.00元', '9份']);
     expect(await tab(page).getByTestId('summary-card').getAttribute('data-size')).toBe('big');
     await screenshot(page, 'personal-center-signed-in');
+    await expectAccessible(page, 'personal-center-signed-in');
     await tab(page).getByTestId('service-card').scrollIntoViewIfNeeded();
     await screenshot(page, 'personal-center-services');
+    await expectAccessible(page, 'personal-center-services');
   });
 
   it('shows the picture of a user who has one', async () => {
@@ -105,6 +109,7 @@ describe('signed in', () => {
     await expect.poll(() => tab(page).locator('[data-role="carousel-dots"] > span').count()).toBe(1);
     expect(await tab(page).getByTestId('order-dot').count()).toBe(1);
     await screenshot(page, 'personal-center-one-policy');
+    await expectAccessible(page, 'personal-center-one-policy');
   });
 
   it('the carousel swipes on its own, wraps around, and a policy opens its page', async () => {
@@ -194,8 +199,10 @@ describe('failed loads', () => {
     // The summary card keeps its size; its button still leads into the policy center.
     expect((await tab(page).getByTestId('summary-card').boundingBox())?.height).toBe(160);
     await screenshot(page, 'personal-center-failed');
+    await expectAccessible(page, 'personal-center-failed');
     await tab(page).getByTestId('service-card').scrollIntoViewIfNeeded();
     await screenshot(page, 'personal-center-services-failed');
+    await expectAccessible(page, 'personal-center-services-failed');
 
     await appTest(page, 'setFaults', {});
     await failed[2].getByRole('button', { name: '重新加载' }).tap();

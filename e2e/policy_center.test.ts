@@ -4,6 +4,7 @@ import type { BrowserScenario } from '../mock/scenario';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   openApp,
   type PrefValue,
@@ -59,8 +60,10 @@ describe('the demo family', () => {
         .evaluate((el) => document.fonts.check(`600 35px ${getComputedStyle(el).fontFamily}`)),
     ).toBe(true);
     await screenshot(page, 'policy-center');
+    await expectAccessible(page, 'policy-center');
     await page.locator('[data-testid="policy-list"]').scrollIntoViewIfNeeded();
     await screenshot(page, 'policy-center-policies');
+    await expectAccessible(page, 'policy-center-policies');
   });
 
   it('switches tabs without a request and a chip tap goes back to 保障中', async () => {
@@ -93,6 +96,7 @@ describe('the demo family', () => {
     const thick = await page.locator('[data-testid="ring-section"][data-thickness="20"]').count();
     expect(thick).toBe(0);
     await screenshot(page, 'policy-center-no-share');
+    await expectAccessible(page, 'policy-center-no-share');
   });
 
   it('updates the income through the dialog and shows it', async () => {
@@ -102,11 +106,13 @@ describe('the demo family', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('更新年收入').waitFor();
     await screenshot(page, 'policy-center-income-dialog');
+    await expectAccessible(page, 'policy-center-income-dialog');
 
     const field = dialog.locator('input');
     await field.fill('12.5');
     await dialog.getByText('年收入须为0~1000000范围内的整数').waitFor();
     await screenshot(page, 'policy-center-income-invalid');
+    await expectAccessible(page, 'policy-center-income-invalid');
     await field.fill('45');
     expect(await dialog.getByTestId('income-error').count()).toBe(0);
     await dialog.getByText('确定').click();
@@ -131,6 +137,7 @@ describe('the demo family', () => {
     await page.getByLabel(label).click();
     await page.getByRole('dialog').getByText(text).waitFor();
     await screenshot(page, `policy-center-${name}`);
+    await expectAccessible(page, `policy-center-${name}`);
     await page.getByRole('dialog').getByText('我知道了').click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
@@ -164,6 +171,8 @@ it('shows the empty banner for a family without members', async () => {
   expect(await page.getByTestId('family-amount').textContent()).toBe('0万');
   expect(await page.getByTestId('ring-chart').getAttribute('width')).toBe('90');
   await screenshot(page, 'policy-center-empty');
+  await expectAccessible(page, 'policy-center-empty');
   await page.getByTestId('empty-banner').scrollIntoViewIfNeeded();
   await screenshot(page, 'policy-center-empty-banner');
+  await expectAccessible(page, 'policy-center-empty-banner');
 });

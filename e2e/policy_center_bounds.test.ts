@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { appTest, DEMO_SIGN_IN, fileBrowser, openApp, screenshot } from './support';
+import { appTest, DEMO_SIGN_IN, expectAccessible, fileBrowser, openApp, screenshot } from './support';
 
 // The policy center with the server's data at its extremes: very long names and figures stay in their boxes.
 
@@ -67,6 +67,7 @@ it('bounds long names and figures, and keeps the ring at its square with a no-sh
   await appTest(page, 'push', '/policy-center');
   await page.locator('[data-testid="policy-card"]').waitFor();
   await screenshot(page, 'policy-center-extremes');
+  await expectAccessible(page, 'policy-center-extremes');
 
   const chip = await box(page, '[data-testid="member-chip"]');
   expect(chip.width).toBeLessThanOrEqual(345);
@@ -95,6 +96,7 @@ it('bounds long names and figures, and keeps the ring at its square with a no-sh
     expect(right(await box(page, `[data-testid="${id}"]`))).toBeLessThanOrEqual(right(card));
   }
   await screenshot(page, 'policy-center-extremes-card');
+  await expectAccessible(page, 'policy-center-extremes-card');
 
   // The selected member has no share: the square shrinks to 90 and the drawn ring still fills it.
   const ring = await box(page, '[data-testid="ring-chart"]');
@@ -136,4 +138,5 @@ it('the status tabs: a fixed 60 × 3 bar under each 42-high label, coloured only
   await page.locator('.pc-tabs').getByText('已终止').click();
   expect((await bars()).map((bar) => bar[3])).toEqual([clear, clear, accent, clear]);
   await screenshot(page, 'policy-center-tabs');
+  await expectAccessible(page, 'policy-center-tabs');
 });

@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import sampleReleaseEnv from '../tools/sample_release_env.json';
-import { chromiumPath, indexPage, screenshot } from './support';
+import { chromiumPath, expectAccessible, indexPage, screenshot } from './support';
 
 // The release bundle as a host ships it: files loaded from the device's file system, no server, no stand-in.
 
@@ -66,6 +66,7 @@ it('renders its first screen when opened from file://, with relative addresses o
   // A fresh device: the privacy consent comes first.
   await page.getByRole('dialog').getByText('隐私政策', { exact: true }).waitFor();
   await screenshot(page, 'release-from-file');
+  await expectAccessible(page, 'release-from-file');
 
   expect(await page.evaluate(() => '__appTest' in window)).toBe(false);
   // Only the unreachable back end may fail; every file of the bundle loaded.

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -46,6 +47,7 @@ describe('settings', () => {
       '关于',
     ]);
     await screenshot(page, 'setting-signed-in');
+    await expectAccessible(page, 'setting-signed-in');
   });
 
   it('signed out: no sign-out button, and "编辑个人资料" leads to the sign-in page above settings', async () => {
@@ -53,6 +55,7 @@ describe('settings', () => {
     await settled(page);
     expect(await topPage(page).getByRole('button', { name: '退出登录' }).count()).toBe(0);
     await screenshot(page, 'setting-signed-out');
+    await expectAccessible(page, 'setting-signed-out');
     await settingRow(page, '编辑个人资料').tap();
     await toast(page, '请先登录').waitFor();
     await waitForPages(page, ['/index', '/setting', '/login-tel']);
@@ -81,6 +84,7 @@ describe('settings', () => {
     await settingRow(page, '版本更新').tap();
     await dialog.getByText('发现新版本 V1.2.0').waitFor();
     await screenshot(page, 'setting-update-offer');
+    await expectAccessible(page, 'setting-update-offer');
   });
 
   it('share and rating are host calls; the cancellation notice names the service address', async () => {
@@ -101,6 +105,7 @@ describe('settings', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('service@lanque.example', { exact: false }).waitFor();
     await screenshot(page, 'setting-cancel-account');
+    await expectAccessible(page, 'setting-cancel-account');
     await dialog.getByText('我知道了').tap();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -111,6 +116,7 @@ describe('settings', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('是否退出登录？').waitFor();
     await screenshot(page, 'setting-sign-out-dialog');
+    await expectAccessible(page, 'setting-sign-out-dialog');
     const tappedAt = await appTest(page, 'now');
     await dialog.getByText('确定').tap();
     await dialog.waitFor({ state: 'detached' });
@@ -142,6 +148,7 @@ describe('about', () => {
     await waitForPages(page, ['/index', '/setting', '/about-us']);
     await topPage(page).getByText('隐私政策').waitFor();
     await screenshot(page, 'about-us');
+    await expectAccessible(page, 'about-us');
     for (const title of ['关于我们', '用户协议', '免责声明', '隐私政策']) await settingRow(page, title).tap();
     await expect.poll(async () => (await hostCalls(page, 'pushUrl')).length).toBe(4);
     const calls = await hostCalls(page, 'pushUrl');

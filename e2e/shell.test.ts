@@ -5,6 +5,7 @@ import {
   appErrors,
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   indexPage,
   nextFrames,
@@ -42,6 +43,7 @@ it('a page above the index slides in, keeps the index beneath, and closes with t
   expect(await indexPage(page).isVisible()).toBe(false);
   expect(await page.locator('[data-route="/setting"]').isVisible()).toBe(true);
   await screenshot(page, 'shell-subpage');
+  await expectAccessible(page, 'shell-subpage');
 
   await pressBack(page);
   await expect.poll(() => stack(page)).toEqual(['/index']);
@@ -77,6 +79,7 @@ it.each<[SharedDialogName, string, string]>([
   await appTest(page, 'showDialog', name);
   await page.getByRole('dialog').getByText(text, { exact: true }).waitFor();
   await screenshot(page, shot);
+  await expectAccessible(page, shot);
   expect(await backdropColour(page)).not.toBe('rgba(0, 0, 0, 0)');
 
   await page.touchscreen.tap(20, 40);
@@ -93,6 +96,7 @@ it('the reset notice leaves the page undimmed, ignores a tap outside and closes 
   await appTest(page, 'showDialog', 'showResetSuccessDialog');
   await page.getByText('密码设置成功').waitFor();
   await screenshot(page, 'shell-dialog-reset-success');
+  await expectAccessible(page, 'shell-dialog-reset-success');
   expect(await backdropColour(page)).toBe('rgba(0, 0, 0, 0)');
   // The notice is 134 × 115, centred.
   const box = await page.getByRole('dialog').boundingBox();

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { appTest, DEMO_SIGN_IN, fileBrowser, openApp, screenshot } from './support';
+import { appTest, DEMO_SIGN_IN, expectAccessible, fileBrowser, openApp, screenshot } from './support';
 
 const browser = fileBrowser();
 
@@ -9,5 +9,6 @@ it('opens at the design viewport and renders its root without console errors', a
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([375, 874]);
   expect(await appTest(page, 'stack')).toEqual(['/index']);
   await screenshot(page, 'smoke-index');
+  await expectAccessible(page, 'smoke-index');
   expect(errors).toEqual([]);
 });

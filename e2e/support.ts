@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { RunOptions } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { BrowserScenario } from '../mock/scenario';
@@ -362,6 +365,63 @@ export async function pageStoppedMoving(): Promise<void> {
     if (!changed && running().length === 0) return;
   }
   throw new Error('the page kept changing for 5 s');
+}
+
+/**
+ * Rules whose findings the app's own design decides, left out of every accessibility check (each with the
+ * reason). Every other rule of WCAG 2 A and AA runs.
+ */
+export const DESIGN_DECIDED_RULES: Readonly<Record<string, string>> = {
+  'color-contrast': "the design's colours: its greys (#999 on white) and white on the accent colour",
+  'meta-viewport':
+    'the viewport the screens are laid out for turns zoom off (maximum-scale=1, user-scalable=no)',
+};
+
+const AXE_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+  rules: Object.fromEntries(Object.keys(DESIGN_DECIDED_RULES).map((id) => [id, { enabled: false }])),
+  resultTypes: ['violations'],
+  // Frames hold the web base's own pages (the privacy text, the web view's pages), not the app's; the frame
+  // element itself (its title) is checked.
+  iframes: false,
+};
+
+let axeSource: string | undefined;
+
+/** The accessibility engine's script, read once per test file. */
+function axeScript(): string {
+  axeSource ??= readFileSync(
+    join(dirname(createRequire(import.meta.url).resolve('axe-core')), 'axe.min.js'),
+    'utf8',
+  );
+  return axeSource;
+}
+
+/**
+ * Fails when the screen as it stands has a critical or serious violation of WCAG 2 A or AA (axe-core), the
+ * design's rules (`DESIGN_DECIDED_RULES`) aside. It checks the visible page and whatever lies above it
+ * (dialogs, sheets, toasts); the pages beneath are hidden from screen readers and left out. Call it where a
+ * test has a screen in its final state; `screen` names it in the failure.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript());
+  const violations = await page.evaluate(async (options) => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const results = await axe.run({ exclude: ['.nav-page[aria-hidden="true"]'] }, options);
+    return results.violations
+      .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
+      .map((rule) => ({
+        id: rule.id,
+        impact: rule.impact,
+        help: rule.help,
+        nodes: rule.nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 200)}`),
+      }));
+  }, AXE_OPTIONS);
+  if (violations.length === 0) return;
+  const lines = violations.map(
+    (rule) => `${rule.impact} ${rule.id} (${rule.help}):\n  ${rule.nodes.join('\n  ')}`,
+  );
+  throw new Error(`accessibility of ${screen}:\n${lines.join('\n')}`);
 }
 
 /** Resolves once the page has drawn two more frames: the input sent before it has been handled. */

@@ -3,6 +3,7 @@ import { telInput } from './login_support';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -55,8 +56,10 @@ describe('opening and the picture', () => {
     expect(await form(page).getByTestId('insured-card').locator('h2').innerText()).toBe('被保人信息');
     expect(await form(page).getByTestId('insured-add').count()).toBe(0);
     await screenshot(page, 'upload-form-empty');
+    await expectAccessible(page, 'upload-form-empty');
     await form(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, 'upload-form-empty-bottom');
+    await expectAccessible(page, 'upload-form-empty-bottom');
     await pressBack(page);
     await waitForPages(page, ['/index', '/policy-center']);
   });
@@ -72,6 +75,7 @@ describe('opening and the picture', () => {
         .evaluate((el) => el.getBoundingClientRect().height),
     ).toBeLessThan(0.5);
     await screenshot(page, 'upload-picture-sheet');
+    await expectAccessible(page, 'upload-picture-sheet');
     await pickPicture(page, '相册');
     await toast(page, '上传成功').waitFor();
     await form(page).getByTestId('policy-picture').waitFor();
@@ -91,6 +95,7 @@ describe('opening and the picture', () => {
       await row(page, 'policy.korvel').getByRole('button', { name: '否' }).getAttribute('aria-pressed'),
     ).toBe('true');
     await screenshot(page, 'upload-form-recognised');
+    await expectAccessible(page, 'upload-form-recognised');
 
     await fillField(page, row(page, 'policy.amount'), '请填写保额', '0');
     expect(await shown(page, 'policy.amount')).toEqual({ text: '500', color: DARK_RGB });
@@ -100,6 +105,7 @@ describe('opening and the picture', () => {
     await form(page).getByTestId('picture-delete').click();
     await topModal(page).getByTestId('delete-picture-question').waitFor();
     await screenshot(page, 'upload-delete-picture-dialog');
+    await expectAccessible(page, 'upload-delete-picture-dialog');
     await topModal(page).getByRole('button', { name: '取消' }).click();
     await form(page).getByTestId('policy-picture').waitFor();
     await form(page).getByTestId('picture-delete').click();
@@ -176,6 +182,7 @@ describe('opening and the picture', () => {
     await topModal(page).getByText('需要允许所有图片的访问权限').waitFor();
     expect((await hostCalls(page, 'requestPermission'))[0].args).toEqual({ permission: 'photos' });
     await screenshot(page, 'upload-photos-limited-dialog');
+    await expectAccessible(page, 'upload-photos-limited-dialog');
     await topModal(page).getByRole('button', { name: '去设置' }).click();
     await expect.poll(async () => (await hostCalls(page, 'openAppSettings')).length).toBe(1);
     expect(await appTest(page, 'stack')).toEqual(['/index', '/policy-center', FORM, 'sheet']);
@@ -195,6 +202,7 @@ describe('holder and insured cards', () => {
     await row(page, 'insured0.relType').locator('button').first().click();
     await topModal(page).getByTestId('code-chooser').waitFor();
     await screenshot(page, 'upload-relation-chooser');
+    await expectAccessible(page, 'upload-relation-chooser');
     await topModal(page).getByRole('button', { name: '本人', exact: true }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     const chip = insuredCards(page).first().getByTestId('member-chip').filter({ hasText: '李芳' });
@@ -228,6 +236,7 @@ describe('holder and insured cards', () => {
     expect(await form(page).getByTestId('insured-add').count()).toBe(1);
     await form(page).getByTestId('insured-add').scrollIntoViewIfNeeded();
     await screenshot(page, 'upload-insured-cards');
+    await expectAccessible(page, 'upload-insured-cards');
   });
 
   it('an 18-digit ID number fills birthday and sex; its field refuses an eleventh name character', async () => {
@@ -252,6 +261,7 @@ describe('dates', () => {
     const wheel = topModal(page).getByTestId('date-chooser');
     await wheel.waitFor();
     await screenshot(page, 'upload-date-wheel');
+    await expectAccessible(page, 'upload-date-wheel');
     await wheel.locator('.adm-picker-view-column').nth(2).getByText('20日', { exact: true }).tap();
     await expect.poll(async () => (await shown(page, 'policy.effectiveDate')).text).toBe('2024-05-20');
     expect((await shown(page, 'policy.expireDate')).text).toBe('2129-05-20');
@@ -291,6 +301,7 @@ describe('saving', () => {
     await nextFrames(page);
     expect(await page.locator('.adm-toast-main').count()).toBe(0);
     await screenshot(page, 'upload-form-errors');
+    await expectAccessible(page, 'upload-form-errors');
   });
 
   it('a form complete but for the picture shows "请上传保单图片"', async () => {
@@ -395,6 +406,7 @@ describe('text fields', () => {
     await expect.poll(() => form(page).evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('300px');
     await page.keyboard.type('80');
     await screenshot(page, 'upload-keyboard-done-bar');
+    await expectAccessible(page, 'upload-keyboard-done-bar');
     await bar.getByRole('button', { name: '完成' }).click();
     await bar.waitFor({ state: 'detached' });
     expect((await shown(page, 'policy.amount')).text).toBe('80');
@@ -426,12 +438,14 @@ describe('lists that fail to load', () => {
     expect(await form(page).getByTestId('members-failed').count()).toBe(2);
     await holder.scrollIntoViewIfNeeded();
     await screenshot(page, 'upload-members-failed');
+    await expectAccessible(page, 'upload-members-failed');
 
     // A chooser whose list failed says so, after trying once more as it opens.
     await row(page, 'policy.companyCode').locator('button').first().click();
     await topModal(page).getByText('保险公司加载失败，点击重试').waitFor();
     expect(await topModal(page).getByTestId('chooser-not-found').count()).toBe(0);
     await screenshot(page, 'upload-company-chooser-failed');
+    await expectAccessible(page, 'upload-company-chooser-failed');
     await pressBack(page);
     await row(page, 'policy.productName').locator('button').first().click();
     await topModal(page).getByText('产品加载失败，点击重试').waitFor();

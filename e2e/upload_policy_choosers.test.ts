@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appTest,
+  expectAccessible,
   fileBrowser,
   pressBack,
   screenshot,
@@ -87,6 +88,7 @@ describe('the insurer chooser', () => {
     const chooser = await openRow(page, 'policy.companyCode');
     expect(await chooser.getByTestId('pinned-head').innerText()).toBe('★ 常用');
     await screenshot(page, 'upload-company-chooser');
+    await expectAccessible(page, 'upload-company-chooser');
 
     const letter = chooser.locator('[data-letter="B"]');
     const box = (await letter.boundingBox())!;
@@ -94,6 +96,7 @@ describe('the insurer chooser', () => {
     await page.mouse.down();
     await chooser.getByTestId('letter-bubble').waitFor();
     await screenshot(page, 'upload-company-letter-bubble');
+    await expectAccessible(page, 'upload-company-letter-bubble');
     await page.mouse.up();
     await expect.poll(() => topRow(page)).toBe('碧溪人寿保险股份有限公司');
     expect(await chooser.getByTestId('pinned-head').innerText()).toBe('B');
@@ -119,6 +122,13 @@ describe('the insurer chooser', () => {
     expect(await topModal(page).locator('mark').first().innerText()).toBe('人寿');
     expect(await topModal(page).locator('[data-tinted="true"]').innerText()).toBe('白鹭人寿保险股份有限公司');
     await screenshot(page, 'upload-company-search');
+    await expectAccessible(page, 'upload-company-search');
+    // The field's "清除" empties the search and leaves the caret (and the keyboard) in the field.
+    await topModal(page).getByRole('button', { name: '清除' }).tap();
+    await topModal(page).getByTestId('pinned-head').waitFor();
+    expect(await search.inputValue()).toBe('');
+    expect(await search.evaluate((field) => field === document.activeElement)).toBe(true);
+    await expect.poll(() => topModal(page).getByRole('button', { name: '清除' }).count()).toBe(0);
     await search.fill('AVA');
     await topModal(page).getByRole('button', { name: 'AVA 雅川人寿保险有限公司' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
@@ -138,10 +148,12 @@ describe('the product chooser', () => {
     const chooser = await openRow(page, 'policy.productName');
     expect(await chooser.getByTestId('group-head').allInnerTexts()).toEqual(['# 自定义输入', '★ 常用']);
     await screenshot(page, 'upload-product-chooser');
+    await expectAccessible(page, 'upload-product-chooser');
     await chooser.getByRole('button', { name: '其他产品' }).click();
     const dialog = page.locator('.nav-modal[data-modal="dialog"]');
     await dialog.getByPlaceholder('请输入产品名称').fill('家庭安心计划');
     await screenshot(page, 'upload-product-custom-dialog');
+    await expectAccessible(page, 'upload-product-custom-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect(await shown(page, 'policy.productName')).toEqual({ text: '家庭安心计划', color: DARK_RGB });
@@ -163,6 +175,7 @@ describe('the term and payment choosers', () => {
     const { page } = await openUploadForm(browser());
     await openRow(page, 'policy.payType');
     await screenshot(page, 'upload-payment-mode-chooser');
+    await expectAccessible(page, 'upload-payment-mode-chooser');
     await topModal(page).getByRole('button', { name: '一次交清' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect((await shown(page, 'policy.payType')).text).toBe('一次交清');
@@ -174,6 +187,7 @@ describe('the term and payment choosers', () => {
     await terms.getByTestId('term-row').filter({ hasText: '年限' }).click();
     await terms.getByTestId('popup-input').fill('20');
     await screenshot(page, 'upload-payment-term-chooser');
+    await expectAccessible(page, 'upload-payment-term-chooser');
     await terms.getByRole('button', { name: '确定' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect(await row(page, 'policy.payType').locator('button span').allInnerTexts()).toEqual([
@@ -188,6 +202,7 @@ describe('the term and payment choosers', () => {
     await term.getByRole('button', { name: '确定' }).click();
     await term.getByTestId('popup-input').fill('30');
     await screenshot(page, 'upload-term-chooser');
+    await expectAccessible(page, 'upload-term-chooser');
     await term.getByRole('button', { name: '确定' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect((await shown(page, 'policy.insTermType')).text).toBe('保30年');
@@ -238,6 +253,7 @@ describe('beneficiaries', () => {
       '该字段是必填字段',
     ]);
     await screenshot(page, 'upload-beneficiary-popup');
+    await expectAccessible(page, 'upload-beneficiary-popup');
     await popup.getByRole('button', { name: '关闭' }).click();
     await popup.waitFor({ state: 'detached' });
 
@@ -272,6 +288,7 @@ describe('beneficiaries', () => {
     expect(await beneficiaries(page, 0)).toEqual(['第一顺位：王大山 60%', '第一顺位：王小山 40%']);
     await insuredCard(page, 0).getByTestId('beneficiary-add').scrollIntoViewIfNeeded();
     await screenshot(page, 'upload-beneficiaries');
+    await expectAccessible(page, 'upload-beneficiaries');
     // Tapping 指定 again keeps them.
     await row(page, 'insured0.benefitType').getByRole('button', { name: '指定' }).click();
     expect(await beneficiaries(page, 0)).toHaveLength(2);

@@ -4,6 +4,7 @@ import type { BrowserScenario } from '../mock/scenario';
 import {
   appTest,
   DEMO_SIGN_IN,
+  expectAccessible,
   fileBrowser,
   hostCalls,
   indexTab,
@@ -73,6 +74,7 @@ describe('the rows', () => {
       'assets/images/personal-center/login-no-avatar.png',
     );
     await screenshot(page, 'user-information');
+    await expectAccessible(page, 'user-information');
 
     await row(page, '已绑定手机号').tap();
     await waitForPages(page, ['/index', '/user-information', '/verification-phone']);
@@ -117,6 +119,7 @@ describe('profile editing', () => {
     expect(await field.inputValue()).toBe('岚雀用户');
     expect(await topPage(page).getByRole('heading').innerText()).toBe('设置昵称');
     await screenshot(page, 'user-information-editing-name');
+    await expectAccessible(page, 'user-information-editing-name');
 
     await field.fill('岚雀1');
     await topPage(page).getByRole('button', { name: '确定' }).tap();
@@ -144,6 +147,7 @@ describe('profile editing', () => {
     await topPage(page).getByRole('button', { name: '确定' }).tap();
     await toast(page, '请输入正确的电子邮箱').waitFor();
     await screenshot(page, 'user-information-editing-email');
+    await expectAccessible(page, 'user-information-editing-email');
     await field.fill('zhangsan@mail.com');
     await topPage(page).getByRole('button', { name: '确定' }).tap();
     await waitForPages(page, ['/index', '/user-information']);
@@ -178,12 +182,14 @@ describe('the avatar', () => {
     await row(page, '头像').tap();
     await page.getByTestId('picture-source-sheet').waitFor();
     await screenshot(page, 'user-information-avatar-sheet');
+    await expectAccessible(page, 'user-information-avatar-sheet');
     await page.getByTestId('picture-source-sheet').getByText('取消').tap();
     await waitForPages(page, ['/index', '/user-information']);
     expect(await appTest(page, 'stack')).toEqual(['/index', '/user-information']);
 
     await chooseFromAlbum(page, await pictureOf(page));
     await screenshot(page, 'user-information-avatar-crop');
+    await expectAccessible(page, 'user-information-avatar-crop');
     await page.getByTestId('image-cropper').getByRole('button', { name: '完成' }).tap();
     await toast(page, '头像已更新').waitFor();
     expect(uploads.map((request) => request.headers['content-type'])).toEqual([
@@ -194,6 +200,7 @@ describe('the avatar', () => {
     const size = await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size[0]).toBe(size[1]);
     await screenshot(page, 'user-information-avatar-updated');
+    await expectAccessible(page, 'user-information-avatar-updated');
     await pressBack(page);
     await expect
       .poll(() => personalTab(page).getByTestId('profile-avatar').getAttribute('src'))
@@ -261,6 +268,7 @@ describe('the avatar', () => {
     ]);
     await cropper.getByRole('option', { name: '16:9' }).tap();
     await screenshot(page, 'user-information-avatar-crop-ios');
+    await expectAccessible(page, 'user-information-avatar-crop-ios');
     await cropper.getByRole('button', { name: '完成' }).tap();
     await toast(page, '头像已更新').waitFor();
     const size = await topPage(page)
@@ -307,6 +315,7 @@ describe('permissions', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('需要允许所有图片的访问权限').waitFor();
     await screenshot(page, 'user-information-limited-photos');
+    await expectAccessible(page, 'user-information-limited-photos');
     await dialog.getByText('去设置').tap();
     await expect.poll(() => hostCalls(page, 'openAppSettings')).toHaveLength(1);
   });

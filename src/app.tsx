@@ -6,7 +6,7 @@ import { type Connectivity, type ConnectivityStatus, getConnectivity } from '@/p
 import { getHost, type Platform } from '@/platform/host';
 import { appNavigator, Outlet } from '@/platform/navigation';
 import { AppPages } from '@/routers/pages';
-import { ScreenContext, ScreenScale, type ScreenSize } from '@/styles/screen';
+import { ScreenContext, type ScreenSize } from '@/styles/screen';
 import { logError } from '@/utils/log';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
@@ -124,8 +124,6 @@ export function MyApp() {
 
   // A page whose chunk could not be fetched is closed again; the user is told why nothing opened.
   useEffect(() => appNavigator.onLoadFailure(() => toast(PAGE_LOAD_FAILED, { center: true })), []);
-
-  if (size) ScreenScale.set(size);
 
   return (
     <div ref={ref} className="app-root">

@@ -41,6 +41,8 @@ async function renderLoaded(body: () => Response) {
 }
 
 const images = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.src);
+/** What a screen reader reads for each banner: "活动" and its place (a banner has no title). */
+const texts = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.alt);
 const dots = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-role="banner-dots"] > span')].map(
     (dot) => dot.dataset.active === 'true',
@@ -60,6 +62,7 @@ describe('ActivityBanner', () => {
   it('shows one banner as a plain image without dots or carousel', async () => {
     const { container } = await renderLoaded(() => ok([banner(1)]));
     expect(images(container)).toEqual(['https://img.lanque.example/1.png']);
+    expect(texts(container)).toEqual(['活动1']);
     expect(container.querySelector('.adm-swiper')).toBeNull();
     expect(dots(container)).toEqual([]);
   });
@@ -69,6 +72,7 @@ describe('ActivityBanner', () => {
     // The carousel arrives with a chunk of its own.
     await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull());
     expect(dots(container)).toEqual([true, false, false]);
+    expect(texts(container)).toEqual(['活动1', '活动2', '活动3']);
     const [wide, narrow] = container.querySelectorAll<HTMLElement>('[data-role="banner-dots"] > span');
     expect([wide.style.width, narrow.style.width]).toEqual(['8px', '4px']);
   });

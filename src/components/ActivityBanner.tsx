@@ -2,17 +2,27 @@ import { Image } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { BannerData } from '@/models/home';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { ActivityBannerController } from './activity_banner_controller';
 import { Carousel } from './Carousel';
 import { CarouselDots } from './CarouselDots';
 
 const AUTOPLAY_INTERVAL_MS = 8000;
 
-function BannerImage({ banner, onTap }: { banner: BannerData; onTap: (banner: BannerData) => void }) {
+/** A banner's picture; its text is "活动" and its place in the strip (a banner carries no title of its own). */
+function BannerImage({
+  banner,
+  position,
+  onTap,
+}: {
+  banner: BannerData;
+  position: number;
+  onTap: (banner: BannerData) => void;
+}) {
   return (
     <Image
       src={banner.imgUrl ?? ''}
+      alt={`活动${position}`}
       fit="fill"
       width="100%"
       height="100%"
@@ -34,18 +44,17 @@ export const ActivityBanner = observer(function ActivityBanner() {
 
   if (bannerList.length === 0) return null;
 
-  const scale = Adapt.ratio;
   const box = {
     position: 'relative' as const,
     width: '100%',
-    height: 80 * scale,
-    boxShadow: `0 ${2.5 * scale}px 6px rgba(129, 168, 171, ${36 / 255})`,
+    height: px(80),
+    boxShadow: `0 ${px(2.5)}px 6px rgba(129, 168, 171, ${36 / 255})`,
   };
 
   if (bannerList.length === 1) {
     return (
       <div data-role="banner" style={box}>
-        <BannerImage banner={bannerList[0]} onTap={openBanner} />
+        <BannerImage banner={bannerList[0]} position={1} onTap={openBanner} />
       </div>
     );
   }
@@ -62,7 +71,7 @@ export const ActivityBanner = observer(function ActivityBanner() {
         style={{ '--height': '100%' } as CSSProperties}
         items={bannerList.map((banner, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: banners have no identity of their own
-          <BannerImage key={index} banner={banner} onTap={openBanner} />
+          <BannerImage key={index} banner={banner} position={index + 1} onTap={openBanner} />
         ))}
       />
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT } from '@/styles/theme';
 
 /** How the dots of a carousel look, in design pixels. */
 export interface DotLook {
@@ -24,7 +25,7 @@ export const ACCENT_DOTS: DotLook = {
   height: 4,
   radius: 4,
   colour: `rgba(23, 194, 209, ${38 / 255})`,
-  activeColour: '#17C3D2',
+  activeColour: ACCENT,
   gap: 5,
 };
 
@@ -59,7 +60,6 @@ export interface CarouselDotsProps {
  * active colour.
  */
 export function CarouselDots({ total, current, top, dataRole, look = ACCENT_DOTS }: CarouselDotsProps) {
-  const px = Adapt.px;
   const over: CSSProperties =
     top === undefined ? {} : { position: 'absolute', top: px(top), left: 0, right: 0, pointerEvents: 'none' };
   return (

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { hairlineRow } from '@/styles/hairline';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 
 export interface DashLineProps {
   /** Height of each dash, in design pixels. */
@@ -34,8 +34,8 @@ export function DashLine({ thickness, color, dashWidth }: DashLineProps) {
     return () => observer.disconnect();
   }, []);
 
-  const dash = Adapt.px(dashWidth);
-  const height = Adapt.px(thickness);
+  const dash = px(dashWidth);
+  const height = px(thickness);
   const count = dashCount(width, dash);
   const rule = { ...hairlineRow(height), background: color };
   return (

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT } from '@/styles/theme';
 
 export interface FormSubmitButtonProps {
   text: string;
@@ -26,13 +27,13 @@ export function FormSubmitButton({
   margin,
   decoration,
 }: FormSubmitButtonProps) {
-  const background: CSSProperties = decoration ?? { background: '#17C3D2', borderRadius: Adapt.px(24) };
+  const background: CSSProperties = decoration ?? { background: ACCENT, borderRadius: px(24) };
   return (
     <div
       style={{
         position: 'relative',
-        width: Adapt.px(width),
-        height: Adapt.px(height),
+        width: px(width),
+        height: px(height),
         margin,
         flex: 'none',
       }}
@@ -52,7 +53,7 @@ export function FormSubmitButton({
           padding: 0,
           border: 'none',
           color: '#fff',
-          fontSize: Adapt.px(16),
+          fontSize: px(16),
           fontWeight: 600,
           cursor: 'pointer',
           ...background,

@@ -1,4 +1,5 @@
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT, TEXT } from '@/styles/theme';
 
 export interface HighlightedTextProps {
   text: string;
@@ -29,11 +30,11 @@ export function highlightRuns(text: string, keyword: string): TextRun[] {
 
 export function HighlightedText({ text, keyword }: HighlightedTextProps) {
   return (
-    <span style={{ fontSize: Adapt.px(16), fontWeight: 600, color: '#333333' }}>
+    <span style={{ fontSize: px(16), fontWeight: 600, color: TEXT }}>
       {highlightRuns(text, keyword).map((run, index) =>
         run.marked ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the texts on every render
-          <mark key={index} style={{ background: 'none', color: '#17C3D2' }}>
+          <mark key={index} style={{ background: 'none', color: ACCENT }}>
             {run.text}
           </mark>
         ) : (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { GREY, ONE_LINE, RULE, TEXT } from '@/styles/theme';
 import moreArrow from '../../assets/images/user-information-editing/more.png';
 
 export interface ListItemProps {
@@ -18,30 +19,26 @@ export function ListItem({ title, value, trailing, onTap }: ListItemProps) {
     <div
       role={onTap ? 'button' : undefined}
       onClick={onTap ? () => onTap() : undefined}
-      style={{ padding: `0 ${Adapt.px(15)}px`, background: '#fff', cursor: onTap ? 'pointer' : undefined }}
+      style={{ padding: `0 ${px(15)}px`, background: '#fff', cursor: onTap ? 'pointer' : undefined }}
     >
       <div
         style={{
-          minHeight: Adapt.px(50),
+          minHeight: px(50),
           display: 'flex',
           alignItems: 'center',
-          borderBottom: `${Adapt.px(1)}px solid #E8E8E8`,
+          borderBottom: `${px(1)}px solid ${RULE}`,
         }}
       >
-        <span style={{ flex: 'none', fontSize: Adapt.px(15), fontWeight: 600, color: '#333333' }}>
-          {title}
-        </span>
+        <span style={{ flex: 'none', fontSize: px(15), fontWeight: 600, color: TEXT }}>{title}</span>
         <div
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
         >
           {trailing ?? (
             <span
               style={{
-                fontSize: Adapt.px(15),
-                color: '#999999',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                fontSize: px(15),
+                color: GREY,
+                ...ONE_LINE,
               }}
             >
               {value ?? ''}
@@ -51,7 +48,7 @@ export function ListItem({ title, value, trailing, onTap }: ListItemProps) {
         <img
           src={moreArrow}
           alt=""
-          style={{ flex: 'none', width: Adapt.px(7.5), height: Adapt.px(12), marginLeft: Adapt.px(10) }}
+          style={{ flex: 'none', width: px(7.5), height: px(12), marginLeft: px(10) }}
         />
       </div>
     </div>

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Adapt } from '@/utils/adapt';
-
-const ACCENT = '#17C3D2';
+import { px } from '@/styles/screen';
+import { ACCENT, GREY, TEXT } from '@/styles/theme';
 
 export interface LoadFailedProps {
   /** What could not be loaded: "保单信息加载失败". */
@@ -32,7 +31,6 @@ export function LoadFailed({
   style,
   compact = false,
 }: LoadFailedProps) {
-  const px = Adapt.px;
   // The compact form's button is an accent text beside the title; the full form's an accent pill below it.
   const button: CSSProperties = compact
     ? { marginLeft: px(8), background: 'none', fontSize: 'inherit', color: ACCENT }
@@ -76,7 +74,7 @@ export function LoadFailed({
           ...style,
         }}
       >
-        <span style={{ color: '#999999' }}>{title}</span>
+        <span style={{ color: GREY }}>{title}</span>
         {retry}
       </div>
     );
@@ -93,7 +91,7 @@ export function LoadFailed({
         ...style,
       }}
     >
-      <div style={{ fontSize: px(16), fontWeight: 600, lineHeight: 1.5, color: '#333333' }}>{title}</div>
+      <div style={{ fontSize: px(16), fontWeight: 600, lineHeight: 1.5, color: TEXT }}>{title}</div>
       {detail !== null && (
         <div
           style={{
@@ -101,7 +99,7 @@ export function LoadFailed({
             maxWidth: '100%',
             fontSize: px(14),
             lineHeight: 1.5,
-            color: '#999999',
+            color: GREY,
             overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitLineClamp: 3,

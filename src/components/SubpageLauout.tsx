@@ -1,8 +1,10 @@
 // The file name "SubpageLauout" is the module's established name and stays as it is; the component is
 // `SubpageLayout`.
+
 import type { ReactNode } from 'react';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ONE_LINE } from '@/styles/theme';
 import backButton from '../../assets/images/back-btn.png';
 import { ImageButton } from './ImageButton';
 import { useRightSwipe } from './right_swipe';
@@ -40,7 +42,7 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
         style={{
           flex: 'none',
           boxSizing: 'content-box',
-          height: Adapt.px(44),
+          height: px(44),
           paddingTop: 'env(safe-area-inset-top, 0px)',
           paddingLeft: 16,
           paddingRight: 16,
@@ -51,14 +53,14 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
       >
         <ImageButton
           src={backButton}
-          width={Adapt.px(10)}
-          height={Adapt.px(17)}
+          width={px(10)}
+          height={px(17)}
           label="返回"
           onClick={close}
           style={{
             flex: 'none',
-            width: Adapt.px(30),
-            height: Adapt.px(30),
+            width: px(30),
+            height: px(30),
             background: '#fff',
             display: 'flex',
             alignItems: 'center',
@@ -70,17 +72,15 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
             minWidth: 0,
             margin: 0,
             textAlign: 'center',
-            fontSize: Adapt.px(18),
+            fontSize: px(18),
             fontWeight: 600,
             color: '#020202',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ONE_LINE,
           }}
         >
           {title ?? ''}
         </h1>
-        <div style={{ flex: 'none', width: Adapt.px(17) }} />
+        <div style={{ flex: 'none', width: px(17) }} />
       </header>
       <main
         style={{

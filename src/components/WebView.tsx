@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { PULL_THRESHOLD, type PullToRefreshController, WebViewController } from '@/platform/web_view';
+import { GREY, LIGHT_GREY } from '@/styles/theme';
 import { appDomain } from '@/utils/constant';
 
 export interface WebViewProps {
@@ -36,7 +37,7 @@ const PullIndicator = observer(function PullIndicator({ pull }: { pull: PullToRe
         justifyContent: 'center',
         gap: 8,
         fontSize: 13,
-        color: '#999999',
+        color: GREY,
         overflow: 'hidden',
       }}
     >
@@ -96,7 +97,7 @@ export function WebView({ url, pullToRefresh, onWebViewCreated, onLoadStop, onTi
   }, []);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#F5F5F5' }}>
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: LIGHT_GREY }}>
       {pullToRefresh && <PullIndicator pull={pullToRefresh} />}
       <Frame frame={frame} pull={pullToRefresh} />
     </div>

@@ -2,12 +2,9 @@ import { CenterPopup } from 'antd-mobile';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { appNavigator, type DialogHandle, type DialogOptions } from '@/platform/navigation';
 import { hairlineColumn, hairlineRow } from '@/styles/hairline';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT, RULE, TEXT_MID } from '@/styles/theme';
 import './dialog_frame.css';
-
-export const ACCENT_COLOR = '#17C3D2';
-const REFUSE_COLOR = '#666666';
-const RULE_COLOR = '#E8E8E8';
 
 export interface DialogAction {
   text: string;
@@ -37,7 +34,7 @@ export interface DialogFrameProps {
 /** Centred card style shared by the app's dialogs (white, radius 10). */
 function dialogPopupStyle(width?: CSSProperties['width'], background = '#fff'): CSSProperties {
   return {
-    '--border-radius': `${Adapt.px(10)}px`,
+    '--border-radius': `${px(10)}px`,
     '--min-width': '280px',
     '--max-width': 'calc(100vw - 80px)',
     '--background-color': background,
@@ -83,17 +80,17 @@ export function DialogCard({ children, width, background, style, bodyStyle }: Di
  * row under a thin rule, with one button or two halves split by a thin rule.
  */
 export function DialogFrame({ children, actions, actionHeight = 50, width }: DialogFrameProps) {
-  const rule = Adapt.px(0.5);
+  const rule = px(0.5);
   return (
     <DialogCard width={width}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{children}</div>
-      <div style={{ ...hairlineRow(rule), background: RULE_COLOR }} />
-      <div style={{ display: 'flex', height: Adapt.px(actionHeight) }}>
+      <div style={{ ...hairlineRow(rule), background: RULE }} />
+      <div style={{ display: 'flex', height: px(actionHeight) }}>
         {actions.map((action, index) => {
           const tone = action.tone ?? (actions.length === 2 && index === 0 ? 'refuse' : 'confirm');
           return (
             <Fragment key={index === 0 ? 'first' : 'second'}>
-              {index > 0 && <div style={{ flex: 'none', ...hairlineColumn(rule), background: RULE_COLOR }} />}
+              {index > 0 && <div style={{ flex: 'none', ...hairlineColumn(rule), background: RULE }} />}
               <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
                 <button
                   type="button"
@@ -107,9 +104,9 @@ export function DialogFrame({ children, actions, actionHeight = 50, width }: Dia
                     padding: 0,
                     border: 'none',
                     background: 'transparent',
-                    fontSize: Adapt.px(17),
+                    fontSize: px(17),
                     fontWeight: action.fontWeight ?? 'normal',
-                    color: tone === 'refuse' ? REFUSE_COLOR : ACCENT_COLOR,
+                    color: tone === 'refuse' ? TEXT_MID : ACCENT,
                     cursor: 'pointer',
                   }}
                 >

@@ -2,7 +2,8 @@ import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { cropToJpeg, jpegName, localImageUrl } from '@/platform/image_crop';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT } from '@/styles/theme';
 import { logError } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { openAppDialog } from './dialog_frame';
@@ -62,13 +63,13 @@ interface CropScreenProps {
 
 const barButton = (color: string): CSSProperties => ({
   flex: 'none',
-  minWidth: Adapt.px(52),
-  padding: `0 ${Adapt.px(12)}px`,
+  minWidth: px(52),
+  padding: `0 ${px(12)}px`,
   height: '100%',
   border: 'none',
   background: 'transparent',
   color,
-  fontSize: Adapt.px(16),
+  fontSize: px(16),
   cursor: 'pointer',
 });
 
@@ -78,7 +79,7 @@ const toolButton: CSSProperties = {
   border: 'none',
   background: 'transparent',
   color: '#fff',
-  fontSize: Adapt.px(14),
+  fontSize: px(14),
   cursor: 'pointer',
 };
 
@@ -142,7 +143,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
         style={{
           flex: 'none',
           boxSizing: 'content-box',
-          height: Adapt.px(48),
+          height: px(48),
           paddingTop: 'env(safe-area-inset-top, 0px)',
           display: 'flex',
           alignItems: 'center',
@@ -157,7 +158,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
             flex: 1,
             margin: 0,
             textAlign: 'center',
-            fontSize: Adapt.px(17),
+            fontSize: px(17),
             fontWeight: 600,
             color: bar,
           }}
@@ -209,14 +210,14 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
           style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: '#111' }}
         >
           {choosing && (
-            <div role="listbox" aria-label="裁剪比例" style={{ display: 'flex', height: Adapt.px(44) }}>
+            <div role="listbox" aria-label="裁剪比例" style={{ display: 'flex', height: px(44) }}>
               {settings.aspectRatioPresets.map((option) => (
                 <button
                   key={option}
                   type="button"
                   role="option"
                   aria-selected={option === preset}
-                  style={{ ...toolButton, color: option === preset ? '#17C3D2' : '#fff' }}
+                  style={{ ...toolButton, color: option === preset ? ACCENT : '#fff' }}
                   onClick={() => {
                     setPreset(option);
                     setChoosing(false);
@@ -227,7 +228,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
               ))}
             </div>
           )}
-          <div style={{ display: 'flex', height: Adapt.px(50) }}>
+          <div style={{ display: 'flex', height: px(50) }}>
             <button type="button" style={toolButton} onClick={() => setRotation((r) => (r + 270) % 360)}>
               旋转
             </button>

@@ -3,7 +3,8 @@ import { getHost } from '@/platform/host';
 import { decodesAsPicture } from '@/platform/image_crop';
 import { getPermissions, type Permission } from '@/platform/permissions';
 import { hairlineRow } from '@/styles/hairline';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { DIVIDER, TEXT, TEXT_MID } from '@/styles/theme';
 import { logError, logInfo } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { type AppDialogHandle, DialogFrame, openAppDialog } from './dialog_frame';
@@ -53,20 +54,20 @@ function showLimitedPhotosDialog(): AppDialogHandle {
         },
       ]}
     >
-      <div style={{ height: Adapt.px(23) }} />
-      <div style={{ fontSize: Adapt.px(17), fontWeight: 600, color: '#333333' }}>提示</div>
-      <div style={{ height: Adapt.px(16) }} />
+      <div style={{ height: px(23) }} />
+      <div style={{ fontSize: px(17), fontWeight: 600, color: TEXT }}>提示</div>
+      <div style={{ height: px(16) }} />
       <div
         style={{
-          margin: `0 ${Adapt.px(24)}px`,
-          fontSize: Adapt.px(15),
-          color: '#666666',
+          margin: `0 ${px(24)}px`,
+          fontSize: px(15),
+          color: TEXT_MID,
           textAlign: 'center',
         }}
       >
         需要允许所有图片的访问权限
       </div>
-      <div style={{ height: Adapt.px(23) }} />
+      <div style={{ height: px(23) }} />
     </DialogFrame>
   ));
 }
@@ -111,12 +112,12 @@ const entryStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   width: '100%',
-  height: Adapt.px(60),
+  height: px(60),
   padding: 0,
   border: 'none',
   background: '#fff',
-  fontSize: Adapt.px(18),
-  color: '#333333',
+  fontSize: px(18),
+  color: TEXT,
   cursor: 'pointer',
 };
 
@@ -155,10 +156,7 @@ export function showSelectPictureDialog({ onCamera, onAlbum }: PictureSourceActi
             onAlbum();
           }).catch(report('album permission'));
         })}
-        <div
-          data-testid="picture-source-rule"
-          style={{ ...hairlineRow(Adapt.px(0.2)), background: '#EEEEEE' }}
-        />
+        <div data-testid="picture-source-rule" style={{ ...hairlineRow(px(0.2)), background: DIVIDER }} />
         {entry('取消', () => close())}
       </div>
     ),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heightScale, ScreenScale, widthScale } from './screen';
+import { heightScale, widthScale } from './screen';
 
 describe('screen adaptation', () => {
   it.each([
@@ -11,10 +11,7 @@ describe('screen adaptation', () => {
     expect(heightScale({ width: 375, height })).toBeCloseTo(scale, 10);
   });
 
-  it('scales widths by width / 375 and follows the size it is given', () => {
+  it('scales widths by width / 375', () => {
     expect(widthScale({ width: 750, height: 874 })).toBe(2);
-    ScreenScale.set({ width: 750, height: 640 });
-    expect([ScreenScale.w(10), ScreenScale.h(874)]).toEqual([20, 700]);
-    ScreenScale.set({ width: 375, height: 874 });
   });
 });

@@ -1,4 +1,15 @@
 import { createContext, useContext } from 'react';
+import { Adapt } from '@/utils/adapt';
+
+/**
+ * Design pixels to CSS pixels at the layout scale (`Adapt.px`: n × `Adapt.ratio`, screen width / 375): the
+ * one way a view scales a size. A number, which React's style objects take as pixels (`width: px(20)`); in a
+ * text write the unit after it (`padding: \`${px(8)}px ${px(12)}px\``), and so for the properties React
+ * leaves without unit: `lineHeight` and custom properties (`'--height': \`${px(210)}px\``).
+ */
+export function px(value: number): number {
+  return Adapt.px(value);
+}
 
 /** Design size of the layout: 375 × 874 logical pixels. */
 export const DESIGN_WIDTH = 375;
@@ -19,26 +30,6 @@ export function widthScale(size: ScreenSize): number {
 /** Height scale: max(screen height, 700) / 874. */
 export function heightScale(size: ScreenSize): number {
   return Math.max(size.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
-}
-
-/**
- * The screen adaptation set by the root shell on every change of screen size: `w(n)` and `h(n)` turn design
- * pixels into logical pixels with the width and the height scale.
- */
-export class ScreenScale {
-  static size: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-
-  static set(size: ScreenSize): void {
-    ScreenScale.size = size;
-  }
-
-  static w(value: number): number {
-    return value * widthScale(ScreenScale.size);
-  }
-
-  static h(value: number): number {
-    return value * heightScale(ScreenScale.size);
-  }
 }
 
 /** The root shell's screen size, for components that rebuild when it changes. */

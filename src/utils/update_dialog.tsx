@@ -1,12 +1,13 @@
-import { ACCENT_COLOR, DialogCard, openAppDialog } from '@/components/dialog_frame';
+import { DialogCard, openAppDialog } from '@/components/dialog_frame';
 import { ImageButton } from '@/components/ImageButton';
 import { getHost } from '@/platform/host';
 import { launchUrl } from '@/platform/url_launcher';
+import { px } from '@/styles/screen';
+import { ACCENT, TEXT } from '@/styles/theme';
 import { logError, logInfo } from '@/utils/log';
 import closeButton from '../../assets/images/close-dialog-btn.png';
 import headArtwork from '../../assets/images/update-dialog-head.png';
 import topArtwork from '../../assets/images/update-dialog-top.png';
-import { Adapt } from './adapt';
 import { AppFlags } from './app_flags';
 import { PluginManager } from './plugin_manager';
 import { toast } from './toast';
@@ -36,7 +37,7 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
       <div style={{ position: 'relative' }}>
         <div
           style={{
-            height: Adapt.px(40),
+            height: px(40),
             display: 'flex',
             justifyContent: 'flex-end',
             alignItems: 'flex-start',
@@ -45,8 +46,8 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
           {isForce !== 'T' && (
             <ImageButton
               src={closeButton}
-              width={Adapt.px(25)}
-              height={Adapt.px(25)}
+              width={px(25)}
+              height={px(25)}
               label="关闭"
               onClick={onClose}
               style={{ position: 'relative', zIndex: 1 }}
@@ -59,24 +60,24 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
             display: 'flex',
             flexDirection: 'column',
             background: '#fff',
-            borderBottomLeftRadius: Adapt.px(10),
-            borderBottomRightRadius: Adapt.px(10),
-            paddingTop: Adapt.px(20),
-            paddingBottom: Adapt.px(20),
+            borderBottomLeftRadius: px(10),
+            borderBottomRightRadius: px(10),
+            paddingTop: px(20),
+            paddingBottom: px(20),
           }}
         >
-          <div style={{ fontSize: Adapt.px(22), fontWeight: 600, color: '#333333', textAlign: 'center' }}>
+          <div style={{ fontSize: px(22), fontWeight: 600, color: TEXT, textAlign: 'center' }}>
             发现新版本 V{versionTag}
           </div>
           <div
             style={{
-              marginTop: Adapt.px(10),
-              marginLeft: Adapt.px(30),
-              marginRight: Adapt.px(30),
-              maxHeight: Adapt.px(191),
+              marginTop: px(10),
+              marginLeft: px(30),
+              marginRight: px(30),
+              maxHeight: px(191),
               overflowY: 'auto',
-              fontSize: Adapt.px(16),
-              color: '#333333',
+              fontSize: px(16),
+              color: TEXT,
               textAlign: 'start',
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
@@ -88,13 +89,13 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
             type="button"
             onClick={onUpdate}
             style={{
-              margin: `${Adapt.px(24)}px ${Adapt.px(30)}px 0`,
-              height: Adapt.px(44),
+              margin: `${px(24)}px ${px(30)}px 0`,
+              height: px(44),
               border: 'none',
-              borderRadius: Adapt.px(4),
-              background: ACCENT_COLOR,
+              borderRadius: px(4),
+              background: ACCENT,
               color: '#fff',
-              fontSize: Adapt.px(17),
+              fontSize: px(17),
               fontWeight: 500,
             }}
           >
@@ -107,10 +108,10 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
           style={{
             position: 'absolute',
             top: 0,
-            left: `calc(50% + ${Adapt.px(15)}px)`,
+            left: `calc(50% + ${px(15)}px)`,
             transform: 'translateX(-50%)',
-            width: Adapt.px(112.5),
-            height: Adapt.px(117.5),
+            width: px(112.5),
+            height: px(117.5),
             pointerEvents: 'none',
           }}
         />

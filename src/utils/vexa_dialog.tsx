@@ -2,10 +2,11 @@ import type { CSSProperties } from 'react';
 import { type AppDialogHandle, DialogCard, DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
+import { px } from '@/styles/screen';
+import { TEXT, TEXT_MID } from '@/styles/theme';
 import { AppFlags } from '@/utils/app_flags';
 import loginLogo from '../../assets/images/login/login-logo.png';
 import successIcon from '../../assets/images/login/success-modal-icon.png';
-import { Adapt } from './adapt';
 import { showUpdateAppDialog, type UpdateAppDialogOptions } from './update_dialog';
 import { VexaNavigatePath } from './vexa_navigate_path';
 import { VexaTool } from './vexa_tool';
@@ -33,21 +34,21 @@ export function cantLoginHelp(phone: string): string {
 }
 
 function gap(height: number) {
-  return <div style={{ flex: 'none', height: Adapt.px(height) }} />;
+  return <div style={{ flex: 'none', height: px(height) }} />;
 }
 
 const titleStyle = (size: number, weight: number): CSSProperties => ({
-  fontSize: Adapt.px(size),
+  fontSize: px(size),
   fontWeight: weight,
-  color: '#333333',
+  color: TEXT,
   textAlign: 'center',
 });
 
 const paragraphStyle: CSSProperties = {
   alignSelf: 'stretch',
-  margin: `0 ${Adapt.px(39)}px`,
-  fontSize: Adapt.px(15),
-  color: '#666666',
+  margin: `0 ${px(39)}px`,
+  fontSize: px(15),
+  color: TEXT_MID,
   textAlign: 'left',
 };
 
@@ -69,9 +70,9 @@ export class VexaDialog {
       >
         <div
           style={{
-            padding: `${Adapt.px(35)}px 0`,
-            fontSize: Adapt.px(17),
-            color: '#666666',
+            padding: `${px(35)}px 0`,
+            fontSize: px(17),
+            color: TEXT_MID,
             textAlign: 'center',
           }}
         >
@@ -96,21 +97,21 @@ export class VexaDialog {
           <div
             style={{
               boxSizing: 'border-box',
-              width: Adapt.px(134),
-              height: Adapt.px(115),
-              padding: `${Adapt.px(15)}px ${Adapt.px(23)}px`,
+              width: px(134),
+              height: px(115),
+              padding: `${px(15)}px ${px(23)}px`,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <img src={successIcon} alt="" style={{ width: Adapt.px(36), height: Adapt.px(36) }} />
+            <img src={successIcon} alt="" style={{ width: px(36), height: px(36) }} />
             {gap(6)}
             <div
               style={{
-                fontSize: Adapt.px(14),
-                color: '#333333',
+                fontSize: px(14),
+                color: TEXT,
                 textAlign: 'center',
                 whiteSpace: 'pre-line',
               }}
@@ -170,7 +171,7 @@ export class VexaDialog {
             sandbox={PRIVACY_FRAME_SANDBOX}
             allow="autoplay"
             referrerPolicy="no-referrer"
-            style={{ display: 'block', width: '100%', height: Adapt.px(450), border: 'none' }}
+            style={{ display: 'block', width: '100%', height: px(450), border: 'none' }}
           />
         </DialogFrame>
       ),
@@ -205,7 +206,7 @@ export class VexaDialog {
         {gap(32.5)}
         <div style={titleStyle(15, 500)}>确认使用微信身份登录以下应用？</div>
         {gap(20)}
-        <img src={loginLogo} alt="岚雀保险经纪" style={{ width: Adapt.px(112.78), height: Adapt.px(35.5) }} />
+        <img src={loginLogo} alt="岚雀保险" style={{ width: px(112.78), height: px(35.5) }} />
         {gap(40)}
       </DialogFrame>
     ));

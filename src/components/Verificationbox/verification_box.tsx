@@ -1,7 +1,9 @@
 // The folder's name, Verificationbox (lower-case "b"), is the system's own; the component is `VerificationBox`.
+
 import { type ChangeEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { FocusNode } from '@/components/focus_node';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT, CARET_BLUE } from '@/styles/theme';
 import { VerificationBoxItem, VerificationBoxItemType } from './verification_box_item';
 import './verification_box.css';
 
@@ -51,9 +53,9 @@ export function VerificationBox({
   onComplete,
   cellWidth = 32,
   lineWidth = 1,
-  lineColor = '#17C3D2',
+  lineColor = ACCENT,
   textStyle,
-  cursorColor = '#2886FF',
+  cursorColor = CARET_BLUE,
   cursorWidth = 2.5,
 }: VerificationBoxProps) {
   const [text, setText] = useState('');
@@ -87,7 +89,7 @@ export function VerificationBox({
 
   // Read at every render, not followed: a focus change alone does not redraw the cells.
   const noneMarked = text === '' && focusNode.hasFocus;
-  const digitStyle: CSSProperties = textStyle ?? { fontSize: Adapt.px(24), fontWeight: 600 };
+  const digitStyle: CSSProperties = textStyle ?? { fontSize: px(24), fontWeight: 600 };
 
   return (
     <div
@@ -109,13 +111,13 @@ export function VerificationBox({
             key={i}
             text={text.charAt(i)}
             type={VerificationBoxItemType.underline}
-            width={Adapt.px(cellWidth)}
-            lineWidth={Adapt.px(lineWidth)}
+            width={px(cellWidth)}
+            lineWidth={px(lineWidth)}
             lineColor={!noneMarked && i <= text.length ? lineColor : undefined}
             textStyle={digitStyle}
             showCursor={i === text.length}
             cursorColor={cursorColor}
-            cursorWidth={Adapt.px(cursorWidth)}
+            cursorWidth={px(cursorWidth)}
             cursorIndentTop={CURSOR_INDENT}
             cursorIndentBottom={CURSOR_INDENT}
           />

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { TEXT } from '@/styles/theme';
 import { VerificationBoxCursor } from './verification_box_cursor';
 
 /** The cell styles of the code box; the box draws underlined cells. */
@@ -55,7 +56,7 @@ export function VerificationBoxItem({
         alignItems: 'center',
         justifyContent: 'center',
         borderBottom: `${lineWidth}px solid ${lineColor ?? DIVIDER_COLOR}`,
-        color: '#333333',
+        color: TEXT,
         ...textStyle,
       }}
     >

@@ -4,7 +4,8 @@ import { Carousel } from '@/components/Carousel';
 import { CarouselDots, GREY_DOTS } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { GREY, TEXT, TEXT_MID } from '@/styles/theme';
 import bg1 from '../../../assets/images/consult/bg1.png';
 import bg2 from '../../../assets/images/consult/bg2.png';
 import benefitMark from '../../../assets/images/consult/consult-benefit.png';
@@ -31,8 +32,6 @@ import robotBanner from '../../../assets/images/consult/online-customer-service-
 import { CASE_SLOTS, ConsultController, type Equity } from './consult_controller';
 import './consult_page.css';
 
-const px = (n: number) => Adapt.px(n);
-
 /** The equity cards name their pictures by asset name. */
 const EQUITY_ICONS: Record<string, string> = {
   'assets/images/consult/consult-equity-icon-1.png': equityIcon1,
@@ -51,7 +50,7 @@ const BENEFITS = [
 const CASE_SLIDE_SIZE = 84;
 const CASE_HEIGHT = 485;
 
-const heading: CSSProperties = { position: 'relative', fontWeight: 600, color: '#333333' };
+const heading: CSSProperties = { position: 'relative', fontWeight: 600, color: TEXT };
 
 function titleWidget(controller: ConsultController): ReactElement {
   return (
@@ -60,7 +59,7 @@ function titleWidget(controller: ConsultController): ReactElement {
       <img
         className="consult-title"
         src={title}
-        alt="您的专属保险经纪人"
+        alt="您的专属保险经纪人 一对一 · 全流程 · 专业守护"
         style={{
           top: `calc(env(safe-area-inset-top, 0px) + ${px(15)}px)`,
           width: px(339.5),
@@ -118,7 +117,7 @@ function exclusiveCard(controller: ConsultController): ReactElement {
             height: px(30),
             lineHeight: `${px(30)}px`,
             fontSize: px(14),
-            color: '#999999',
+            color: GREY,
           }}
         >
           服务状态加载失败
@@ -127,7 +126,7 @@ function exclusiveCard(controller: ConsultController): ReactElement {
         <img
           data-testid="service-price"
           src={price}
-          alt=""
+          alt="¥199/年"
           style={{ position: 'absolute', left: px(30), bottom: px(75), width: px(60), height: px(30) }}
         />
       ) : null}
@@ -270,7 +269,7 @@ function consultBottomIconsWidget(controller: ConsultController): ReactElement {
         <div key={figure.key} className="consult-figure" data-testid="consult-figure">
           <img src={figure.icon} alt="" style={{ width: px(24), height: px(24) }} />
           <div className="consult-figure-line" style={{ marginTop: px(2) }}>
-            <span className="consult-din" data-testid="figure-number" style={{ fontSize: px(15) }}>
+            <span className="din" data-testid="figure-number" style={{ fontSize: px(15), fontWeight: 600 }}>
               {controller.caseLoad.failed ? '--' : String(controller[figure.key])}
             </span>
             <span style={{ fontSize: px(11) }}>{figure.unit}</span>
@@ -296,8 +295,8 @@ function equityCard(controller: ConsultController, equity: Equity): ReactElement
         style={{ width: px(88.5), height: px(66.5), flex: 'none' }}
       />
       <div className="consult-equity-text">
-        <span style={{ fontSize: px(18), fontWeight: 600, color: '#333333' }}>{equity.title}</span>
-        <span style={{ marginTop: px(2), fontSize: px(15), color: '#666666' }}>{equity.desc}</span>
+        <span style={{ fontSize: px(18), fontWeight: 600, color: TEXT }}>{equity.title}</span>
+        <span style={{ marginTop: px(2), fontSize: px(15), color: TEXT_MID }}>{equity.desc}</span>
       </div>
       <button
         type="button"

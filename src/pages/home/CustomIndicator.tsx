@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ACCENT } from '@/styles/theme';
 
 /** Where the product pager stands: the tab position as a real number (1.5 is halfway between tabs 1 and 2). */
 export interface TabPosition {
@@ -17,7 +18,7 @@ export interface BorderSide {
   width: number;
 }
 
-export const INDICATOR_BORDER: BorderSide = { color: '#17C3D2', width: 2 };
+export const INDICATOR_BORDER: BorderSide = { color: ACCENT, width: 2 };
 
 /** The indicator's resting rectangle for the tab rectangle R: from R's middle, `width` wide, at 40 down. */
 export function indicatorRectFor(rect: TabRect, width: number, scale: number, border = INDICATOR_BORDER) {

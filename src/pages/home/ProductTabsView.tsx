@@ -12,6 +12,8 @@ import {
 import { LoadFailed } from '@/components/LoadFailed';
 import type { GoodListData } from '@/models/home';
 import { find } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { ACCENT, GREY } from '@/styles/theme';
 import { Adapt } from '@/utils/adapt';
 import rank1 from '../../../assets/images/home/home-1.png';
 import rank2 from '../../../assets/images/home/home-2.png';
@@ -99,7 +101,6 @@ const ProductItem = observer(function ProductItem({
   index: number;
   onTap: (item: GoodListData) => void;
 }) {
-  const px = Adapt.px;
   const showFee = item.feeCondition !== undefined && item.fee !== undefined;
   return (
     <button
@@ -118,7 +119,7 @@ const ProductItem = observer(function ProductItem({
         ) : null}
         <img
           src={RANK_BADGES[index]}
-          alt=""
+          alt={String(index + 1)}
           loading="lazy"
           style={{ position: 'absolute', top: 0, left: px(5), width: px(15), height: px(17.5) }}
         />
@@ -152,10 +153,10 @@ const ProductItem = observer(function ProductItem({
             </div>
             <div className="product-price" style={{ marginTop: px(4) }}>
               <span style={{ fontSize: px(12) }}>约</span>
-              <span className="home-din" style={{ fontSize: px(14), marginLeft: px(4) }}>
+              <span className="din" style={{ fontSize: px(14), marginLeft: px(4) }}>
                 ¥
               </span>
-              <span className="home-din" style={{ fontSize: px(18) }}>
+              <span className="din" style={{ fontSize: px(18) }}>
                 {String(item.fee)}
               </span>
             </div>
@@ -174,7 +175,6 @@ const ProductList = observer(function ProductList({
   state: ProductTabsViewState;
   kind: ProductKind;
 }) {
-  const px = Adapt.px;
   const { controller } = state;
   const list = controller.listOf(kind);
   if (list.length === 0 && controller.loads[kind].failed) {
@@ -233,7 +233,6 @@ const ProductList = observer(function ProductList({
 export const ProductTabsView = observer(function ProductTabsView() {
   const [state] = useState(() => new ProductTabsViewState());
   const tabController = state.tabController;
-  const px = Adapt.px;
   const scale = Adapt.ratio;
   const barRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
@@ -307,7 +306,7 @@ export const ProductTabsView = observer(function ProductTabsView() {
                   padding: `0 ${px(12)}px`,
                   fontSize: px(15),
                   fontWeight: selected ? 600 : 400,
-                  color: selected ? '#17C3D2' : '#999999',
+                  color: selected ? ACCENT : GREY,
                 } as CSSProperties
               }
               onClick={() => selectTab(index)}

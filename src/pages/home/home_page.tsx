@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { TEXT } from '@/styles/theme';
 import daquan from '../../../assets/images/home/daquan.png';
 import footer from '../../../assets/images/home/home-footer.png';
 import headerBg from '../../../assets/images/home/home-header-bg.png';
@@ -14,8 +15,6 @@ import slogan from '../../../assets/images/home/slogan.png';
 import { HomeController } from './home_controller';
 import { ProductTabsView } from './ProductTabsView';
 import './home_page.css';
-
-const px = (n: number) => Adapt.px(n);
 
 /** Only the tip rebuilds when it arrives. */
 const SearchTip = observer(function SearchTip({ controller }: { controller: HomeController }) {
@@ -42,7 +41,7 @@ function headerSearchWidget(controller: HomeController): ReactElement {
       <img className="home-header-bg" src={headerBg} alt="" style={{ top: px(-5), height: px(153.5) }} />
       <div className="home-brand" style={{ height: px(28) }}>
         <img src={logo} alt="岚雀保险" style={{ height: px(28) }} />
-        <img src={slogan} alt="" style={{ height: px(14), marginLeft: px(10) }} />
+        <img src={slogan} alt="专业经纪 · 省心守护" style={{ height: px(14), marginLeft: px(10) }} />
       </div>
       <button
         type="button"
@@ -84,8 +83,8 @@ function headerSearchWidget(controller: HomeController): ReactElement {
 function hotProductHeaderWidget(): ReactElement {
   return (
     <div className="home-hot-header" style={{ margin: `0 ${px(15)}px` }}>
-      <span style={{ fontSize: px(18), fontWeight: 600, color: '#333333' }}>热门保险</span>
-      <img src={hot} alt="" style={{ width: px(155) }} />
+      <span style={{ fontSize: px(18), fontWeight: 600, color: TEXT }}>热门保险</span>
+      <img src={hot} alt="精选好险 · 热销推荐" style={{ width: px(155) }} />
     </div>
   );
 }
@@ -107,7 +106,12 @@ function fullInsuranceWidget(controller: HomeController): ReactElement {
 function footerWidget(): ReactElement {
   return (
     <div className="home-footer" style={{ paddingBottom: px(20) }}>
-      <img src={footer} alt="" loading="lazy" style={{ width: px(260), height: px(18) }} />
+      <img
+        src={footer}
+        alt="岚雀保险经纪 · 让保障更简单"
+        loading="lazy"
+        style={{ width: px(260), height: px(18) }}
+      />
     </div>
   );
 }

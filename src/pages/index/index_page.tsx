@@ -7,7 +7,7 @@ import { HomePage } from '@/pages/home/home_page';
 import { whenIdle } from '@/platform/idle';
 import { useBackHandler, useRouteArgs } from '@/platform/navigation';
 import { watchScrollSettle } from '@/platform/scroll_settle';
-import { useScreenSize } from '@/styles/screen';
+import { px, useScreenSize } from '@/styles/screen';
 import { Adapt } from '@/utils/adapt';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
@@ -74,7 +74,6 @@ export const IndexPage = observer(function IndexPage() {
   useEffect(prefetchTabs, []);
   const screen = useScreenSize();
   Adapt.initialize(screen.width);
-  const ratio = Adapt.ratio;
 
   // A tap on the bar jumps without animation; counting the jumps tells the page view when to move itself.
   const [jumps, setJumps] = useState(0);
@@ -153,13 +152,13 @@ export const IndexPage = observer(function IndexPage() {
         className="index-bar"
         activeKey={String(selected)}
         onChange={(key) => jumpTo(Number(key))}
-        style={{ '--index-bar-label-size': `${11 * ratio}px` } as CSSProperties}
+        style={{ '--index-bar-label-size': `${px(11)}px` } as CSSProperties}
       >
         {state._pages.map((tab) => (
           <TabBar.Item key={String(tab.index)} icon={getImage(state.getIcon(tab.index))} title={tab.title} />
         ))}
       </TabBar>
-      <AssistantButton state={state} ratio={ratio} />
+      <AssistantButton state={state} height={px(57)} />
     </div>
   );
 });
@@ -167,10 +166,11 @@ export const IndexPage = observer(function IndexPage() {
 /** The floating assistant button: it opens the assistant's web page (signed-in users only). */
 const AssistantButton = observer(function AssistantButton({
   state,
-  ratio,
+  height,
 }: {
   state: MyClientState;
-  ratio: number;
+  /** CSS pixels: the button is scaled with the page. */
+  height: number;
 }) {
   return (
     <img
@@ -178,7 +178,7 @@ const AssistantButton = observer(function AssistantButton({
       src={robotIcon}
       alt="智能助手"
       draggable={false}
-      style={{ height: 57 * ratio, right: state.robotOffset }}
+      style={{ height, right: state.robotOffset }}
       onClick={() => {
         void PluginManager.pushUrl(VexaNavigatePath.getRobotUrl, '');
       }}

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { BADGE_RED, BARE_BUTTON, TEXT_DARK } from '@/styles/theme';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 import indent1Icon from '../../../assets/images/personal-center/all-indent-1-icon.png';
 import indent2Icon from '../../../assets/images/personal-center/all-indent-2-icon.png';
@@ -9,7 +11,6 @@ import indent3Icon from '../../../assets/images/personal-center/all-indent-3-ico
 import indentIcon from '../../../assets/images/personal-center/all-indent-icon.png';
 import indentLine from '../../../assets/images/personal-center/all-indent-line.png';
 import { PersonalCenterController } from './personal_center_controller';
-import { bareButton, px, textColor } from './personal_center_style';
 
 /** One order entry of the order card. */
 export interface Indent {
@@ -48,7 +49,7 @@ const OrderDot = observer(function OrderDot({
         width: px(5),
         height: px(5),
         borderRadius: '50%',
-        background: '#FF2826',
+        background: BADGE_RED,
       }}
     />
   );
@@ -100,7 +101,7 @@ export const OrderCard = observer(function OrderCard() {
             data-testid="order-entry"
             onClick={() => controller.openPage(entry.url, '')}
             style={{
-              ...bareButton,
+              ...BARE_BUTTON,
               flex: 1,
               display: 'flex',
               flexDirection: 'column',
@@ -117,7 +118,7 @@ export const OrderCard = observer(function OrderCard() {
               />
               <OrderDot controller={controller} index={entry.index} />
             </div>
-            <div style={{ marginTop: px(5), fontSize: px(13), color: textColor }}>{entry.title}</div>
+            <div style={{ marginTop: px(5), fontSize: px(13), color: TEXT_DARK }}>{entry.title}</div>
           </button>
         ))}
       </div>

@@ -1,8 +1,9 @@
 import { Observer, observer } from 'mobx-react-lite';
 import { avatarPicture } from '@/components/avatar_picture';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { ONE_LINE, TEXT_DARK } from '@/styles/theme';
 import { PersonalCenterController } from './personal_center_controller';
-import { px, textColor } from './personal_center_style';
 
 /**
  * The profile header: the avatar and the name; a tap on either opens the user's profile (or the sign-in).
@@ -58,10 +59,8 @@ export const ProfileHeader = observer(function ProfileHeader() {
           marginLeft: px(15),
           fontSize: px(20),
           fontWeight: 800,
-          color: textColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          color: TEXT_DARK,
+          ...ONE_LINE,
         }}
       >
         <Observer>{() => <>{controller.name}</>}</Observer>

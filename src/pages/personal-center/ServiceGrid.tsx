@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { LoadFailed } from '@/components/LoadFailed';
 import type { ServicePlusItem } from '@/models/personal_center';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { BARE_BUTTON, TEXT_DARK } from '@/styles/theme';
 import { PersonalCenterController } from './personal_center_controller';
-import { bareButton, px, textColor } from './personal_center_style';
 
 /**
  * The white card of "更多服务" with the service grid, which rebuilds when the services change; while they
@@ -60,7 +61,7 @@ function ServiceEntry({ item, onTap }: { item: ServicePlusItem; onTap: () => voi
       data-testid="service-entry"
       onClick={onTap}
       style={{
-        ...bareButton,
+        ...BARE_BUTTON,
         width: '33.3%',
         marginBottom: px(20),
         display: 'flex',
@@ -69,8 +70,8 @@ function ServiceEntry({ item, onTap }: { item: ServicePlusItem; onTap: () => voi
         cursor: 'pointer',
       }}
     >
-      <Image src={item.icon ?? ''} width={px(25)} height={px(25)} fit="cover" lazy={false} />
-      <div style={{ marginTop: px(5), fontSize: px(13), color: textColor }}>{item.title ?? ''}</div>
+      <Image src={item.icon ?? ''} alt="" width={px(25)} height={px(25)} fit="cover" lazy={false} />
+      <div style={{ marginTop: px(5), fontSize: px(13), color: TEXT_DARK }}>{item.title ?? ''}</div>
     </button>
   );
 }

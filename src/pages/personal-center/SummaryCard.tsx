@@ -5,13 +5,14 @@ import { CarouselDots } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
 import type { Policies } from '@/models/personal_center';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { ACCENT, GREY, LIGHT_GREY, ONE_LINE, TEXT_DARK, TEXT_MID } from '@/styles/theme';
 import detailArrow from '../../../assets/images/personal-center/detail-arrow.png';
 import detailBg from '../../../assets/images/personal-center/detail-bg.png';
 import detailBgBig from '../../../assets/images/personal-center/detail-bg-big.png';
 import statusIcon1 from '../../../assets/images/personal-center/status-icon-1.png';
 import statusIcon2 from '../../../assets/images/personal-center/status-icon-2.png';
 import { PersonalCenterController } from './personal_center_controller';
-import { ACCENT, px, textColor } from './personal_center_style';
 
 /** How a policy status is shown. */
 export interface PolicyStatusItem {
@@ -26,7 +27,7 @@ export const categoryColors: Record<string, string> = {
   MEDICAL: '#91AB60',
   ACCIDENT: '#EA8274',
   ANNUITY: '#E8AC00',
-  OTHER: '#999999',
+  OTHER: GREY,
 };
 
 /** Status items by the decimal text of the policy's status; any other status shows nothing. */
@@ -71,11 +72,12 @@ function TotalColumn({
       {ruled && rule('left')}
       <div
         data-testid={testId}
-        style={{ fontSize: px(16), fontWeight: 600, color: textColor, fontFamily: 'DIN, Barlow, sans-serif' }}
+        className="din"
+        style={{ fontSize: px(16), fontWeight: 600, color: TEXT_DARK }}
       >
         {figure}
       </div>
-      <div style={{ marginTop: px(7), fontSize: px(14), color: '#999999' }}>{label}</div>
+      <div style={{ marginTop: px(7), fontSize: px(14), color: GREY }}>{label}</div>
       {ruled && rule('right')}
     </div>
   );
@@ -174,13 +176,11 @@ function PolicyCarousel({
 function PolicyPage({ policy, onTap }: { policy: Policies; onTap: () => void }) {
   const colour = categoryColors[policy.firstCategoryCode ?? ''] ?? categoryColors.OTHER;
   const status = statusItems[policy.status === undefined ? '' : String(policy.status)];
-  const small: CSSProperties = { fontSize: px(13), color: '#999999', flex: 'none' };
+  const small: CSSProperties = { fontSize: px(13), color: GREY, flex: 'none' };
   const value: CSSProperties = {
     fontSize: px(13),
-    color: '#666666',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    color: TEXT_MID,
+    ...ONE_LINE,
   };
   return (
     <div
@@ -229,10 +229,8 @@ function PolicyPage({ policy, onTap }: { policy: Policies; onTap: () => void }) 
               minWidth: 0,
               fontSize: px(15),
               fontWeight: 600,
-              color: textColor,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              color: TEXT_DARK,
+              ...ONE_LINE,
             }}
           >
             {policy.productName ?? ''}
@@ -254,7 +252,7 @@ function PolicyPage({ policy, onTap }: { policy: Policies; onTap: () => void }) 
         style={{
           flex: 'none',
           width: px(57),
-          borderLeft: `${px(1)}px solid #F5F5F5`,
+          borderLeft: `${px(1)}px solid ${LIGHT_GREY}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { LIGHT_GREY, TEXT_DARK } from '@/styles/theme';
 import bg from '../../../assets/images/personal-center/bg.png';
 import settingButton from '../../../assets/images/personal-center/setting-btn.png';
 import { OrderCard } from './OrderCard';
 import { ProfileHeader } from './ProfileHeader';
 import { PersonalCenterController } from './personal_center_controller';
-import { px, textColor } from './personal_center_style';
 import { ServiceGrid } from './ServiceGrid';
 import { SummaryCard } from './SummaryCard';
 
@@ -25,17 +26,7 @@ export interface PersonalCenterPageProps {
 export const PersonalCenterPage = observer(function PersonalCenterPage(_props: PersonalCenterPageProps) {
   const controller = useController(PersonalCenterController);
   return (
-    <div
-      className="tab-page"
-      data-tab="personal-center"
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        background: '#F5F5F5',
-      }}
-    >
+    <div className="tab-page" data-tab="personal-center" style={{ background: LIGHT_GREY }}>
       {bgWidget()}
       <div style={{ position: 'relative' }}>
         {topbarWidget(controller)}
@@ -53,7 +44,7 @@ export const PersonalCenterPage = observer(function PersonalCenterPage(_props: P
 
 function heading(text: string, style: CSSProperties): ReactNode {
   return (
-    <div style={{ margin: `0 ${px(15)}px`, fontSize: px(16), fontWeight: 600, color: textColor, ...style }}>
+    <div style={{ margin: `0 ${px(15)}px`, fontSize: px(16), fontWeight: 600, color: TEXT_DARK, ...style }}>
       {text}
     </div>
   );
@@ -91,7 +82,7 @@ function topbarWidget(controller: PersonalCenterController): ReactNode {
       }}
     >
       <div style={{ flex: 'none', width: px(35), height: px(18) }} />
-      <div style={{ flex: 1, textAlign: 'center', fontSize: px(18), fontWeight: 600, color: textColor }}>
+      <div style={{ flex: 1, textAlign: 'center', fontSize: px(18), fontWeight: 600, color: TEXT_DARK }}>
         我的保险
       </div>
       <button

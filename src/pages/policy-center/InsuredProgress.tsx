@@ -1,10 +1,12 @@
 import type { CSSProperties } from 'react';
 import { hairlineColumn } from '@/styles/hairline';
+import { px } from '@/styles/screen';
+import { HINT, ORANGE, TEXT, TEXT_MID } from '@/styles/theme';
 import conversationLeft from '../../../assets/images/policy-center/conversation-left.png';
 import conversationRight from '../../../assets/images/policy-center/conversation-right.png';
 import { argbCss } from './color';
 import { barSegments, Insurance, levelLabels } from './insurance';
-import { px, spreadRow } from './layout';
+import { spreadRow } from './layout';
 import type { InsuredProgressType } from './policy_center_controller';
 
 const TRACK = 'rgb(243, 244, 245)';
@@ -21,20 +23,20 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
   return (
     <div data-testid="insured-progress" data-type={insuranceType} style={{ paddingBottom: px(20) }}>
       <div style={spreadRow()}>
-        <span style={{ fontSize: px(16), fontWeight: 600, color: '#333333' }}>
+        <span style={{ fontSize: px(16), fontWeight: 600, color: TEXT }}>
           {Insurance.getName(insuranceType)}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: px(12), color: '#666666' }}>
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: px(12), color: TEXT_MID }}>
           当前:
-          <span style={{ fontWeight: 600, color: '#333333' }}>{possession}万</span>
+          <span style={{ fontWeight: 600, color: TEXT }}>{possession}万</span>
           {recommendation !== 0 && (
             <>
               <span
                 style={{
                   ...hairlineColumn(0.5),
                   height: px(12),
-                  margin: `0 ${px(5)}`,
-                  background: '#666666',
+                  margin: `0 ${px(5)}px`,
+                  background: TEXT_MID,
                 }}
               />
               <span>建议:{recommendation}万</span>
@@ -79,8 +81,8 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
             data-testid="progress-marker"
             style={{
               position: 'absolute',
-              left: `calc(${percent}% - ${px(9)})`,
-              top: `-${px(9)}`,
+              left: `calc(${percent}% - ${px(9)}px)`,
+              top: `-${px(9)}px`,
               width: px(23),
               height: px(23),
             }}
@@ -89,18 +91,18 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
             <div
               style={{
                 position: 'absolute',
-                top: `-${px(16)}`,
+                top: `-${px(16)}px`,
                 ...(level <= 1 ? { left: px(12) } : { right: px(12) }),
                 height: px(15),
                 borderRadius: px(7.5),
                 background: '#FFF6D5',
-                padding: `0 ${px(3)} 0 ${px(6)}`,
+                padding: `0 ${px(3)}px 0 ${px(6)}px`,
                 display: 'flex',
                 alignItems: 'center',
                 whiteSpace: 'nowrap',
                 fontSize: px(11),
                 lineHeight: 1,
-                color: '#FF8C00',
+                color: ORANGE,
               }}
             >
               {progress.tip}
@@ -130,7 +132,7 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
                 marginRight: px(1),
                 textAlign: 'center',
                 fontSize: px(11),
-                color: i === level ? full : '#C9C9C9',
+                color: i === level ? full : HINT,
               }}
             >
               {label}

@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { FocusWidget } from '@/components/FocusWidget';
+import { px } from '@/styles/screen';
+import { FIELD_FILL, TEXT, TEXT_MID } from '@/styles/theme';
 import { IncomeDialogOpening } from './income_dialog_controller';
-import { px } from './layout';
 import type { PolicyCenterController } from './policy_center_controller';
 
 const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: IncomeDialogOpening }) {
@@ -23,15 +24,15 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
       ]}
     >
       <div style={{ height: px(23) }} />
-      <div style={{ fontSize: px(17), fontWeight: 600, color: '#333333' }}>更新年收入</div>
+      <div style={{ fontSize: px(17), fontWeight: 600, color: TEXT }}>更新年收入</div>
       <div
         style={{
           alignSelf: 'stretch',
           display: 'flex',
           alignItems: 'center',
-          margin: `${px(20)} ${px(20)} 0`,
+          margin: `${px(20)}px ${px(20)}px 0`,
           fontSize: px(15),
-          color: '#333333',
+          color: TEXT,
         }}
       >
         <span style={{ flex: 'none', marginRight: px(10) }}>年收入</span>
@@ -45,10 +46,10 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
             aria-label="年收入"
             style={
               {
-                '--font-size': px(15),
-                background: '#F3F4F5',
+                '--font-size': `${px(15)}px`,
+                background: FIELD_FILL,
                 borderRadius: px(4),
-                padding: `${px(8)} ${px(10)}`,
+                padding: `${px(8)}px ${px(10)}px`,
                 boxSizing: 'border-box',
               } as CSSProperties
             }
@@ -59,7 +60,12 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
       {c.incomeInvalid && (
         <div
           data-testid="income-error"
-          style={{ alignSelf: 'stretch', margin: `${px(8)} ${px(20)} 0`, fontSize: px(12), color: '#FF3141' }}
+          style={{
+            alignSelf: 'stretch',
+            margin: `${px(8)}px ${px(20)}px 0`,
+            fontSize: px(12),
+            color: '#FF3141',
+          }}
         >
           年收入须为0~1000000范围内的整数
         </div>
@@ -74,10 +80,10 @@ function showTipDialog(text: string): void {
     <DialogFrame actions={[{ text: '我知道了', fontWeight: 600, onPress: () => close() }]}>
       <div
         style={{
-          margin: `${px(30)} ${px(25)}`,
+          margin: `${px(30)}px ${px(25)}px`,
           fontSize: px(15),
           lineHeight: 1.5,
-          color: '#666666',
+          color: TEXT_MID,
           textAlign: 'center',
         }}
       >

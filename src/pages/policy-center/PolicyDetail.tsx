@@ -2,13 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Members } from '@/models/policy_center';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { ACCENT, DIVIDER, GREY, ONE_LINE, ORANGE, TEXT } from '@/styles/theme';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
 import { argbCss } from './color';
 import { InsuredProgress } from './InsuredProgress';
-import { ACCENT, CARD_SHADOW, ONE_LINE, ORANGE, px, spreadRow } from './layout';
-import { GREY, PolicyCenterController, readShare } from './policy_center_controller';
+import { CARD_SHADOW, spreadRow } from './layout';
+import { GREY as CHART_GREY, PolicyCenterController, readShare } from './policy_center_controller';
 
-const BOX_BORDER = '1px solid #EEEEEE';
+const BOX_BORDER = `1px solid ${DIVIDER}`;
 
 /** Background and text colour of a member chip. */
 export function chipColors(
@@ -21,8 +23,8 @@ export function chipColors(
     return { background: 0xfff1f1f1, text: 0xff999999 };
   }
   if (readShare(member.amountPercent) > 0)
-    return { background: chartColors[index] ?? GREY, text: 0xffffffff };
-  return { background: GREY, text: 0xffffffff };
+    return { background: chartColors[index] ?? CHART_GREY, text: 0xffffffff };
+  return { background: CHART_GREY, text: 0xffffffff };
 }
 
 const MemberChips = observer(function MemberChips() {
@@ -37,8 +39,8 @@ const MemberChips = observer(function MemberChips() {
         overflowX: 'auto',
         overflowY: 'hidden',
         height: px(40),
-        margin: `${px(15)} 0 ${px(13.5)}`,
-        padding: `0 ${px(15)}`,
+        margin: `${px(15)}px 0 ${px(13.5)}px`,
+        padding: `0 ${px(15)}px`,
         scrollbarWidth: 'none',
       }}
     >
@@ -60,7 +62,7 @@ const MemberChips = observer(function MemberChips() {
               // A long name or share ends in an ellipsis: a chip is never wider than the row's view.
               maxWidth: px(345),
               height: px(40),
-              padding: `0 ${px(10)}`,
+              padding: `0 ${px(10)}px`,
               border: 'none',
               borderRadius: px(20),
               background: argbCss(colors.background),
@@ -75,7 +77,7 @@ const MemberChips = observer(function MemberChips() {
               {member.amountPercent ?? '--'}%
             </span>
             <span
-              style={{ flex: 'none', width: 1, height: px(23), margin: `0 ${px(4)}`, background: text }}
+              style={{ flex: 'none', width: 1, height: px(23), margin: `0 ${px(4)}px`, background: text }}
             />
             <span data-role="member-name" style={{ ...ONE_LINE, flex: '0 1 auto' }}>
               {member.name ?? ''}
@@ -110,7 +112,7 @@ const FigureValue = ({ value, unit, testId }: { value: string; unit: string; tes
   <div style={{ display: 'flex', alignItems: 'baseline', marginTop: px(8) }}>
     <span
       data-testid={testId}
-      className="pc-din"
+      className="din"
       style={{
         ...ONE_LINE,
         fontSize: px(24),
@@ -128,7 +130,7 @@ const FigureValue = ({ value, unit, testId }: { value: string; unit: string; tes
         marginLeft: px(10),
         fontSize: px(14),
         fontWeight: 600,
-        color: '#999999',
+        color: GREY,
         position: 'relative',
         top: px(4),
       }}
@@ -145,12 +147,10 @@ const FigureBox = ({ label, tip, children }: { label: string; tip: ReactNode; ch
       minWidth: 0,
       border: BOX_BORDER,
       borderRadius: px(5),
-      padding: `${px(8)} ${px(8)} ${px(8)} ${px(12)}`,
+      padding: `${px(8)}px ${px(8)}px ${px(8)}px ${px(12)}px`,
     }}
   >
-    <div
-      style={{ display: 'flex', alignItems: 'center', fontSize: px(12), fontWeight: 600, color: '#333333' }}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', fontSize: px(12), fontWeight: 600, color: TEXT }}>
       {label}
       {tip}
     </div>
@@ -184,7 +184,7 @@ const Income = observer(function Income() {
     <span style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
       <span
         data-testid="member-income"
-        className="pc-din"
+        className="din"
         style={{ ...ONE_LINE, fontSize: px(35), fontWeight: 600, color: ORANGE, lineHeight: 1.1 }}
       >
         {c.insuredIncome}
@@ -195,7 +195,7 @@ const Income = observer(function Income() {
           marginLeft: px(5),
           fontSize: px(14),
           fontWeight: 600,
-          color: '#999999',
+          color: GREY,
           position: 'relative',
           top: px(9),
         }}
@@ -215,7 +215,7 @@ const ProgressSection = observer(function ProgressSection() {
         <InsuredProgress key={entry.insuranceType} data={entry} />
       ))}
       {c.memberList.length > 0 && (
-        <p data-testid="progress-note" style={{ margin: 0, fontSize: px(12), color: '#999999' }}>
+        <p data-testid="progress-note" style={{ margin: 0, fontSize: px(12), color: GREY }}>
           {c.insuredIncome === ''
             ? '您未填写年收入，以上按年收入10万推荐保额'
             : '根据您的保障与收入情况推荐合适的保额'}
@@ -238,17 +238,15 @@ export function PolicyDetail() {
       <MemberChips />
       <div
         style={{
-          margin: `0 ${px(10)}`,
+          margin: `0 ${px(10)}px`,
           background: '#fff',
           borderRadius: px(10),
           boxShadow: CARD_SHADOW,
-          padding: `${px(17)} ${px(18)} ${px(30)} ${px(20)}`,
+          padding: `${px(17)}px ${px(18)}px ${px(30)}px ${px(20)}px`,
         }}
       >
         <div style={spreadRow({ alignItems: 'flex-start' })}>
-          <span style={{ fontSize: px(20), fontWeight: 600, color: '#333333', lineHeight: 1.4 }}>
-            保障情况
-          </span>
+          <span style={{ fontSize: px(20), fontWeight: 600, color: TEXT, lineHeight: 1.4 }}>保障情况</span>
           <button
             type="button"
             data-testid="progress-toggle"
@@ -263,7 +261,7 @@ export function PolicyDetail() {
               justifyContent: 'flex-end',
               alignItems: 'flex-start',
               fontSize: px(12),
-              color: '#999999',
+              color: GREY,
               cursor: 'pointer',
             }}
           >
@@ -291,12 +289,12 @@ export function PolicyDetail() {
             marginTop: px(12),
             border: BOX_BORDER,
             borderRadius: px(5),
-            padding: `${px(8)} 0 ${px(12)} ${px(12)}`,
+            padding: `${px(8)}px 0 ${px(12)}px ${px(12)}px`,
           }}
         >
           <div style={{ display: 'flex', alignItems: 'flex-end', fontSize: px(12), fontWeight: 600 }}>
-            <span style={{ color: '#333333' }}>被保人年收入</span>
-            <span style={{ color: '#999999' }}>（系统会根据年收入推荐合适的保额建议）</span>
+            <span style={{ color: TEXT }}>被保人年收入</span>
+            <span style={{ color: GREY }}>（系统会根据年收入推荐合适的保额建议）</span>
           </div>
           <div style={spreadRow({ marginTop: px(12) })}>
             <Income />
@@ -307,7 +305,7 @@ export function PolicyDetail() {
                 flex: 'none',
                 marginLeft: px(8),
                 marginRight: px(13),
-                padding: `${px(5.5)} ${px(10)}`,
+                padding: `${px(5.5)}px ${px(10)}px`,
                 border: 'none',
                 borderRadius: px(20),
                 background: ACCENT,

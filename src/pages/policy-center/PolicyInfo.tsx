@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { DashLine } from '@/components/DashLine';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT, GREY, ONE_LINE, PAGE_GREY } from '@/styles/theme';
 import chartIcon from '../../../assets/images/policy-center/chart-icon.png';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.png';
-import { ACCENT, CARD_SHADOW, ONE_LINE, PAGE_GREY, px, spreadRow } from './layout';
+import { CARD_SHADOW, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 import { RingChart, type RingSection } from './RingChart';
 
@@ -15,17 +16,17 @@ const FamilyRing = observer(function FamilyRing() {
   const sections: RingSection[] = c.chartData.map((slice) => ({
     value: slice.value,
     color: slice.color,
-    radius: Adapt.px(hasMembers && slice.memberId === c.selectedMemberId ? 20 : 15),
+    radius: px(hasMembers && slice.memberId === c.selectedMemberId ? 20 : 15),
     id: slice.memberId,
   }));
   // The ring shrinks while a member without a share is selected.
-  const side = Adapt.px(c.selectedAmountPercent !== 0 ? 100 : 90);
+  const side = px(c.selectedAmountPercent !== 0 ? 100 : 90);
   return <RingChart side={side} sections={sections} gap={2} durationMs={150} />;
 });
 
 const FigureLine = ({ label, children }: { label: string; children: ReactNode }) => (
   <div style={{ display: 'flex', alignItems: 'center', minHeight: px(20), minWidth: 0 }}>
-    <span style={{ flex: 'none', width: px(78.5), fontSize: px(14), color: '#999999' }}>{label}</span>
+    <span style={{ flex: 'none', width: px(78.5), fontSize: px(14), color: GREY }}>{label}</span>
     <span
       style={{
         display: 'flex',
@@ -80,7 +81,7 @@ export function PolicyInfo() {
   return (
     <div
       style={{
-        padding: `${px(21)} ${px(10)} 0`,
+        padding: `${px(21)}px ${px(10)}px 0`,
         background: `linear-gradient(to bottom, ${ACCENT}, ${PAGE_GREY})`,
       }}
     >
@@ -89,7 +90,7 @@ export function PolicyInfo() {
           background: '#fff',
           borderRadius: px(4),
           boxShadow: CARD_SHADOW,
-          padding: `${px(15)} ${px(15)} ${px(15)} ${px(15)}`,
+          padding: `${px(15)}px ${px(15)}px ${px(15)}px ${px(15)}px`,
         }}
       >
         <div style={spreadRow()}>
@@ -158,7 +159,7 @@ export function PolicyInfo() {
         <DashLine thickness={0.5} color="#C7C7C7" dashWidth={4} />
         <div style={{ height: px(15.5) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <p style={{ flex: 1, minWidth: 0, margin: 0, fontSize: px(10), lineHeight: 1.5, color: '#999999' }}>
+          <p style={{ flex: 1, minWidth: 0, margin: 0, fontSize: px(10), lineHeight: 1.5, color: GREY }}>
             投保后找不到保单？简单几步轻松添加！保单添加后，管理更方便，理赔更舒心～
           </p>
           <button
@@ -168,7 +169,7 @@ export function PolicyInfo() {
               flex: 'none',
               marginLeft: px(11),
               width: px(108),
-              padding: `${px(7)} 0`,
+              padding: `${px(7)}px 0`,
               border: 'none',
               borderRadius: px(20),
               background: ACCENT,

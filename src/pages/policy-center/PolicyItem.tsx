@@ -1,19 +1,21 @@
 import type { Policies } from '@/models/policy_center';
 import { numberDisplayText } from '@/models/policy_center';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { ACCENT, GREY, ONE_LINE, ORANGE, TEXT, TEXT_MID } from '@/styles/theme';
 import beAtEaseIcon from '../../../assets/images/policy-center/be-at-ease-icon.png';
 import moreIcon from '../../../assets/images/policy-center/more-policy-detail-icon.png';
 import changedIcon from '../../../assets/images/policy-center/policy-changed-icon.png';
 import policyIcon from '../../../assets/images/policy-center/policy-icon.png';
 import { argbCss } from './color';
 import { Insurance } from './insurance';
-import { CARD_SHADOW, ONE_LINE, px, spreadRow } from './layout';
+import { CARD_SHADOW, spreadRow } from './layout';
 import { PolicyCenterController } from './policy_center_controller';
 
 /** Colour of a policy's status name: in force (1, 4), due (3), anything else grey. */
 export function statusColor(status: number | undefined): string {
-  if (status === 1 || status === 4) return '#17C3D2';
-  if (status === 3) return '#FF8C00';
+  if (status === 1 || status === 4) return ACCENT;
+  if (status === 3) return ORANGE;
   return '#D4D4D4';
 }
 
@@ -30,8 +32,8 @@ export function PolicyItem({ policy }: { policy: Policies }) {
         position: 'relative',
         boxSizing: 'border-box',
         height: px(117.5),
-        margin: `0 ${px(15)} ${px(15)}`,
-        padding: `0 ${px(15)} 0 ${px(19)}`,
+        margin: `0 ${px(15)}px ${px(15)}px`,
+        padding: `0 ${px(15)}px 0 ${px(19)}px`,
         background: '#fff',
         borderRadius: px(6),
         boxShadow: CARD_SHADOW,
@@ -41,7 +43,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
       {policy.hasCommitment === true && (
         <img
           src={beAtEaseIcon}
-          alt=""
+          alt="放心保"
           data-testid="mark-be-at-ease"
           style={{
             position: 'absolute',
@@ -56,7 +58,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
       {policy.korvelPolicy === true && (
         <img
           src={policyIcon}
-          alt=""
+          alt="岚雀保单"
           data-testid="mark-policy"
           style={{ position: 'absolute', top: px(20), right: 0, width: px(53), height: px(53) }}
         />
@@ -91,10 +93,8 @@ export function PolicyItem({ policy }: { policy: Policies }) {
               marginLeft: px(8.5),
               fontSize: px(18),
               fontWeight: 600,
-              color: '#333333',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              color: TEXT,
+              ...ONE_LINE,
             }}
           >
             {policy.productName ?? ''}
@@ -104,7 +104,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
         <div style={spreadRow({ marginTop: px(9), lineHeight: 1.5 })}>
           <span
             data-testid="policy-amount"
-            style={{ ...ONE_LINE, fontSize: px(14), fontWeight: 600, color: '#666666' }}
+            style={{ ...ONE_LINE, fontSize: px(14), fontWeight: 600, color: TEXT_MID }}
           >
             保额：{numberDisplayText(policy.amountText) ?? '--'}万
           </span>
@@ -117,7 +117,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
         </div>
 
         <div style={spreadRow({ marginTop: px(12) })}>
-          <span style={{ ...ONE_LINE, fontSize: px(12), lineHeight: 1.4, color: '#999999' }}>
+          <span style={{ ...ONE_LINE, fontSize: px(12), lineHeight: 1.4, color: GREY }}>
             保险期间：{policy.effectiveDate ?? ''}至{policy.expireDate ?? ''}
           </span>
           <span

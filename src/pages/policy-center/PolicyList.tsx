@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { TEXT_MID } from '@/styles/theme';
 import noPolicyIcon from '../../../assets/images/policy-center/no-policy-icon.png';
-import { px } from './layout';
 import { PolicyItem } from './PolicyItem';
 import { PolicyCenterController } from './policy_center_controller';
 
@@ -19,10 +20,10 @@ export const PolicyList = observer(function PolicyList() {
           <img src={noPolicyIcon} alt="" style={{ width: px(175), height: px(140) }} />
           <p
             style={{
-              margin: `${px(20)} 0 0`,
+              margin: `${px(20)}px 0 0`,
               fontSize: px(14),
               lineHeight: 1.5,
-              color: '#666666',
+              color: TEXT_MID,
               textAlign: 'center',
             }}
           >

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/navigation';
-import { ACCENT, px } from './layout';
+import { px } from '@/styles/screen';
+import { ACCENT, GREY } from '@/styles/theme';
 import { PolicyCenterController } from './policy_center_controller';
 
 /**
@@ -41,7 +42,7 @@ export const PolicyTabs = observer(function PolicyTabs() {
                 alignItems: 'center',
                 fontSize: px(15),
                 fontWeight: active ? 600 : 400,
-                color: active ? ACCENT : '#999999',
+                color: active ? ACCENT : GREY,
                 whiteSpace: 'nowrap',
               }}
             >

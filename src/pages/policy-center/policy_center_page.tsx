@@ -3,8 +3,9 @@ import { ActivityBanner } from '@/components/ActivityBanner';
 import { LoadFailed } from '@/components/LoadFailed';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { PAGE_GREY } from '@/styles/theme';
 import { EmptyBanner } from './EmptyBanner';
-import { PAGE_GREY, px } from './layout';
 import { PolicyDetail } from './PolicyDetail';
 import { PolicyInfo } from './PolicyInfo';
 import { PolicyList } from './PolicyList';
@@ -26,7 +27,7 @@ const FamilyLoadFailed = observer(function FamilyLoadFailed() {
         minHeight: '100%',
         background: PAGE_GREY,
         justifyContent: 'flex-start',
-        padding: `${px(140)} ${px(30)} 0`,
+        padding: `${px(140)}px ${px(30)}px 0`,
       }}
     />
   );

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { ListItem } from '@/components/ListItem';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { BADGE_RED, TEXT_DARK } from '@/styles/theme';
 import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { SettingController } from './setting_controller';
@@ -14,10 +15,10 @@ export const SettingPage = observer(function SettingPage() {
     <SubpageLayout>
       <div
         style={{
-          padding: `${Adapt.px(4)}px ${Adapt.px(15)}px ${Adapt.px(10)}px`,
-          fontSize: Adapt.px(20),
+          padding: `${px(4)}px ${px(15)}px ${px(10)}px`,
+          fontSize: px(20),
           fontWeight: 600,
-          color: '#222222',
+          color: TEXT_DARK,
         }}
       >
         设置
@@ -45,14 +46,14 @@ export const SettingPage = observer(function SettingPage() {
           style={{
             display: 'block',
             boxSizing: 'border-box',
-            width: Adapt.px(345),
-            height: Adapt.px(50),
-            margin: `${Adapt.px(30)}px ${Adapt.px(15)}px`,
-            border: `${Adapt.px(1)}px solid #FF2826`,
-            borderRadius: Adapt.px(3),
+            width: px(345),
+            height: px(50),
+            margin: `${px(30)}px ${px(15)}px`,
+            border: `${px(1)}px solid ${BADGE_RED}`,
+            borderRadius: px(3),
             background: '#fff',
-            color: '#FF2826',
-            fontSize: Adapt.px(15),
+            color: BADGE_RED,
+            fontSize: px(15),
             cursor: 'pointer',
           }}
         >

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { GREY, ONE_LINE } from '@/styles/theme';
 import { fireAndForget } from '@/utils/log';
 import { WeChatService } from '@/utils/wechat_service';
 import { UserInformationController } from './user_information_controller';
@@ -35,11 +36,9 @@ export function WechatListener({ text }: { text: string }) {
     <span
       data-testid="wechat-binding"
       style={{
-        fontSize: Adapt.px(15),
-        color: '#999999',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        fontSize: px(15),
+        color: GREY,
+        ...ONE_LINE,
       }}
     >
       {text}

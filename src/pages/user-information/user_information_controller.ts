@@ -7,6 +7,7 @@ import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { LoginServices } from '@/services/login';
 import { UserServices } from '@/services/user';
 import { UpdateUserInfoParams, UserInformationEditingServices } from '@/services/user_information_editing';
+import { ACCENT } from '@/styles/theme';
 import { fireAndForget, logInfo } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';
@@ -16,7 +17,6 @@ import { VexaTool } from '@/utils/vexa_tool';
 import { WeChatService } from '@/utils/wechat_service';
 import { editInputType } from './editing/editing_page';
 
-const ACCENT = '#17C3D2';
 const PRESETS = ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'] as const;
 
 /** The crop of an avatar: square on Android (and in a plain browser), the user's choice of presets on iOS. */

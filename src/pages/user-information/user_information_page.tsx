@@ -4,7 +4,7 @@ import { ListItem } from '@/components/ListItem';
 import { showSelectPictureDialog } from '@/components/picture_source';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { fireAndForget } from '@/utils/log';
 import { VexaTool } from '@/utils/vexa_tool';
 import { UserInformationController } from './user_information_controller';
@@ -36,9 +36,9 @@ export const UserInformationPage = observer(function UserInformationPage() {
               draggable={false}
               style={{
                 display: 'block',
-                width: Adapt.px(50),
-                height: Adapt.px(50),
-                margin: `${Adapt.px(12.5)}px 0`,
+                width: px(50),
+                height: px(50),
+                margin: `${px(12.5)}px 0`,
                 borderRadius: '50%',
                 objectFit: 'cover',
               }}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { FormTelItem } from '../components/form_tel_item';
 import { Greeting, LoginPageBody, Note } from '../components/login_layout';
 import { BindPhoneController } from './bind_phone_controller';
@@ -20,7 +20,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
           text="获取验证码"
           disabled={controller.isDisabled}
           onTap={() => void controller.getVerificationCode()}
-          margin={`${Adapt.px(30)}px 0 0`}
+          margin={`${px(30)}px 0 0`}
         />
       </LoginPageBody>
     </SubpageLayout>

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { VerificationBox } from '@/components/Verificationbox/verification_box';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT, CARET_BLUE, GREY } from '@/styles/theme';
 import type { CodePageController } from '../code_page_controller';
 import { Heading, LoginPageBody } from './login_layout';
 
@@ -29,18 +30,18 @@ export const CodePageView = observer(function CodePageView({
     <SubpageLayout title={title}>
       <LoginPageBody vexaStatus={controller.vexaStatus} top={85.5}>
         <Heading text="请输入验证码" bottom={10} />
-        <div data-role="code-sent-to" style={{ fontSize: Adapt.px(14), color: '#999999' }}>
+        <div data-role="code-sent-to" style={{ fontSize: px(14), color: GREY }}>
           {`验证码已发送至 +86 ${controller.tel}`}
         </div>
-        <div style={{ height: Adapt.px(42), margin: `${Adapt.px(36)}px 0 ${Adapt.px(40)}px` }}>
+        <div style={{ height: px(42), margin: `${px(36)}px 0 ${px(40)}px` }}>
           <VerificationBox
             focusNode={controller.codeFocusNode}
             onComplete={onComplete}
             cellWidth={32}
             lineWidth={1}
-            lineColor="#17C3D2"
-            textStyle={{ fontSize: Adapt.px(24), fontWeight: 600 }}
-            cursorColor="#2886FF"
+            lineColor={ACCENT}
+            textStyle={{ fontSize: px(24), fontWeight: 600 }}
+            cursorColor={CARET_BLUE}
             cursorWidth={2.5}
           />
         </div>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ImageButton } from '@/components/ImageButton';
 import { hairlineRow } from '@/styles/hairline';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { GREY, RULE } from '@/styles/theme';
 import wechatIcon from '../../../../assets/images/login/wechat-icon.png';
 import { FastLoginController } from './fast_login_controller';
 
@@ -15,21 +16,21 @@ export function FastLoginButton({ acceptPolicy }: FastLoginButtonProps) {
   const [block] = useState(() => new FastLoginController());
   useEffect(() => block.mount(), [block]);
 
-  const rule = <span style={{ flex: 1, ...hairlineRow(Adapt.px(0.5)), background: '#E8E8E8' }} />;
+  const rule = <span style={{ flex: 1, ...hairlineRow(px(0.5)), background: RULE }} />;
   return (
     <div
       data-role="fast-login"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: Adapt.px(30) }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: px(30) }}
     >
       <div
         style={{
           alignSelf: 'stretch',
           display: 'flex',
           alignItems: 'center',
-          gap: Adapt.px(12),
-          margin: `0 ${Adapt.px(30)}px`,
-          fontSize: Adapt.px(14),
-          color: '#999999',
+          gap: px(12),
+          margin: `0 ${px(30)}px`,
+          fontSize: px(14),
+          color: GREY,
         }}
       >
         {rule}
@@ -38,16 +39,16 @@ export function FastLoginButton({ acceptPolicy }: FastLoginButtonProps) {
       </div>
       <ImageButton
         src={wechatIcon}
-        width={Adapt.px(43)}
-        height={Adapt.px(43)}
+        width={px(43)}
+        height={px(43)}
         label="微信登录"
         onClick={() => block.showLoginDialog(acceptPolicy)}
-        style={{ margin: `${Adapt.px(20)}px 0 ${Adapt.px(12)}px` }}
+        style={{ margin: `${px(20)}px 0 ${px(12)}px` }}
       />
       <button
         type="button"
         onClick={() => block.showCantLoginDialog()}
-        style={{ padding: 0, border: 'none', background: 'none', fontSize: Adapt.px(14), color: '#999999' }}
+        style={{ padding: 0, border: 'none', background: 'none', fontSize: px(14), color: GREY }}
       >
         无法登录？
       </button>

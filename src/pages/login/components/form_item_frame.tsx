@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { FocusWidget } from '@/components/FocusWidget';
 import { FocusNode } from '@/components/focus_node';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import clearButton from '../../../../assets/images/input-clear-btn.png';
 import './form_items.css';
 
@@ -34,12 +34,12 @@ const inputLineHeight = 1.4;
  */
 export function FormItemFrame({ label, hasText, hasFocus, children, overflow }: FormItemFrameProps) {
   const sizes = {
-    '--lq-label-height': `${Adapt.px(25)}px`,
-    '--lq-label-gap': `${Adapt.px(5)}px`,
-    '--lq-label-size': `${Adapt.px(14)}px`,
-    '--lq-row-gap': `${Adapt.px(13)}px`,
-    '--lq-input-size': `${Adapt.px(16)}px`,
-    '--lq-input-line': `${Adapt.px(16) * inputLineHeight}px`,
+    '--lq-label-height': `${px(25)}px`,
+    '--lq-label-gap': `${px(5)}px`,
+    '--lq-label-size': `${px(14)}px`,
+    '--lq-row-gap': `${px(13)}px`,
+    '--lq-input-size': `${px(16)}px`,
+    '--lq-input-line': `${px(16) * inputLineHeight}px`,
   } as CSSProperties;
   return (
     <div className="lq-form-item" style={sizes}>
@@ -61,22 +61,16 @@ export function ClearButton({ onTap, box = 24 }: { onTap: () => void; box?: numb
       onPointerDown={(event) => event.preventDefault()}
       onMouseDown={(event) => event.preventDefault()}
       onClick={onTap}
-      style={{ width: Adapt.px(box), height: Adapt.px(box) }}
+      style={{ width: px(box), height: px(box) }}
     >
-      <img
-        src={clearButton}
-        alt=""
-        style={{ width: Adapt.px(11.3), height: Adapt.px(11.3), display: 'block' }}
-      />
+      <img src={clearButton} alt="" style={{ width: px(11.3), height: px(11.3), display: 'block' }} />
     </button>
   );
 }
 
 /** A thin vertical rule between a row's controls. */
 export function RowRule({ height = 12 }: { height?: number }) {
-  return (
-    <span className="lq-form-item__rule" style={{ height: Adapt.px(height), margin: `0 ${Adapt.px(8)}px` }} />
-  );
+  return <span className="lq-form-item__rule" style={{ height: px(height), margin: `0 ${px(8)}px` }} />;
 }
 
 export interface FieldFocus {

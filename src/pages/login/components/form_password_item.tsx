@@ -1,5 +1,6 @@
 import { type ChangeEvent, useState } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { HINT } from '@/styles/theme';
 import closeEye from '../../../../assets/images/login/close-eye.png';
 import openEye from '../../../../assets/images/login/open-eye.png';
 import { ClearButton, FieldInput, FormItemFrame, RowRule, useFieldFocus } from './form_item_frame';
@@ -66,7 +67,7 @@ export function FormPasswordItem(props: FormPasswordItemProps) {
       hasFocus={field.hasFocus}
       overflow={
         hasText && errTip !== '' ? (
-          <div className="lq-form-item__error" style={{ top: Adapt.px(66), fontSize: Adapt.px(12) }}>
+          <div className="lq-form-item__error" style={{ top: px(66), fontSize: px(12) }}>
             {errTip}
           </div>
         ) : null
@@ -88,12 +89,12 @@ export function FormPasswordItem(props: FormPasswordItemProps) {
         aria-label={showPassword ? '隐藏密码' : '显示密码'}
         className="lq-form-item__tap"
         onClick={handleChangeEye}
-        style={{ width: Adapt.px(32), height: Adapt.px(32) }}
+        style={{ width: px(32), height: px(32) }}
       >
         <img
           src={showPassword ? openEye : closeEye}
           alt=""
-          style={{ width: Adapt.px(16), height: Adapt.px(16), display: 'block' }}
+          style={{ width: px(16), height: px(16), display: 'block' }}
         />
       </button>
       {config.onForgetPassword && (
@@ -103,7 +104,7 @@ export function FormPasswordItem(props: FormPasswordItemProps) {
             type="button"
             className="lq-form-item__link"
             onClick={handleForgetPassword}
-            style={{ fontSize: Adapt.px(14), color: '#C9C9C9' }}
+            style={{ fontSize: px(14), color: HINT }}
           >
             忘记密码
           </button>

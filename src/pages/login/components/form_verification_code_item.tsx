@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT, HINT } from '@/styles/theme';
 import { ClearButton, FieldInput, FormItemFrame, RowRule, useFieldFocus } from './form_item_frame';
 import { VerificationCodeItemController } from './form_verification_code_controller';
 
@@ -91,10 +92,10 @@ export const FormVerificationCodeItem = observer(function FormVerificationCodeIt
         className="lq-form-item__link"
         data-role="get-code"
         onClick={() => void item.getVerificationCode(latest.current.phone, latest.current.reason)}
-        style={{ fontSize: Adapt.px(14), color: inactive ? '#C9C9C9' : '#17C3D2' }}
+        style={{ fontSize: px(14), color: inactive ? HINT : ACCENT }}
       >
         {buttonText}
-        {isCounting && <span style={{ color: '#17C3D2' }}>{`${seconds}秒`}</span>}
+        {isCounting && <span style={{ color: ACCENT }}>{`${seconds}秒`}</span>}
       </button>
     </FormItemFrame>
   );
@@ -104,7 +105,7 @@ export const FormVerificationCodeItem = observer(function FormVerificationCodeIt
 export function SmsCodeField(props: Omit<FormVerificationCodeItemProps, 'label' | 'hint'>) {
   return (
     <>
-      <div style={{ height: Adapt.px(12) }} />
+      <div style={{ height: px(12) }} />
       <FormVerificationCodeItem label="验证码" hint="请输入验证码" {...props} />
     </>
   );

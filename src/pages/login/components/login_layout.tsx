@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT, GREY, TEXT, TEXT_MID } from '@/styles/theme';
 import checkIcon from '../../../../assets/images/login/check-icon.png';
 import checkedIcon from '../../../../assets/images/login/checked-icon.png';
 import { VexaAni } from './vexa_ani';
@@ -34,7 +35,7 @@ export function LoginPageBody({
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
-          padding: `${Adapt.px(top)}px ${Adapt.px(30)}px 0`,
+          padding: `${px(top)}px ${px(30)}px 0`,
         }}
       >
         {children}
@@ -48,11 +49,11 @@ export function Greeting() {
   return (
     <div
       style={{
-        fontSize: Adapt.px(21),
+        fontSize: px(21),
         fontWeight: 600,
-        color: '#333333',
+        color: TEXT,
         lineHeight: 1.45,
-        marginBottom: Adapt.px(28),
+        marginBottom: px(28),
         whiteSpace: 'pre-line',
       }}
     >
@@ -64,11 +65,7 @@ export function Greeting() {
 /** A page heading such as "手机号验证". */
 export function Heading({ text, bottom = 28 }: { text: string; bottom?: number }) {
   return (
-    <div
-      style={{ fontSize: Adapt.px(18), fontWeight: 600, color: '#333333', marginBottom: Adapt.px(bottom) }}
-    >
-      {text}
-    </div>
+    <div style={{ fontSize: px(18), fontWeight: 600, color: TEXT, marginBottom: px(bottom) }}>{text}</div>
   );
 }
 
@@ -85,7 +82,7 @@ export function ConsentRow({
   return (
     <div
       data-role="consent"
-      style={{ display: 'flex', alignItems: 'center', fontSize: Adapt.px(12), margin: `${Adapt.px(12)}px 0` }}
+      style={{ display: 'flex', alignItems: 'center', fontSize: px(12), margin: `${px(12)}px 0` }}
     >
       <button
         type="button"
@@ -94,25 +91,25 @@ export function ConsentRow({
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: Adapt.px(7),
+          gap: px(7),
           padding: 0,
           border: 'none',
           background: 'none',
           fontSize: 'inherit',
-          color: '#999999',
+          color: GREY,
         }}
       >
         <img
           src={accepted ? checkedIcon : checkIcon}
           alt=""
-          style={{ width: Adapt.px(13), height: Adapt.px(13), display: 'block' }}
+          style={{ width: px(13), height: px(13), display: 'block' }}
         />
         我已阅读并同意
       </button>
       <button
         type="button"
         onClick={onGoPolicy}
-        style={{ padding: 0, border: 'none', background: 'none', fontSize: 'inherit', color: '#17C3D2' }}
+        style={{ padding: 0, border: 'none', background: 'none', fontSize: 'inherit', color: ACCENT }}
       >
         《隐私政策》
       </button>
@@ -124,18 +121,18 @@ export function ConsentRow({
 export function CentredLink({
   text,
   onTap,
-  color = '#666666',
+  color = TEXT_MID,
 }: {
   text: string;
   onTap: () => void;
   color?: string;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: Adapt.px(20) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: px(20) }}>
       <button
         type="button"
         onClick={onTap}
-        style={{ padding: 0, border: 'none', background: 'none', fontSize: Adapt.px(14), color }}
+        style={{ padding: 0, border: 'none', background: 'none', fontSize: px(14), color }}
       >
         {text}
       </button>
@@ -145,5 +142,5 @@ export function CentredLink({
 
 /** A grey note line under a field. */
 export function Note({ text }: { text: string }) {
-  return <div style={{ fontSize: Adapt.px(12), color: '#999999', marginTop: Adapt.px(12) }}>{text}</div>;
+  return <div style={{ fontSize: px(12), color: GREY, marginTop: px(12) }}>{text}</div>;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import vexa1 from '../../../../assets/images/login/login-vexa-1.png';
 import vexa2 from '../../../../assets/images/login/login-vexa-2.png';
 
@@ -26,10 +26,10 @@ export function VexaAni({ vexaStatus }: VexaAniProps) {
       data-role="vexa"
       style={{
         position: 'absolute',
-        top: Adapt.px(8.5),
+        top: px(8.5),
         right: 0,
         pointerEvents: 'none',
-        transform: isShow ? 'translate(0, 0)' : `translate(${Adapt.px(41)}px, ${Adapt.px(67)}px)`,
+        transform: isShow ? 'translate(0, 0)' : `translate(${px(41)}px, ${px(67)}px)`,
         opacity: isShow ? 1 : 0,
         transition: 'transform 2000ms linear, opacity 1000ms linear',
       }}
@@ -37,7 +37,7 @@ export function VexaAni({ vexaStatus }: VexaAniProps) {
       <img
         src={vexaStatus ? vexa1 : vexa2}
         alt=""
-        style={{ width: Adapt.px(81), height: Adapt.px(135), display: 'block' }}
+        style={{ width: px(81), height: px(135), display: 'block' }}
       />
     </div>
   );

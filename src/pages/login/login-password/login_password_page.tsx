@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { FastLoginButton } from '../components/fast_login_button';
 import { FormPasswordItem } from '../components/form_password_item';
 import { FormTelItem } from '../components/form_tel_item';
@@ -17,7 +17,7 @@ export const LoginPasswordPage = observer(function LoginPasswordPage() {
       <LoginPageBody vexaStatus={controller.vexaStatus}>
         <Greeting />
         <FormTelItem value={controller.tel} onChange={controller.handleTelInputChange} />
-        <div style={{ height: Adapt.px(12) }} />
+        <div style={{ height: px(12) }} />
         <FormPasswordItem
           hint="请输入密码"
           onChange={controller.handlePasswordInputChange}
@@ -33,10 +33,10 @@ export const LoginPasswordPage = observer(function LoginPasswordPage() {
           text="登录"
           disabled={controller.isDisabled}
           onTap={() => void controller.handleLogin()}
-          margin={`${Adapt.px(18)}px 0 0`}
+          margin={`${px(18)}px 0 0`}
         />
         <CentredLink text="手机验证码登录" onTap={controller.goTelLogin} />
-        <div style={{ flex: 1, minHeight: Adapt.px(40) }} />
+        <div style={{ flex: 1, minHeight: px(40) }} />
         <FastLoginButton acceptPolicy={controller.acceptPolicy} />
       </LoginPageBody>
     </SubpageLayout>

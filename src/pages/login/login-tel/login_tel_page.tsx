@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { FastLoginButton } from '../components/fast_login_button';
 import { FormTelItem } from '../components/form_tel_item';
 import { CentredLink, ConsentRow, Greeting, LoginPageBody, Note } from '../components/login_layout';
@@ -26,10 +26,10 @@ export const LoginTelPage = observer(function LoginTelPage() {
           text="获取验证码"
           disabled={controller.isDisabled}
           onTap={() => void controller.getVerificationCode()}
-          margin={`${Adapt.px(18)}px 0 0`}
+          margin={`${px(18)}px 0 0`}
         />
         <CentredLink text="账号密码登录" onTap={controller.goPasswordLogin} />
-        <div style={{ flex: 1, minHeight: Adapt.px(40) }} />
+        <div style={{ flex: 1, minHeight: px(40) }} />
         <FastLoginButton acceptPolicy={controller.acceptPolicy} />
       </LoginPageBody>
     </SubpageLayout>

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { GREY, TEXT_MID } from '@/styles/theme';
 import questionIcon from '../../../../assets/images/login/question-icon.png';
 import { FormPasswordItem } from '../components/form_password_item';
 import { LoginPageBody } from '../components/login_layout';
@@ -15,7 +16,7 @@ const WHY =
 /** "/reset-password-step-next": the new password twice. */
 export const ResetPasswordStepNextPage = observer(function ResetPasswordStepNextPage() {
   const controller = useController(ResetPasswordStepNextController);
-  const small = { fontSize: Adapt.px(12), lineHeight: 1.5 };
+  const small = { fontSize: px(12), lineHeight: 1.5 };
   return (
     <SubpageLayout title="重置密码">
       <LoginPageBody top={93}>
@@ -26,7 +27,7 @@ export const ResetPasswordStepNextPage = observer(function ResetPasswordStepNext
           validator={controller.handlePasswordInputValidator}
           onChange={controller.handlePasswordInputChange}
         />
-        <div style={{ height: Adapt.px(22) }} />
+        <div style={{ height: px(22) }} />
         <FormPasswordItem
           hint="请再次输入新密码"
           errTip={controller.surePwdErrTip}
@@ -38,26 +39,22 @@ export const ResetPasswordStepNextPage = observer(function ResetPasswordStepNext
           text="确认"
           disabled={controller.isDisabled || controller.submitting}
           onTap={() => void controller.handleReset()}
-          margin={`${Adapt.px(39.5)}px 0 ${Adapt.px(20)}px`}
+          margin={`${px(39.5)}px 0 ${px(20)}px`}
         />
-        <div style={{ ...small, color: '#666666' }}>{passwordRuleText}</div>
+        <div style={{ ...small, color: TEXT_MID }}>{passwordRuleText}</div>
         <div
           style={{
             ...small,
-            color: '#999999',
+            color: GREY,
             display: 'flex',
             alignItems: 'center',
-            marginTop: Adapt.px(16),
+            marginTop: px(16),
           }}
         >
-          <img
-            src={questionIcon}
-            alt=""
-            style={{ width: Adapt.px(12), height: Adapt.px(12), marginRight: Adapt.px(5) }}
-          />
+          <img src={questionIcon} alt="" style={{ width: px(12), height: px(12), marginRight: px(5) }} />
           为什么密码要这么复杂？
         </div>
-        <div style={{ ...small, color: '#999999', marginTop: Adapt.px(4) }}>{WHY}</div>
+        <div style={{ ...small, color: GREY, marginTop: px(4) }}>{WHY}</div>
       </LoginPageBody>
     </SubpageLayout>
   );

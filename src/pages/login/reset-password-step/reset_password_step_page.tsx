@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { FormTelItem } from '../components/form_tel_item';
 import { formVerificationCodeItemKey, SmsCodeField } from '../components/form_verification_code_item';
 import { Heading, LoginPageBody } from '../components/login_layout';
@@ -26,7 +26,7 @@ export const ResetPasswordStepPage = observer(function ResetPasswordStepPage() {
           text="下一步"
           disabled={controller.isDisabled}
           onTap={() => void controller.goResetPasswordStepNext()}
-          margin={`${Adapt.px(40)}px 0 0`}
+          margin={`${px(40)}px 0 0`}
         />
       </LoginPageBody>
     </SubpageLayout>

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { GREY } from '@/styles/theme';
 import warningIcon from '../../../../assets/images/login/warning-icon.png';
 import { FormTelItem } from '../components/form_tel_item';
 import { SmsCodeField } from '../components/form_verification_code_item';
@@ -26,20 +27,20 @@ export const UpdatePhonePage = observer(function UpdatePhonePage() {
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: Adapt.px(5),
-            marginTop: Adapt.px(14),
-            fontSize: Adapt.px(14),
-            color: '#999999',
+            gap: px(5),
+            marginTop: px(14),
+            fontSize: px(14),
+            color: GREY,
           }}
         >
-          <img src={warningIcon} alt="" style={{ width: Adapt.px(12), height: Adapt.px(12), flex: 'none' }} />
+          <img src={warningIcon} alt="" style={{ width: px(12), height: px(12), flex: 'none' }} />
           更换手机号后，之前绑定的手机号将不能作为登录账号
         </div>
         <FormSubmitButton
           text="确定"
           disabled={controller.isDisabled}
           onTap={() => void controller.handleUpdatePhone()}
-          margin={`${Adapt.px(40)}px 0 0`}
+          margin={`${px(40)}px 0 0`}
         />
       </LoginPageBody>
     </SubpageLayout>

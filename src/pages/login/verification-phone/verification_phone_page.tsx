@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
 import { FormTelItem } from '../components/form_tel_item';
 import { SmsCodeField } from '../components/form_verification_code_item';
 import { CentredLink, Heading, LoginPageBody } from '../components/login_layout';
@@ -25,7 +25,7 @@ export const VerificationPhonePage = observer(function VerificationPhonePage() {
           text="下一步"
           disabled={controller.isDisabled}
           onTap={() => void controller.goVerificationPhoneNext()}
-          margin={`${Adapt.px(40)}px 0 0`}
+          margin={`${px(40)}px 0 0`}
         />
         <CentredLink text="账号密码验证" onTap={controller.handleJumpVerificationAccount} />
       </LoginPageBody>

@@ -2,12 +2,14 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Benefits } from '@/models/upload_policy';
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY } from '@/styles/theme';
 import { CertTypeSelectPopup } from './CertTypeSelectPopup';
 import { ChooserHeader, ChooserSheet, openChooser } from './chooser_popup';
 import { UploadPolicyConstants } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
-import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, px, rule } from './form_style';
+import { rule } from './form_style';
 import { certNumValues, certTypeValues, dateFromText, dateText } from './form_values';
 import { Input } from './Input';
 import { images } from './images';
@@ -95,7 +97,7 @@ export class AddBeneficiaryItemState {
   }
 }
 
-const FIELD = { height: 30, bgColor: FIELD_FILL, padding: `0 ${px(9.5)}` } as const;
+const FIELD = { height: 30, bgColor: FIELD_FILL, padding: `0 ${px(9.5)}px` } as const;
 
 const BenefitPopup = observer(function BenefitPopup({
   state,
@@ -242,7 +244,12 @@ export const AddBeneficiaryItem = observer(function AddBeneficiaryItem({
           // biome-ignore lint/suspicious/noArrayIndexKey: a beneficiary is its place in the list
           key={index}
           data-testid="beneficiary"
-          style={{ display: 'flex', alignItems: 'center', padding: `${px(19)} ${px(20)}`, fontSize: px(14) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: `${px(19)}px ${px(20)}px`,
+            fontSize: px(14),
+          }}
         >
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', columnGap: px(15) }}>
             <span data-testid="beneficiary-title" style={{ color: '#000', overflowWrap: 'anywhere' }}>
@@ -277,7 +284,7 @@ export const AddBeneficiaryItem = observer(function AddBeneficiaryItem({
           width: '100%',
           display: 'flex',
           alignItems: 'center',
-          padding: `${px(19)} ${px(20)}`,
+          padding: `${px(19)}px ${px(20)}px`,
           fontSize: px(14),
           fontWeight: 600,
           color: ACCENT,

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
+import { TEXT } from '@/styles/theme';
 import { CodeField, codeLabel, FieldArrow, openCodeChooser } from './chooser_popup';
 import { UploadPolicyConstants } from './constants';
-import { TEXT } from './form_style';
 
 export interface CertTypeSelectPopupProps {
   onChange: (certTypeCode: number) => void;

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import type { CompanyData } from '@/models/upload_policy';
+import { px } from '@/styles/screen';
 import { CodeField, openChooser } from './chooser_popup';
 import type { ListLoad } from './form_lists';
-import { px, valueColor } from './form_style';
+import { valueColor } from './form_style';
 import { LetterIndexBar } from './LetterIndexBar';
 import {
   ChooserRow,

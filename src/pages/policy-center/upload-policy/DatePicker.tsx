@@ -1,7 +1,8 @@
 import { DatePickerView } from 'antd-mobile';
 import { type CSSProperties, useRef } from 'react';
+import { px } from '@/styles/screen';
 import { ChooserSheet, CodeField, FieldArrow, openChooser } from './chooser_popup';
-import { px, valueColor } from './form_style';
+import { valueColor } from './form_style';
 
 export interface DatePickerProps {
   /** Where the wheel starts; none: the moment the field is tapped. */
@@ -67,7 +68,7 @@ export function DatePicker({
                 picked = date;
                 latest.current(date);
               }}
-              style={{ '--height': `${px(210)}`, '--item-font-size': px(18) } as CSSProperties}
+              style={{ '--height': `${px(210)}px`, '--item-font-size': `${px(18)}px` } as CSSProperties}
             />
           </div>
         </ChooserSheet>

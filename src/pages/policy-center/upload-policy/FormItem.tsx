@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { px, RED, rule, TEXT } from './form_style';
+import { px } from '@/styles/screen';
+import { RED, TEXT } from '@/styles/theme';
+import { rule } from './form_style';
 import { images } from './images';
 import { RequiredStar } from './PolicyCard';
 
@@ -47,8 +49,8 @@ export function FormItem({
   const showError = errText !== undefined && errText !== '' && hasShowErrTextQualified === true;
   return (
     <div data-row={rowKey}>
-      <div style={{ padding: `${px(paddingHeight)} 0` }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${px(20)}` }}>
+      <div style={{ padding: `${px(paddingHeight)}px 0` }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${px(20)}px` }}>
           {label !== undefined && label !== '' && (
             <div
               style={{
@@ -80,7 +82,7 @@ export function FormItem({
           <div
             role="alert"
             data-testid="row-error"
-            style={{ margin: `${px(11)} ${px(20)} 0`, fontSize: px(12), color: RED }}
+            style={{ margin: `${px(11)}px ${px(20)}px 0`, fontSize: px(12), color: RED }}
           >
             <div style={rule(RED)} />
             <div

@@ -1,8 +1,10 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FocusNode } from '@/components/focus_node';
 import { getHost } from '@/platform/host';
+import { px } from '@/styles/screen';
+import { BARE_BUTTON, HINT, ONE_LINE, TEXT } from '@/styles/theme';
 import { KeyBoardTools, KeyBoardToolsOverlay } from '@/utils/key_board_tools';
-import { BARE_BUTTON, HINT, ONE_LINE, px, TEXT, valueColor } from './form_style';
+import { valueColor } from './form_style';
 import { InputDoneView } from './InputDoneView';
 import { images } from './images';
 

@@ -1,4 +1,5 @@
-import { ACCENT, BARE_BUTTON, px } from './form_style';
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON } from '@/styles/theme';
 
 /** The bar over the iOS keyboard with its one button, "完成", which closes the keyboard. */
 export function InputDoneView({ onDone }: { onDone: () => void }) {
@@ -7,7 +8,7 @@ export function InputDoneView({ onDone }: { onDone: () => void }) {
       style={{
         display: 'flex',
         justifyContent: 'flex-end',
-        padding: `${px(4)} 0`,
+        padding: `${px(4)}px 0`,
         background: '#fff',
         boxShadow: '0 -0.5px 0 rgba(0, 0, 0, 0.12)',
       }}
@@ -21,7 +22,7 @@ export function InputDoneView({ onDone }: { onDone: () => void }) {
         style={{
           ...BARE_BUTTON,
           minHeight: px(44),
-          padding: `${px(8)} ${px(24)} ${px(8)} ${px(12)}`,
+          padding: `${px(8)}px ${px(24)}px ${px(8)}px ${px(12)}px`,
           fontSize: px(16),
           fontWeight: 700,
           color: ACCENT,

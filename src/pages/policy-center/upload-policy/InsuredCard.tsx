@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, GREY } from '@/styles/theme';
 import { AddBeneficiaryItem } from './AddBeneficiaryItem';
 import { UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
-import { ACCENT, BARE_BUTTON, GREY, px } from './form_style';
 import { MARK_NONE } from './form_values';
 import type { PersonCardProps } from './HolderCard';
 import { Input } from './Input';

@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
-import { ACCENT, GREY, px } from './form_style';
+import { px } from '@/styles/screen';
+import { ACCENT, GREY } from '@/styles/theme';
 import { images } from './images';
 
 export interface LetterIndexBarProps {

@@ -1,6 +1,8 @@
 import type { MembersData } from '@/models/upload_policy';
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, GREY, ONE_LINE, RULE } from '@/styles/theme';
 import type { ListLoad } from './form_lists';
-import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, ONE_LINE, px, SELECTED_FILL } from './form_style';
+import { SELECTED_FILL } from './form_style';
 import { images } from './images';
 
 export interface MemberChipsProps {
@@ -48,7 +50,7 @@ export function MemberChips({
   onRetry,
 }: MemberChipsProps) {
   return (
-    <div style={{ padding: `${px(10)} ${px(20)} 0` }}>
+    <div style={{ padding: `${px(10)}px ${px(20)}px 0` }}>
       <div data-testid="member-chips" style={{ display: 'flex', flexWrap: 'wrap', columnGap: px(8.5) }}>
         {members.map((member) => {
           const uuid = member.uuid ?? '';
@@ -62,10 +64,10 @@ export function MemberChips({
               onClick={() => onSelect(uuid)}
               style={{
                 ...CHIP,
-                border: `${px(1)} solid ${selected ? ACCENT : CHIP_BORDER}`,
+                border: `${px(1)}px solid ${selected ? ACCENT : RULE}`,
                 background: selected ? SELECTED_FILL : 'transparent',
                 color: selected ? ACCENT : GREY,
-                padding: `0 ${px(6)}`,
+                padding: `0 ${px(6)}px`,
               }}
             >
               <span style={ONE_LINE}>{member.name ?? ''}</span>
@@ -84,14 +86,14 @@ export function MemberChips({
           type="button"
           data-testid="member-add"
           onClick={onAdd}
-          style={{ ...CHIP, border: `${px(1)} solid ${ACCENT}`, color: ACCENT }}
+          style={{ ...CHIP, border: `${px(1)}px solid ${ACCENT}`, color: ACCENT }}
         >
           <span
             style={{
               width: px(13),
               height: px(13),
               marginRight: px(4),
-              border: `${px(1)} solid ${ACCENT}`,
+              border: `${px(1)}px solid ${ACCENT}`,
               borderRadius: px(6),
               display: 'flex',
               alignItems: 'center',

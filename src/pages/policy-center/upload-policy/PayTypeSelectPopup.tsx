@@ -1,9 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { px } from '@/styles/screen';
+import { BARE_BUTTON, HINT, ONE_LINE } from '@/styles/theme';
 import { ChooserHeader, ChooserSheet, CodeList, openChooser, openLater } from './chooser_popup';
 import { OptionType, type Payment, type PaymentTerm, PayTypeData, UploadPolicyConstants } from './constants';
-import { BARE_BUTTON, HINT, ONE_LINE, px, valueColor } from './form_style';
+import { valueColor } from './form_style';
 import { images } from './images';
 import { ClearConfirmBar, TermRow, termInput } from './term_rows';
 

@@ -1,8 +1,9 @@
+import { px } from '@/styles/screen';
+import { RULE } from '@/styles/theme';
 import { CertTypeSelectPopup } from './CertTypeSelectPopup';
 import { UploadPolicyConstants } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem, type FormItemProps } from './FormItem';
-import { px, RULE } from './form_style';
 import { certNumValues, certTypeValues, dateFromText, dateText } from './form_values';
 import { Input } from './Input';
 import { RadioButton } from './RadioButton';

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { BARE_BUTTON, FIELD_FILL, GREY, ORANGE, PAGE_GREY, TEXT } from '@/styles/theme';
 import { UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
-import { BARE_BUTTON, GREY, ORANGE, PAGE_GROUND, px, rule, TEXT } from './form_style';
+import { rule } from './form_style';
 import { images } from './images';
 import { PolicyCard, RequiredStar } from './PolicyCard';
 import { RadioButton } from './RadioButton';
@@ -31,7 +33,7 @@ export const WarningStrip = observer(function WarningStrip() {
       style={{
         display: 'flex',
         alignItems: 'flex-start',
-        padding: `${px(9)} ${px(20)}`,
+        padding: `${px(9)}px ${px(20)}px`,
         background: '#FFF9E2',
         color: ORANGE,
         fontSize: px(12),
@@ -42,7 +44,7 @@ export const WarningStrip = observer(function WarningStrip() {
         src={images.infoCircleIcon}
         alt=""
         draggable={false}
-        style={{ flex: 'none', width: px(12), height: px(12), margin: `${px(3)} ${px(6)} 0 0` }}
+        style={{ flex: 'none', width: px(12), height: px(12), margin: `${px(3)}px ${px(6)}px 0 0` }}
       />
       <span>请检查被保人信息、保障内容等是否识别准确，如有遗漏请及时补充！</span>
     </div>
@@ -97,7 +99,7 @@ const PictureArea = observer(function PictureArea() {
               color: '#fff',
               fontSize: px(13),
               fontWeight: 700,
-              borderRadius: `0 0 ${px(3)} ${px(3)}`,
+              borderRadius: `0 0 ${px(3)}px ${px(3)}px`,
             }}
           >
             <img
@@ -167,10 +169,12 @@ const PlatformQuestion = observer(function PlatformQuestion() {
 export function PictureCard() {
   return (
     <PolicyCard title="上传保单图片" icon={<RequiredStar size={20} />} testId="picture-card">
-      <div style={{ padding: `0 ${px(20)}`, fontSize: px(12), lineHeight: 1.5, color: GREY }}>
+      <div style={{ padding: `0 ${px(20)}px`, fontSize: px(12), lineHeight: 1.5, color: GREY }}>
         请在保险合同中找到保险单页。保险单页含有合同信息、个人信息、保障信息等。
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${px(12)} ${px(20)} ${px(15)}` }}>
+      <div
+        style={{ display: 'flex', alignItems: 'flex-end', padding: `${px(12)}px ${px(20)}px ${px(15)}px` }}
+      >
         <PictureArea />
         <div style={{ marginLeft: px(22.5), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div
@@ -179,7 +183,7 @@ export function PictureCard() {
               height: px(22),
               marginBottom: px(9),
               borderRadius: px(11.5),
-              background: '#F3F4F5',
+              background: FIELD_FILL,
               color: GREY,
               fontSize: px(12),
               display: 'flex',
@@ -194,9 +198,9 @@ export function PictureCard() {
       </div>
       <div
         style={{
-          margin: `0 ${px(20)} ${px(15)}`,
-          padding: `${px(8)} ${px(10)}`,
-          background: PAGE_GROUND,
+          margin: `0 ${px(20)}px ${px(15)}px`,
+          padding: `${px(8)}px ${px(10)}px`,
+          background: PAGE_GREY,
           borderRadius: px(3),
           fontSize: px(12),
           color: GREY,

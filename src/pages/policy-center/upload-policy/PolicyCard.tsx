@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { px, TEXT } from './form_style';
+import { px } from '@/styles/screen';
+import { RED, TEXT } from '@/styles/theme';
 
 export interface PolicyCardProps {
   title: string;
@@ -19,7 +20,7 @@ export function PolicyCard({ title, children, icon, action, testId }: PolicyCard
         style={{
           display: 'flex',
           alignItems: 'center',
-          padding: `${px(20)} ${px(20)} ${px(9)}`,
+          padding: `${px(20)}px ${px(20)}px ${px(9)}px`,
         }}
       >
         <h2 style={{ margin: 0, fontSize: px(20), fontWeight: 600, color: TEXT, lineHeight: 1.2 }}>
@@ -36,7 +37,7 @@ export function PolicyCard({ title, children, icon, action, testId }: PolicyCard
 /** The red star of a required field or card. */
 export function RequiredStar({ size = 14 }: { size?: number }) {
   return (
-    <span aria-hidden="true" style={{ color: '#FF503F', fontSize: px(size), lineHeight: 1 }}>
+    <span aria-hidden="true" style={{ color: RED, fontSize: px(size), lineHeight: 1 }}>
       *
     </span>
   );

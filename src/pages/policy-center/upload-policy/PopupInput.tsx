@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { px } from './form_style';
+import { px } from '@/styles/screen';
 
 /** What the box keeps of a typed or pasted text: its digits only (no sign, no decimal point, no space). */
 export function boxDigits(text: string): string {

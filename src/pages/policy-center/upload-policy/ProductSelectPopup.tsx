@@ -3,9 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { ProductData } from '@/models/upload_policy';
+import { px } from '@/styles/screen';
+import { CARET_BLUE, FIELD_FILL, TEXT } from '@/styles/theme';
 import type { ChooserSource } from './CompanySelectPopup';
 import { CodeField, openChooser } from './chooser_popup';
-import { FIELD_FILL, px, TEXT, valueColor } from './form_style';
+import { valueColor } from './form_style';
 import {
   ChooserRow,
   GroupHead,
@@ -90,9 +92,9 @@ const CustomNameDialog = observer(function CustomNameDialog({
       <div
         style={{
           alignSelf: 'stretch',
-          margin: `0 ${px(32)}`,
+          margin: `0 ${px(32)}px`,
           height: px(35),
-          padding: `0 ${px(10)}`,
+          padding: `0 ${px(10)}px`,
           display: 'flex',
           alignItems: 'center',
           background: FIELD_FILL,
@@ -118,7 +120,7 @@ const CustomNameDialog = observer(function CustomNameDialog({
             fontSize: px(16),
             fontWeight: 600,
             color: TEXT,
-            caretColor: '#2886FF',
+            caretColor: CARET_BLUE,
           }}
         />
       </div>
@@ -172,7 +174,7 @@ const ProductPopup = observer(function ProductPopup({
                   <GroupHead
                     key={item.text}
                     text={item.text}
-                    style={{ padding: `${px(8)} ${px(20)}`, fontWeight: 600 }}
+                    style={{ padding: `${px(8)}px ${px(20)}px`, fontWeight: 600 }}
                   />
                 );
               case 'custom':

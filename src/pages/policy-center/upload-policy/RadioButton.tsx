@@ -1,5 +1,7 @@
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, GREY, RULE } from '@/styles/theme';
 import type { OptionType } from './constants';
-import { ACCENT, BARE_BUTTON, CHIP_BORDER, GREY, px, SELECTED_FILL } from './form_style';
+import { SELECTED_FILL } from './form_style';
 
 export interface RadioButtonProps<V extends number | string | boolean> {
   /** The stored value; absent selects nothing. */
@@ -45,12 +47,12 @@ export function RadioButton<V extends number | string | boolean>({
             style={{
               ...BARE_BUTTON,
               flex: 'none',
-              margin: `${px(4)} ${index < options.length - 1 ? px(space) : 0} ${px(4)} 0`,
-              padding: `${px(paddingHeight)} ${px(paddingWidth)}`,
+              margin: `${px(4)}px ${px(index < options.length - 1 ? space : 0)}px ${px(4)}px 0`,
+              padding: `${px(paddingHeight)}px ${px(paddingWidth)}px`,
               fontSize: px(fontSize),
               lineHeight: 1.2,
               borderRadius: px(3),
-              border: `${px(1)} solid ${selected ? ACCENT : CHIP_BORDER}`,
+              border: `${px(1)}px solid ${selected ? ACCENT : RULE}`,
               background: selected ? SELECTED_FILL : 'transparent',
               color: selected ? ACCENT : GREY,
             }}

@@ -1,6 +1,6 @@
+import { TEXT } from '@/styles/theme';
 import { CodeField, codeLabel, openCodeChooser } from './chooser_popup';
 import { UploadPolicyConstants } from './constants';
-import { TEXT } from './form_style';
 
 export interface RelTypeSelectPopupProps {
   onChange: (relType: number) => void;

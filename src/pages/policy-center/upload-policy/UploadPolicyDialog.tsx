@@ -6,7 +6,8 @@ import {
   showSelectPictureDialog,
 } from '@/components/picture_source';
 import type { Permission } from '@/platform/permissions';
-import { px } from './form_style';
+import { px } from '@/styles/screen';
+import { TEXT_MID } from '@/styles/theme';
 
 /**
  * The picture card's dialogs: where the policy photo comes from, with the runtime permissions the camera and
@@ -59,7 +60,7 @@ export class UploadPolicyDialog {
           data-testid="delete-picture-question"
           style={{
             fontSize: px(17),
-            color: '#666666',
+            color: TEXT_MID,
             textAlign: 'center',
             whiteSpace: 'pre-line',
             lineHeight: 1.4,

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type AppDialogHandle, openAppDialog } from '@/components/dialog_frame';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
+import { px } from '@/styles/screen';
+import { BARE_BUTTON, HINT, ONE_LINE, TEXT } from '@/styles/theme';
 import type { OptionType } from './constants';
-import { BARE_BUTTON, HINT, ONE_LINE, px, rule, TEXT } from './form_style';
+import { rule } from './form_style';
 import { images } from './images';
 
 // The frame every chooser of the upload form shares: a popup from the bottom above the page (an entry of the
@@ -111,7 +113,7 @@ export interface ChooserHeaderProps {
 /** The title centred, the close icon at the top right and, when given, the back icon at the top left. */
 export function ChooserHeader({ title, onClose, onBack, backIcon }: ChooserHeaderProps) {
   return (
-    <div style={{ position: 'relative', flex: 'none', padding: `${px(17.5)} ${px(50)}` }}>
+    <div style={{ position: 'relative', flex: 'none', padding: `${px(17.5)}px ${px(50)}px` }}>
       <div style={{ textAlign: 'center', fontSize: px(18), fontWeight: 600, color: TEXT, lineHeight: 1.25 }}>
         {title}
       </div>
@@ -227,11 +229,13 @@ export function CodeList<V>({ title, options, current, inset, onPick, onClose }:
               display: 'block',
               width: '100%',
               textAlign: 'left',
-              padding: `0 ${px(inset[1])} 0 ${px(inset[0])}`,
+              padding: `0 ${px(inset[1])}px 0 ${px(inset[0])}px`,
               background: option.value === current ? 'rgba(0, 0, 0, 0.047)' : 'transparent',
             }}
           >
-            <div style={{ padding: `${px(13)} 0`, fontSize: px(14), color: TEXT }}>{option.optionLabel}</div>
+            <div style={{ padding: `${px(13)}px 0`, fontSize: px(14), color: TEXT }}>
+              {option.optionLabel}
+            </div>
             <div style={rule()} />
           </button>
         ))}

@@ -9,7 +9,7 @@ import type {
   ProductModel,
 } from '@/models/upload_policy';
 import { ProductData } from '@/models/upload_policy';
-import { logError } from '@/utils/log';
+import { fireAndForget, logError } from '@/utils/log';
 
 // What the upload form asks the server besides the save: the lists it loads when it opens — the family
 // members (with the sharing parameters as their query), the insurers and the products — with how far each
@@ -124,12 +124,22 @@ export class FormLists {
     );
   }
 
+  /** Starts the load of a list without waiting for it: a failure goes no further than the console. */
+  start(list: FormList): void {
+    const load =
+      list === 'members' ? this.getMembers() : list === 'company' ? this.getCompany() : this.getProduct();
+    fireAndForget(load, `upload form ${list} load`);
+  }
+
+  /** Every list, as the form opens. */
+  startAll(): void {
+    for (const list of FORM_LISTS) this.start(list);
+  }
+
   /** Loads a list again that failed before anything was shown; one shown or still loading is left alone. */
   retry(list: FormList): void {
     if (this.isClosed() || this.form.listLoad[list] !== 'failed') return;
-    if (list === 'members') void this.getMembers();
-    else if (list === 'company') void this.getCompany();
-    else void this.getProduct();
+    this.start(list);
   }
 
   retryFailed(): void {
@@ -140,7 +150,7 @@ export class FormLists {
   reloadAfterSignIn(): void {
     if (this.isClosed()) return;
     this.form.insApiParams = null;
-    void this.getMembers();
+    this.start('members');
     this.retry('company');
     this.retry('product');
   }

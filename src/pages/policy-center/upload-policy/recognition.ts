@@ -3,7 +3,7 @@ import { checkPicture } from '@/components/picture_source';
 import { Holder, type OcrData, type OcrModel, Policy } from '@/models/upload_policy';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
 import type { JsonMap } from '@/utils/json';
-import { logError, logInfo } from '@/utils/log';
+import { fireAndForget, logError, logInfo } from '@/utils/log';
 import { Loading, toast } from '@/utils/toast';
 import { UploadPolicyConstants } from './constants';
 
@@ -88,7 +88,7 @@ export class PolicyPicture {
     });
     // The file's name can say who the policy belongs to: the note names the source only.
     logInfo(source === 'gallery' ? '你选择的本地路径是：(相册图片)' : '你选择的路径是：(拍摄图片)');
-    void this.upload();
+    fireAndForget(this.upload(), 'policy picture upload');
   }
 
   /** Sends the picked picture for recognition: "上传成功" once its result is merged, else "上传失败". */

@@ -1,11 +1,14 @@
 import { SearchBar } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { HighlightedText } from '@/components/HighlightedText';
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GREY, TEXT } from '@/styles/theme';
 import { ChooserHeader, ChooserSheet } from './chooser_popup';
 import type { ListLoad } from './form_lists';
-import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY, ONE_LINE, PAGE_GROUND, px, rule, TEXT } from './form_style';
+import { rule } from './form_style';
 
 // What the insurer and the product chooser share: the tall popup with its search field, the list rows, the
 // group heads, the text shown when a search finds nothing and the line shown while the list is not there.
@@ -48,24 +51,61 @@ export const SearchChooser = observer(function SearchChooser({
   return (
     <ChooserSheet testId={testId} height="85vh">
       <ChooserHeader title={title} onClose={onClose} />
-      <div style={{ flex: 'none', padding: `0 ${px(20)} ${px(10)}` }}>
+      <div
+        className="upload-search"
+        data-clearing={keyword !== ''}
+        style={{ position: 'relative', flex: 'none', padding: `0 ${px(20)}px ${px(10)}px` }}
+      >
         <SearchBar
           value={keyword}
           placeholder={placeholder}
           onChange={onKeyword}
+          clearable={false}
           style={
             {
-              '--border-radius': `${px(16.25)}`,
+              '--border-radius': `${px(16.25)}px`,
               '--background': FIELD_FILL,
-              '--height': `${px(32.5)}`,
+              '--height': `${px(32.5)}px`,
             } as CSSProperties
           }
         />
+        {keyword !== '' && <SearchClear onClear={() => onKeyword('')} />}
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
     </ChooserSheet>
   );
 });
+
+/**
+ * The search field's clear button, where the toolkit's own would stand and with its look (`adm-input-clear`),
+ * but a button with its name "清除" (the toolkit's is a bare element whose name no screen reader reads). The
+ * press keeps the focus, and so the keyboard, in the field.
+ */
+function SearchClear({ onClear }: { onClear: () => void }) {
+  return (
+    <button
+      type="button"
+      className="adm-input-clear"
+      aria-label="清除"
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onClear}
+      style={{
+        position: 'absolute',
+        top: 0,
+        // The row's padding, the field's border (1) and its text box's right padding (8).
+        right: px(20) + 9,
+        height: px(32.5),
+        margin: 0,
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <CloseCircleFill />
+    </button>
+  );
+}
 
 export interface ChooserRowProps {
   text: string;
@@ -93,7 +133,7 @@ export function ChooserRow({ text, keyword, tinted, top, vertical = 11, onTap }:
         display: 'block',
         width: '100%',
         textAlign: 'left',
-        padding: `${px(top ?? vertical)} 0 0`,
+        padding: `${px(top ?? vertical)}px 0 0`,
         background: tinted ? 'rgba(0, 0, 0, 0.05)' : 'transparent',
         fontSize: px(16),
         fontWeight: 600,
@@ -101,7 +141,7 @@ export function ChooserRow({ text, keyword, tinted, top, vertical = 11, onTap }:
         lineHeight: 1.4,
       }}
     >
-      <div style={{ padding: `0 ${px(30)} ${px(vertical)} ${px(20)}` }}>
+      <div style={{ padding: `0 ${px(30)}px ${px(vertical)}px ${px(20)}px` }}>
         {keyword ? <HighlightedText text={text} keyword={keyword} /> : text}
       </div>
       <div style={rule()} />
@@ -126,8 +166,8 @@ export function GroupHead({
         ...ONE_LINE,
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${px(20)}`,
-        background: PAGE_GROUND,
+        padding: `0 ${px(20)}px`,
+        background: PAGE_GREY,
         fontSize: px(14),
         color: GREY,
         ...style,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ACCENT, BARE_BUTTON, GREY, px, TEXT } from './form_style';
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, GREY, RULE, TEXT } from '@/styles/theme';
 import { images } from './images';
 import { PopupInput } from './PopupInput';
 
@@ -26,7 +27,7 @@ export function TermRow({ selected, title, termTip, hasBox, input, onTap }: Term
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: `${px(11)} ${px(15)} ${px(11)} ${px(20)}`,
+        padding: `${px(11)}px ${px(15)}px ${px(11)}px ${px(20)}px`,
         cursor: 'pointer',
       }}
     >
@@ -52,7 +53,7 @@ export function TermRow({ selected, title, termTip, hasBox, input, onTap }: Term
             marginLeft: px(8),
             borderRadius: px(3),
             overflow: 'hidden',
-            background: selected ? ACCENT : '#E8E8E8',
+            background: selected ? ACCENT : RULE,
           }}
         >
           {selected ? input : null}

@@ -13,7 +13,7 @@ import {
 import { getImagePicker, type ImagePicker } from '@/platform/image_picker';
 import type { Controller } from '@/platform/navigation';
 import { UploadPolicyServices } from '@/services/upload_policy';
-import { logError } from '@/utils/log';
+import { fireAndForget, logError } from '@/utils/log';
 import { RequestGate } from '@/utils/request_gate';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
@@ -92,9 +92,7 @@ export class UploadPolicyController implements Controller {
 
   onInit(): void {
     this.entry.open();
-    void this.getMembers();
-    void this.getCompany();
-    void this.getProduct();
+    this.lists.startAll();
     // The connection is back: what failed to load loads again. (The bus keeps the newest form's callback.)
     VexaEventBus.networkSubscribe('upload-policy', () => this.lists.retryFailed());
   }
@@ -167,7 +165,12 @@ export class UploadPolicyController implements Controller {
       if (!next) return;
       this.policy = next;
       if (Object.hasOwn(this.policyHighlight, key)) this.policyHighlight[key] = false;
-      if (key === 'policyNumber') void this.handleCheckPolicyNumberExist(String(values.policyNumber ?? ''));
+      if (key === 'policyNumber') {
+        fireAndForget(
+          this.handleCheckPolicyNumberExist(String(values.policyNumber ?? '')),
+          'policy number check',
+        );
+      }
       formCheck.markTouched(this.policyTouched, key, next, values);
     } else if (section === 'holder') {
       const next = this.merged(Holder, this.holder, values);

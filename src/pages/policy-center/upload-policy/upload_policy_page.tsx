@@ -5,12 +5,13 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { ProductData } from '@/models/upload_policy';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { useBackHandler, useController } from '@/platform/navigation';
+import { px } from '@/styles/screen';
+import { ACCENT, BARE_BUTTON, PAGE_GREY, TEXT } from '@/styles/theme';
 import { CompanyInfo, CompanySelectPopup } from './CompanySelectPopup';
 import { cancelDuePopup } from './chooser_popup';
 import { InsTermData, PayTypeData } from './constants';
 import { DatePicker } from './DatePicker';
 import { FormItem } from './FormItem';
-import { ACCENT, BARE_BUTTON, PAGE_GROUND, px, TEXT } from './form_style';
 import {
   companyValues,
   dateFromText,
@@ -290,7 +291,7 @@ function FormScroll({ children }: { children: ReactNode }) {
         overflowY: 'auto',
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
-        background: PAGE_GROUND,
+        background: PAGE_GREY,
         paddingBottom: inset,
         transition: 'padding-bottom 100ms ease-out',
       }}
@@ -310,7 +311,7 @@ export const UploadPolicyPage = observer(function UploadPolicyPage() {
   useBackHandler(cancelDuePopup);
   return (
     <SubpageLayout title="添加保单">
-      <div className="upload-policy-page" style={{ position: 'absolute', inset: 0, background: PAGE_GROUND }}>
+      <div className="upload-policy-page" style={{ position: 'absolute', inset: 0, background: PAGE_GREY }}>
         <FormScroll>
           <WarningStrip />
           <PictureCard />
@@ -322,7 +323,7 @@ export const UploadPolicyPage = observer(function UploadPolicyPage() {
           </PolicyCard>
           <HolderCard onTapField={_scrollToTextField} />
           <InsuredCards onTapField={_scrollToTextField} />
-          <div style={{ height: `calc(${px(60)} + env(safe-area-inset-bottom, 0px))` }} />
+          <div style={{ height: `calc(${px(60)}px + env(safe-area-inset-bottom, 0px))` }} />
         </FormScroll>
         <SubmitBar />
       </div>

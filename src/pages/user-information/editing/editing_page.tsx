@@ -4,7 +4,8 @@ import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { ImageButton } from '@/components/ImageButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
-import { Adapt } from '@/utils/adapt';
+import { px } from '@/styles/screen';
+import { ACCENT, RULE, TEXT } from '@/styles/theme';
 import { fireAndForget } from '@/utils/log';
 import clearButton from '../../../../assets/images/input-clear-btn.png';
 import { UserInformationEditingController } from './editing_controller';
@@ -19,8 +20,6 @@ export const tips: Record<string, string> = {
   email: '如：zhangsan@example.com',
 };
 
-const ACCENT = '#17C3D2';
-
 /** "/user-information-editing": the field, its tip and "确定". */
 export const UserInformationEditingPage = observer(function UserInformationEditingPage() {
   const controller = useController(UserInformationEditingController);
@@ -29,7 +28,7 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
     <SubpageLayout title={titles[type] ?? ''}>
       <div
         style={{
-          padding: `0 ${Adapt.px(15)}px`,
+          padding: `0 ${px(15)}px`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -40,11 +39,11 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
           data-focused={controller.isFocused}
           style={{
             alignSelf: 'stretch',
-            marginTop: Adapt.px(8),
-            padding: `${Adapt.px(16)}px 0`,
+            marginTop: px(8),
+            padding: `${px(16)}px 0`,
             display: 'flex',
             alignItems: 'center',
-            borderBottom: `${Adapt.px(0.5)}px solid ${controller.isFocused ? ACCENT : '#E8E8E8'}`,
+            borderBottom: `${px(0.5)}px solid ${controller.isFocused ? ACCENT : RULE}`,
           }}
         >
           <FocusWidget focusNode={controller.focusNode} style={{ flex: 1, minWidth: 0 }}>
@@ -67,28 +66,28 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
                 border: 'none',
                 outline: 'none',
                 background: 'transparent',
-                fontSize: Adapt.px(16),
+                fontSize: px(16),
                 fontWeight: 600,
-                color: '#333333',
+                color: TEXT,
               }}
             />
           </FocusWidget>
           {controller.showClear && (
             <ImageButton
               src={clearButton}
-              width={Adapt.px(11.3)}
-              height={Adapt.px(11.3)}
+              width={px(11.3)}
+              height={px(11.3)}
               label="清除"
               onClick={controller.clearField}
-              style={{ flex: 'none', marginLeft: Adapt.px(10), padding: Adapt.px(4) }}
+              style={{ flex: 'none', marginLeft: px(10), padding: px(4) }}
             />
           )}
         </div>
         <div
           style={{
             alignSelf: 'stretch',
-            margin: `${Adapt.px(7.5)}px 0 ${Adapt.px(80)}px`,
-            fontSize: Adapt.px(14),
+            margin: `${px(7.5)}px 0 ${px(80)}px`,
+            fontSize: px(14),
             color: '#BBBBBB',
             textAlign: 'left',
           }}
