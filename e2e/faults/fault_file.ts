@@ -4,7 +4,7 @@ import { launchBrowser } from '../support';
 import { runScreen } from './harness';
 import { SCREENS, type Screen } from './screens';
 
-/** The whole table of a cell usually takes minutes: one test is one screen with all its cells. */
+/** One test is one screen with all its cells: minutes, not seconds. */
 const SCREEN_TIMEOUT_MS = 30 * 60_000;
 
 /** Declares one test per screen of `group`, each running the screen's clean run and all its cells. */

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
+import { inject } from 'vitest';
 import type { Fault } from '../../mock/faults';
 import { appErrors, appTest, openApp, pressBack, settled } from '../support';
 import { CLEAN, HOSTILE_NAME, KINDS, type Kind, type KindName, type SeenApi } from './kinds';
@@ -12,6 +13,13 @@ import type { Screen, Step } from './screens';
 
 /** The receive time-out of every cell: a hanging request ends as "响应超时" after it. */
 export const HANG_TIMEOUT_MS = 2000;
+
+/** Cells of one screen run side by side (`FAULTS_AT_ONCE`, default 2), on top of the files run side by side. */
+const CELLS_AT_ONCE = Number(process.env.FAULTS_AT_ONCE ?? 2);
+
+/** The origin the app is served from: every other one is a foreign page. (Read in a test: the report reads
+ * this module outside of one.) */
+const appOrigin = () => new URL(inject('baseUrl')).origin;
 
 export const PARTS = fileURLToPath(new URL('../../test-results/faults/parts/', import.meta.url));
 
@@ -86,6 +94,8 @@ interface Shown {
   /** Toast, sheet and dialog texts seen at any time of the run. */
   seen: string[];
   overlay: boolean;
+  /** Sheets and dialogs open with no text at all. */
+  blankModals: number;
   xss: boolean;
   markupElements: number;
   markupShownAsText: boolean;
@@ -125,6 +135,10 @@ function readShown(hostile: string): Shown {
     text,
     seen: [...(state.__faultTexts ?? [])],
     overlay: document.querySelector('[data-testid="loading-overlay"]') !== null,
+    blankModals: [...document.querySelectorAll<HTMLElement>('.nav-modal')].filter(
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn (hidden parts left out) is what is checked
+      (modal) => modal.innerText.trim() === '',
+    ).length,
     xss: state.__xss !== undefined,
     markupElements: document.querySelectorAll('img[src="x"]').length,
     // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn (hidden parts left out) is what is checked
@@ -181,6 +195,36 @@ async function settle(page: Page, problems: string[], after: string): Promise<vo
   }
 }
 
+/** The stand-in's sign-in tokens, the stored demo user's and every one it issues, all start so. */
+const TOKEN_MARK = 'demo-token-';
+
+/** A sign-in token in a request to another origin than the app's (its address, headers or body): the leak. */
+function foreignTokenLeak(request: Request, url: URL): string | null {
+  if (!/^https?:$/.test(url.protocol) || url.origin === appOrigin()) return null;
+  const carried = [request.url(), ...Object.values(request.headers()), request.postData() ?? ''];
+  if (!carried.some((text) => text.includes(TOKEN_MARK))) return null;
+  return `a sign-in token went to a foreign page: ${request.method()} ${url.origin}${url.pathname}`;
+}
+
+/** Non-empty text fields of the visible page and what lies above it, by their placeholder or label. */
+function typedValues(): Record<string, string> {
+  const tops = document.querySelectorAll<HTMLElement>('.nav-page[aria-hidden="false"]');
+  const roots = [tops[tops.length - 1], ...document.querySelectorAll<HTMLElement>('.nav-modal')].filter(
+    (root) => root !== undefined,
+  );
+  const values: Record<string, string> = {};
+  for (const root of roots) {
+    for (const [index, field] of [
+      ...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    ].entries()) {
+      if (['file', 'checkbox', 'radio', 'hidden'].includes(field.type) || field.value === '') continue;
+      const name = field.placeholder || field.getAttribute('aria-label') || `field ${index + 1}`;
+      values[name] = field.value;
+    }
+  }
+  return values;
+}
+
 interface CellRun {
   result: CellResult;
   requests: Recorded[];
@@ -218,6 +262,8 @@ async function runCell(browser: Browser, screen: Screen, kind: Kind, api: SeenAp
       });
       device.on('request', (request) => {
         const url = new URL(request.url());
+        const leak = foreignTokenLeak(request, url);
+        if (leak !== null) problems.push(leak);
         if (!/\/(front|ins)\/api\//.test(url.pathname)) return;
         const sensitive = request.headers().issensitive === 'true';
         const reply =
@@ -238,8 +284,8 @@ async function runCell(browser: Browser, screen: Screen, kind: Kind, api: SeenAp
     await settle(page, problems, 'the start');
     if (screen.from === 'entry') await appTest(page, 'setFaults', faults);
     for (const [index, current] of screen.steps.entries()) {
-      if (current.kind === 'action' && faultSent()) break;
       const before = await disabledControls(page);
+      const typed = await page.evaluate(typedValues);
       const sentBefore = requests.length;
       step = index;
       let failed: unknown = null;
@@ -265,6 +311,13 @@ async function runCell(browser: Browser, screen: Screen, kind: Kind, api: SeenAp
         if (after.pages === before.pages && stuck.length > 0) {
           problems.push(`still disabled after "${current.name}": ${stuck.join(', ')}`);
         }
+        // What was typed before the failed step is still there while its page is (the step's own text may
+        // replace it, never empty it).
+        const now = after.pages === before.pages ? await page.evaluate(typedValues) : {};
+        const lost = Object.keys(typed).filter(
+          (name) => after.pages === before.pages && !now[name] && !current.mayClear?.includes(name),
+        );
+        if (lost.length > 0) problems.push(`typed text lost after "${current.name}": ${lost.join(', ')}`);
       }
       if (failed !== null) break;
     }
@@ -348,6 +401,7 @@ async function check(
 ): Promise<void> {
   const shown = await page.evaluate(readShown, HOSTILE_NAME);
   if (shown.overlay) problems.push('the loading overlay stays');
+  if (shown.blankModals > 0) problems.push('an open sheet or dialog is blank');
   const english = englishWords([shown.text, ...shown.seen].join('\n'));
   if (english.length > 0) {
     const text = [shown.text, ...shown.seen].join('\n');
@@ -358,6 +412,13 @@ async function check(
     problems.push(`English text: ${english.join(' ')} (in ${context.join(', ')})`);
   }
   if (shown.xss || shown.markupElements > 0) problems.push('markup of the data ran as markup');
+  for (const frame of page.frames()) {
+    const origin = URL.canParse(frame.url()) ? new URL(frame.url()).origin : 'null';
+    if (origin === 'null' || origin === appOrigin()) continue;
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn is what the page could show
+    const text = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    if (text.includes(TOKEN_MARK)) problems.push(`a page of ${origin} shows a sign-in token`);
+  }
   // Not a failure by itself: the screen may not show that name (a blank in its place is found below).
   if (kind.name === 'hostile' && !shown.markupShownAsText) notes.push('the markup name is not shown');
   const top = shown.pages.at(-1);
@@ -408,19 +469,30 @@ export async function runScreen(
       step: request.step,
     });
   }
-  const cells: CellResult[] = [clean.result];
-  log(cellLine(clean.result));
+  const table: [Kind, SeenApi][] = [];
   for (const api of apis) {
     for (const kind of KINDS) {
       if (only && !only.includes(kind.name)) continue;
       if (kind.fault(api) === null) continue;
       // Going back from the index page leaves the app: the tabs have no page to leave early.
       if (kind.name === 'late' && screen.route === '/index') continue;
-      const { result } = await runCell(browser, screen, kind, api);
-      cells.push(result);
-      log(cellLine(result));
+      table.push([kind, api]);
     }
   }
+  log(cellLine(clean.result));
+  // CELLS_AT_ONCE cells share the file's browser, each on a device of its own.
+  const cells: CellResult[] = new Array(table.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < table.length) {
+      const at = next++;
+      const [kind, api] = table[at];
+      cells[at] = (await runCell(browser, screen, kind, api)).result;
+      log(cellLine(cells[at]));
+    }
+  };
+  await Promise.all(Array.from({ length: CELLS_AT_ONCE }, worker));
+  cells.unshift(clean.result);
   const result: ScreenResult = {
     screen: screen.name,
     requests: [...seen.values()].map((request) => ({

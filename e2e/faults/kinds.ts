@@ -27,6 +27,7 @@ export type KindName =
   | 'wrongTypes'
   | 'undecryptable'
   | 'hostile'
+  | 'badPictures'
   | 'late';
 
 export interface Kind {
@@ -95,6 +96,33 @@ export function hostileReply(reply: unknown): unknown | null {
   return changed ? { ...reply, data } : null;
 }
 
+/** Bytes that are no picture, as a picture address: the picture fails to decode, nothing else goes wrong. */
+export const BAD_PICTURE = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
+
+/** Keys whose address is a picture's (a list of them under such a key as well). */
+const PICTURE_KEY = /img|image|pic|thumb|icon|logo|avatar|photo/i;
+const ADDRESS = /^(data:|https?:|\/)/;
+const PICTURE_ADDRESS = /^data:image\/|^https?:\/\/\S+\.(png|jpe?g|gif|webp|svg)(\?|$)/i;
+
+/** The reply with every picture address of its data replaced by `BAD_PICTURE`; null when it has none. */
+export function badPicturesReply(reply: unknown): unknown | null {
+  if (!isRecord(reply) || reply.data === undefined) return null;
+  let changed = false;
+  const walk = (value: unknown, key: string): unknown => {
+    if (typeof value === 'string') {
+      const picture = PICTURE_ADDRESS.test(value) || (PICTURE_KEY.test(key) && ADDRESS.test(value));
+      if (!picture) return value;
+      changed = true;
+      return BAD_PICTURE;
+    }
+    if (Array.isArray(value)) return value.map((item) => walk(item, key));
+    if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    return value;
+  };
+  const data = walk(reply.data, 'data');
+  return changed ? { ...reply, data } : null;
+}
+
 /** The record's first key with a plain value: the one made unreadable. */
 function firstKey(record: Record<string, unknown>): string {
   return Object.keys(record).find((key) => typeof record[key] !== 'object') ?? 'id';
@@ -141,6 +169,15 @@ export const KINDS: Kind[] = [
     fault: (api) => {
       if (api.sensitive) return null;
       const reply = hostileReply(api.reply);
+      return reply === null ? null : { json: reply };
+    },
+  },
+  {
+    name: 'badPictures',
+    label: 'every picture address a picture that does not decode',
+    fault: (api) => {
+      if (api.sensitive) return null;
+      const reply = badPicturesReply(api.reply);
       return reply === null ? null : { json: reply };
     },
   },

@@ -14,20 +14,22 @@ import {
   waitForPages,
 } from '../support';
 import { choose, FORM, fillField, form, recognise, topModal } from '../upload_policy_support';
+import { webViewFrame } from '../web_view_support';
 
 // The screens of the fault table: how each is opened and what its main actions are. The requests a screen
 // sends are not listed here: the harness records them in the screen's clean run and faults each of them.
 
+/**
+ * One thing the user does. A cell runs every step of its screen in order; a step that cannot be done (what it
+ * needs did not come, as the fault would have it) ends the flow there.
+ */
 export interface Step {
   name: string;
-  /**
-   * 'open' steps bring the screen into view and always run; 'action' steps run up to the one that sends the
-   * faulted request (a later action could not start from a failed one).
-   */
-  kind: 'open' | 'action';
   run(page: Page): Promise<void>;
   /** Buttons the step's failure disables on purpose (it empties the field they need). */
   mayDisable?: string[];
+  /** Fields (by placeholder or label) the step empties on purpose whatever its outcome. */
+  mayClear?: string[];
   /**
    * A success that comes after the user has left still ends the flow as the server has done it (a sign-in is
    * stored and lands on a fresh index page, a reset password signs out and opens the password sign-in): the
@@ -45,8 +47,8 @@ export interface Section {
 
 export interface Screen {
   name: string;
-  /** The test file that runs it (four files side by side). */
-  group: 'tabs' | 'policy' | 'sign-in' | 'account';
+  /** The test file that runs it (three files side by side, a cell or two at once in each). */
+  group: 'tabs' | 'forms' | 'sign-in';
   prefs?: PreferenceSeed;
   scenario?: BrowserScenario;
   /**
@@ -73,19 +75,18 @@ const FAILED = '[data-testid$="-failed"]';
 /** The home tab's product kinds, as its tabs name them. */
 const PRODUCT_KINDS = ['医疗', '重疾', '意外', '寿险', '财富'];
 
-const open = (name: string, run: (page: Page) => Promise<void>): Step => ({ name, kind: 'open', run });
-const action = (name: string, run: (page: Page) => Promise<void>): Step => ({ name, kind: 'action', run });
+const step = (name: string, run: (page: Page) => Promise<void>): Step => ({ name, run });
 
 /** Pushes a route and waits until it is the top page. */
 const pushed = (route: string, args?: Record<string, unknown>) =>
-  open(`open ${route}`, async (page) => {
+  step(`open ${route}`, async (page) => {
     const before = await appTest(page, 'pages');
     await appTest(page, 'push', route, args);
     await waitForPages(page, [...before, route]);
   });
 
 const tapTab = (title: string, tab: string) =>
-  open(`tap the tab ${title}`, async (page) => {
+  step(`tap the tab ${title}`, async (page) => {
     await tabBarItem(page, title).tap();
     await indexTab(page, tab).waitFor();
   });
@@ -99,20 +100,20 @@ async function consent(page: Page): Promise<void> {
 
 /** The phone sign-in page with a number typed and the consent ticked. */
 const phoneTyped = (phone: string) =>
-  open('type the phone, tick the consent', async (page) => {
+  step('type the phone, tick the consent', async (page) => {
     await telInput(page).click();
     await page.keyboard.type(phone);
     await consent(page);
   });
 
 const tapButton = (name: string) =>
-  action(`tap ${name}`, async (page) => {
+  step(`tap ${name}`, async (page) => {
     await button(page, name).click();
   });
 
 /** Types the demo code into the code cells of the visible code page, which signs in. */
 const typeCode: Step = {
-  ...action('type the SMS code', async (page) => {
+  ...step('type the SMS code', async (page) => {
     await topPage(page).getByLabel('验证码').click();
     await page.keyboard.type('123456');
   }),
@@ -120,7 +121,7 @@ const typeCode: Step = {
 };
 
 /** Asks for a code on the visible code field and types it. */
-const smsCode = action('get and type the SMS code', (page) => enterSmsCode(page));
+const smsCode = step('get and type the SMS code', (page) => enterSmsCode(page));
 
 /**
  * The simulated WeChat answers an authorisation some 600 ms later: resolves once the app has sent the code
@@ -142,7 +143,7 @@ export const SCREENS: Screen[] = [
     route: '/index',
     tab: 'home',
     steps: [
-      action('tap each product kind', async (page) => {
+      step('tap each product kind', async (page) => {
         for (const label of [...PRODUCT_KINDS.slice(1), PRODUCT_KINDS[0]]) {
           await indexTab(page, 'home').getByRole('tab', { name: label }).tap();
         }
@@ -236,16 +237,16 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'policy center',
-    group: 'policy',
+    group: 'forms',
     prefs: SIGNED_IN,
     from: 'entry',
     route: '/policy-center',
     steps: [
       pushed('/policy-center'),
-      action('tap the second member', async (page) => {
+      step('tap the second member', async (page) => {
         await topPage(page).getByTestId('member-chip').nth(1).click();
       }),
-      action('save an annual income', async (page) => {
+      step('save an annual income', async (page) => {
         await topPage(page).getByText('更新年收入信息').click();
         const dialog = page.getByRole('dialog');
         await dialog.locator('input').fill('45');
@@ -263,34 +264,34 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'upload form',
-    group: 'policy',
+    group: 'forms',
     prefs: SIGNED_IN,
     from: 'entry',
     owns: /\/(insureUrl|top-contact\/list|base\/company|query-internal|upload-ocr|picture\/exist|policies\/picture)$/,
     route: FORM,
     steps: [
       pushed('/policy-center'),
-      open('tap 添加保单', async (page) => {
+      step('tap 添加保单', async (page) => {
         await topPage(page).getByText('添加保单', { exact: true }).click();
         await waitForPages(page, ['/index', '/policy-center', FORM]);
       }),
-      action('open the insurer chooser and pick one', async (page) => {
+      step('open the insurer chooser and pick one', async (page) => {
         await form(page).locator('[data-row="policy.companyCode"] button').first().click();
         await topModal(page).getByRole('button', { name: '白鹭人寿保险股份有限公司' }).click();
         await page.locator('.nav-modal').waitFor({ state: 'detached' });
       }),
-      action('open the product chooser and pick one', async (page) => {
+      step('open the product chooser and pick one', async (page) => {
         await form(page).locator('[data-row="policy.productName"] button').first().click();
         await topModal(page).getByRole('button', { name: '嘉康保旗舰版重大疾病保险' }).click();
         await page.locator('.nav-modal').waitFor({ state: 'detached' });
       }),
-      action('recognise a picture', (page) => recognise(page)),
-      action('take the holder and the insured from the family', async (page) => {
+      step('recognise a picture', (page) => recognise(page)),
+      step('take the holder and the insured from the family', async (page) => {
         await form(page).getByTestId('holder-card').getByRole('button', { name: '李芳' }).click();
         await form(page).getByTestId('insured-card').first().getByRole('button', { name: '王晓明' }).click();
         await choose(page, 'insured0.relType', '丈夫');
       }),
-      action('type a new policy number', async (page) => {
+      step('type a new policy number', async (page) => {
         await fillField(page, form(page), '请输入保单号', '7');
       }),
       tapButton('确认添加'),
@@ -319,7 +320,7 @@ export const SCREENS: Screen[] = [
     route: '/login-password',
     steps: [
       pushed('/login-password'),
-      open('type phone and password, tick the consent', async (page) => {
+      step('type phone and password, tick the consent', async (page) => {
         await typeInto(page, '请输入中国大陆手机号', '13800138000');
         await typeInto(page, '请输入密码', 'Lanque@2026');
         await consent(page);
@@ -336,9 +337,9 @@ export const SCREENS: Screen[] = [
     route: '/login-tel',
     steps: [
       pushed('/login-tel'),
-      open('tick the consent', consent),
+      step('tick the consent', consent),
       {
-        ...action('tap 微信登录 and confirm', async (page) => {
+        ...step('tap 微信登录 and confirm', async (page) => {
           const exchange = codeExchange(page);
           await button(page, '微信登录').click();
           await page.getByText('确定', { exact: true }).click();
@@ -357,13 +358,13 @@ export const SCREENS: Screen[] = [
     route: '/bind-phone',
     steps: [
       pushed('/login-tel'),
-      open('tick the consent, sign in by WeChat', async (page) => {
+      step('tick the consent, sign in by WeChat', async (page) => {
         await consent(page);
         await button(page, '微信登录').click();
         await page.getByText('确定', { exact: true }).click();
         await waitForPages(page, ['/index', '/login-tel', '/bind-phone']);
       }),
-      action('type the phone, tap 获取验证码', async (page) => {
+      step('type the phone, tap 获取验证码', async (page) => {
         await typeInto(page, '请输入中国大陆手机号', '13900139000');
         await button(page, '获取验证码').click();
       }),
@@ -384,9 +385,12 @@ export const SCREENS: Screen[] = [
         }),
         smsCode,
         // A sign-in attempt empties the code field, whatever its outcome: "下一步" waits for a new code.
-        { ...tapButton('下一步'), mayDisable: side === 'login' ? ['下一步'] : [] },
         {
-          ...action('type the new password twice, tap 确认', async (page) => {
+          ...tapButton('下一步'),
+          ...(side === 'login' ? { mayDisable: ['下一步'], mayClear: ['请输入验证码'] } : {}),
+        },
+        {
+          ...step('type the new password twice, tap 确认', async (page) => {
             await typeInto(page, '输入新密码', 'New#pass99');
             await typeInto(page, '请再次输入新密码', 'New#pass99');
             await button(page, '确认').click();
@@ -398,7 +402,7 @@ export const SCREENS: Screen[] = [
   ),
   {
     name: 'phone change by SMS code',
-    group: 'account',
+    group: 'sign-in',
     prefs: SIGNED_IN,
     from: 'entry',
     owns: /\/zelt-user-system\/(open-api|auth-api\/zelt-api\/updateBoundPhone)/,
@@ -407,7 +411,7 @@ export const SCREENS: Screen[] = [
       pushed('/verification-phone', { phone: '13800138000' }),
       smsCode,
       tapButton('下一步'),
-      action('type the new phone, get and type its code', async (page) => {
+      step('type the new phone, get and type its code', async (page) => {
         await typeInto(page, '请输入中国大陆手机号', '13600136000');
         await enterSmsCode(page);
       }),
@@ -416,26 +420,26 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'phone change by password',
-    group: 'account',
+    group: 'sign-in',
     prefs: SIGNED_IN,
     from: 'entry',
     owns: /\/zelt-user-system\/(open-api|auth-api\/zelt-api\/updateBoundPhone)/,
     route: '/verification-account',
     steps: [
       pushed('/verification-account', { phone: '13800138000' }),
-      open('type the password', (page) => typeInto(page, '请输入密码', 'Lanque@2026')),
+      step('type the password', (page) => typeInto(page, '请输入密码', 'Lanque@2026')),
       tapButton('下一步'),
     ],
   },
   {
     name: 'user information',
-    group: 'account',
+    group: 'forms',
     prefs: SIGNED_IN,
     from: 'entry',
     route: '/user-information',
     steps: [
       pushed('/user-information'),
-      action('change the avatar from the album', async (page) => {
+      step('change the avatar from the album', async (page) => {
         await ROW(page, '头像').tap();
         const sheet = page.getByTestId('picture-source-sheet');
         const chooser = page.waitForEvent('filechooser');
@@ -444,7 +448,7 @@ export const SCREENS: Screen[] = [
         await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
         await page.getByTestId('image-cropper').getByRole('button', { name: '完成' }).tap();
       }),
-      action('bind WeChat', async (page) => {
+      step('bind WeChat', async (page) => {
         const exchange = codeExchange(page);
         await ROW(page, '绑定微信号').tap();
         await exchange;
@@ -455,17 +459,17 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'profile editing',
-    group: 'account',
+    group: 'forms',
     prefs: SIGNED_IN,
     from: 'entry',
     route: '/user-information-editing',
     steps: [
       pushed('/user-information'),
-      open('tap the nickname row', async (page) => {
+      step('tap the nickname row', async (page) => {
         await ROW(page, '昵称').tap();
         await waitForPages(page, ['/index', '/user-information', '/user-information-editing']);
       }),
-      action('type a nickname, tap 确定', async (page) => {
+      step('type a nickname, tap 确定', async (page) => {
         const field = topPage(page).locator('input[placeholder="请输入昵称"]');
         await field.fill('岚雀新名');
         await button(page, '确定').click();
@@ -474,37 +478,46 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'settings',
-    group: 'account',
+    group: 'tabs',
     prefs: SIGNED_IN,
     from: 'entry',
     route: '/setting',
     steps: [
       pushed('/setting'),
-      action('tap 版本更新', async (page) => {
+      step('tap 版本更新', async (page) => {
         await topPage(page).getByRole('button', { name: '版本更新' }).tap();
       }),
     ],
   },
   {
     name: 'about',
-    group: 'account',
+    group: 'tabs',
     from: 'entry',
     route: '/about-us',
     steps: [pushed('/about-us')],
   },
   {
     name: 'web view',
-    group: 'account',
+    group: 'tabs',
     prefs: SIGNED_IN,
     from: 'entry',
     route: '/page-webview',
     steps: [
-      open('open the demo web page', async (page) => {
+      step('open the demo web page', async (page) => {
         const origin = new URL(page.url()).origin;
         await appTest(page, 'push', '/page-webview', { url: `${origin}${WEB_DEMO_PAGE_PATH}` });
         await waitForPages(page, ['/index', '/page-webview']);
       }),
-      action('back', (page) => pressBack(page)),
+      step('back', (page) => pressBack(page)),
+      // The same page under "localhost" is another origin: it gets no token, neither at its start nor on its
+      // next step (where a page of the web base finds the token handed over).
+      step('open the demo web page of another origin and its next step', async (page) => {
+        const origin = new URL(page.url()).origin.replace('127.0.0.1', 'localhost');
+        await appTest(page, 'push', '/page-webview', { url: `${origin}${WEB_DEMO_PAGE_PATH}` });
+        await waitForPages(page, ['/index', '/page-webview']);
+        await webViewFrame(page).locator('#next').tap();
+        await webViewFrame(page).locator('#heading', { hasText: '第2步' }).waitFor();
+      }),
     ],
   },
 ];
