@@ -139,7 +139,7 @@ export default defineConfig(({ mode }) => ({
           // After the unit tests, with fewer workers: each browser file drives its own chromium.
           sequence: { groupOrder: 1 },
           include: ['e2e/**/*.test.ts'],
-          exclude: ['e2e/engines/**'],
+          exclude: ['e2e/engines/**', 'e2e/faults/**'],
           environment: 'node',
           globalSetup: ['./e2e/global_setup.ts'],
           testTimeout: 60_000,
@@ -164,6 +164,21 @@ export default defineConfig(({ mode }) => ({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 3,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The fault table (`npm run test:faults`; not part of `npm test`): every request of every screen
+          // against every fault kind, one file per group of screens, side by side.
+          name: 'faults',
+          include: ['e2e/faults/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['./e2e/global_setup.ts', './e2e/faults/report.ts'],
+          testTimeout: 30 * 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: true,
+          maxWorkers: 4,
         },
       },
     ],

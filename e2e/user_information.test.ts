@@ -153,6 +153,26 @@ describe('profile editing', () => {
     await waitForPages(page, ['/index', '/user-information']);
     await expect.poll(() => row(page, '电子邮箱').innerText()).toContain('zhangsan@mail.com');
   });
+
+  it('a save reply that cannot be read is reported on the console: no uncaught error, the text stays', async () => {
+    const { page } = await openApp(browser(), {
+      prefs: DEMO_SIGN_IN,
+      expectedErrors: [/^profile save failed: (TypeError|SyntaxError): /],
+    });
+    await appTest(page, 'push', '/user-information-editing', { type: 'name', value: '岚雀用户' });
+    const field = topPage(page).locator('input[placeholder="请输入昵称"]');
+    await field.fill('小岚');
+    const confirm = topPage(page).getByRole('button', { name: '确定' });
+    await appTest(page, 'setFaults', { '/zelt-api/updateUserInfo': { text: '<html>维护中</html>' } });
+    await confirm.tap();
+    await settled(page);
+    await field.press('Enter');
+    await settled(page);
+    expect(await appTest(page, 'pages')).toEqual(['/index', '/user-information-editing']);
+    expect(await field.inputValue()).toBe('小岚');
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await confirm.getAttribute('aria-disabled')).toBe('false');
+  });
 });
 
 describe('the avatar', () => {

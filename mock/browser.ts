@@ -4,6 +4,7 @@ import { detectHost, hasNativeBridge, setHost } from '../src/platform/host';
 import { HostPermissions, setPermissions } from '../src/platform/permissions';
 import { setWeChat } from '../src/platform/wechat';
 import { logError } from '../src/utils/log';
+import { RequestUtil } from '../src/utils/request_util';
 import { DevHost } from './dev_host';
 import { DevWeChat } from './dev_wechat';
 import { handlers } from './handlers';
@@ -18,6 +19,7 @@ import { installTestHook } from './test_hook';
 export async function startStandIn(): Promise<void> {
   const scenario = readScenario();
   applyScenario(scenario);
+  if (scenario.receiveTimeoutMs !== undefined) RequestUtil.receiveTimeoutMs = scenario.receiveTimeoutMs;
   const host = new DevHost(scenario.platform ?? 'android', scenario.appVersion ?? settings.appVersion, {
     statuses: scenario.permissions,
     answers: scenario.permissionAnswers,

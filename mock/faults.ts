@@ -1,4 +1,5 @@
 import { delay, HttpResponse, http } from 'msw';
+import { encryptJson } from '../src/utils/body_cipher';
 import { onReset } from './db';
 
 // A failing or hostile back end on demand: a dev session or a browser test names request paths (the end of
@@ -10,8 +11,19 @@ export type Fault =
   | 'error'
   /** The server takes the request and never answers. */
   | 'hang'
-  /** A reply of the server's own choosing: any status, a JSON value or a raw text. */
-  | { status?: number; json?: unknown; text?: string; contentType?: string };
+  /**
+   * A reply of the server's own choosing: any status, a JSON value or a raw text; `encrypted` sends the JSON
+   * value as an encrypted body (the bare Base64 text an encrypted endpoint answers with), `delayMs` late.
+   */
+  | {
+      status?: number;
+      json?: unknown;
+      text?: string;
+      contentType?: string;
+      encrypted?: boolean;
+      /** The reply comes this late (a slow server). */
+      delayMs?: number;
+    };
 
 export const faults = new Map<string, Fault>();
 
@@ -37,7 +49,14 @@ async function answerFault({ request }: { request: Request }) {
     await delay('infinite');
     return undefined;
   }
+  if (fault.delayMs !== undefined) await delay(fault.delayMs);
   const status = fault.status ?? 200;
+  if (fault.encrypted) {
+    return new HttpResponse(encryptJson(fault.json ?? null), {
+      status,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    });
+  }
   if (fault.text !== undefined) {
     return new HttpResponse(fault.text, {
       status,

@@ -17,6 +17,11 @@ export interface BrowserScenario extends Partial<Scenario>, PersonalCenterScenar
   policyFamily?: 'demo' | 'empty';
   /** Requests that fail or get a hostile reply, by the end of their path (mock/faults.ts). */
   faults?: Record<string, Fault>;
+  /**
+   * The request time-out of this run from the start, in ms (the test hook's `setReceiveTimeout` once the app
+   * runs): a request that hangs from the first load on ends soon.
+   */
+  receiveTimeoutMs?: number;
   /** The first request to each home-list, search-tip and consult endpoint fails with a server error. */
   firstLoadsFail?: boolean;
   /** The signed-in demo user's consultation order (default 'level3'). */

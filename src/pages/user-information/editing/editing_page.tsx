@@ -6,6 +6,7 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { ACCENT, RULE, TEXT } from '@/styles/theme';
+import { fireAndForget } from '@/utils/log';
 import clearButton from '../../../../assets/images/input-clear-btn.webp';
 import { UserInformationEditingController } from './editing_controller';
 
@@ -54,7 +55,7 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
               placeholder={placeholders[type] ?? ''}
               onChange={(event) => controller.handleInputChange(event.target.value)}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') void controller.submit();
+                if (event.key === 'Enter') fireAndForget(controller.submit(), 'profile save');
               }}
               className="editing-input"
               style={{
@@ -96,7 +97,8 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
         <FormSubmitButton
           text="确定"
           disabled={controller.isDisabled}
-          onTap={() => void controller.submit()}
+          // A reply that cannot be read ends the save with a console report, never an uncaught error.
+          onTap={() => fireAndForget(controller.submit(), 'profile save')}
         />
       </div>
     </SubpageLayout>

@@ -1,0 +1,194 @@
+import type { Fault } from '../../mock/faults';
+
+// The fault kinds of the table: how the stand-in misbehaves on one request path. Each kind builds its fault
+// from what the clean run saw of that request (its reply, whether it travels encrypted).
+
+/** One API request a screen sent in its clean run. */
+export interface SeenApi {
+  /** The path without its query: the fault's key ("/front/api/…/members"). */
+  path: string;
+  method: string;
+  /** Sent with "isSensitive": its reply is encrypted. */
+  sensitive: boolean;
+  /** The clean reply's JSON (encrypted replies: undefined). */
+  reply: unknown;
+  /** The step that sent it in the clean run (-1: the app's start). */
+  step: number;
+}
+
+export type KindName =
+  | 'clean'
+  | 'error'
+  | 'hang'
+  | 'http500'
+  | 'http401'
+  | 'html'
+  | 'brokenJson'
+  | 'wrongTypes'
+  | 'undecryptable'
+  | 'hostile'
+  | 'badPictures'
+  | 'late';
+
+export interface Kind {
+  name: KindName;
+  /** What the server does, for the report. */
+  label: string;
+  /** The fault for this request, or null when the kind does not apply to it. */
+  fault(api: SeenApi): Fault | null;
+}
+
+/** How late the reply of the kind 'late' comes: the user has left the page by then. */
+export const LATE_MS = 1500;
+
+/** A name that is markup: shown as text it is harmless, run as markup it would set `window.__xss`. */
+export const HOSTILE_NAME = '<img src=x onerror="window.__xss=1">';
+
+/** A proxy's error page answered with status 200. */
+const HTML_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** Keys whose text a screen shows as a name or title. */
+const NAME_KEY = /name|title|nick|label|tips?$|desc|text/i;
+
+/** The same JSON value of another type: a list for a text, a text for a list or record, and so on. */
+export function otherType(value: unknown): unknown {
+  if (Array.isArray(value)) return { unexpected: 1 };
+  if (value === null || value === undefined) return 12345;
+  switch (typeof value) {
+    case 'string':
+      return [12345];
+    case 'number':
+    case 'boolean':
+      return 'x';
+    default:
+      return 'x';
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The reply with every name-like text of its data replaced by markup, and the first item of each list of
+ * records replaced by a record the app cannot read (only that record may be dropped); null when the data has
+ * no such text.
+ */
+export function hostileReply(reply: unknown): unknown | null {
+  if (!isRecord(reply) || reply.data === undefined) return null;
+  let changed = false;
+  const walk = (value: unknown, key: string): unknown => {
+    if (typeof value === 'string') {
+      if (value === '' || !NAME_KEY.test(key)) return value;
+      changed = true;
+      return HOSTILE_NAME;
+    }
+    if (Array.isArray(value)) {
+      const items = value.map((item) => walk(item, key));
+      // A list of two or more records gets one record it cannot read in front.
+      if (items.length >= 2 && items.every(isRecord))
+        return [{ ...items[0], [firstKey(items[0])]: [] }, ...items];
+      return items;
+    }
+    if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    return value;
+  };
+  const data = typeof reply.data === 'string' ? walk(reply.data, 'text') : walk(reply.data, 'data');
+  return changed ? { ...reply, data } : null;
+}
+
+/** Bytes that are no picture, as a picture address: the picture fails to decode, nothing else goes wrong. */
+export const BAD_PICTURE = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
+
+/** Keys whose address is a picture's (a list of them under such a key as well). */
+const PICTURE_KEY = /img|image|pic|thumb|icon|logo|avatar|photo/i;
+const ADDRESS = /^(data:|https?:|\/)/;
+const PICTURE_ADDRESS = /^data:image\/|^https?:\/\/\S+\.(png|jpe?g|gif|webp|svg)(\?|$)/i;
+
+/** The reply with every picture address of its data replaced by `BAD_PICTURE`; null when it has none. */
+export function badPicturesReply(reply: unknown): unknown | null {
+  if (!isRecord(reply) || reply.data === undefined) return null;
+  let changed = false;
+  const walk = (value: unknown, key: string): unknown => {
+    if (typeof value === 'string') {
+      const picture = PICTURE_ADDRESS.test(value) || (PICTURE_KEY.test(key) && ADDRESS.test(value));
+      if (!picture) return value;
+      changed = true;
+      return BAD_PICTURE;
+    }
+    if (Array.isArray(value)) return value.map((item) => walk(item, key));
+    if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    return value;
+  };
+  const data = walk(reply.data, 'data');
+  return changed ? { ...reply, data } : null;
+}
+
+/** The record's first key with a plain value: the one made unreadable. */
+function firstKey(record: Record<string, unknown>): string {
+  return Object.keys(record).find((key) => typeof record[key] !== 'object') ?? 'id';
+}
+
+const plain = (json: unknown, sensitive: boolean): Fault =>
+  sensitive ? { json, encrypted: true } : { json };
+
+export const KINDS: Kind[] = [
+  { name: 'error', label: 'no reply (network error)', fault: () => 'error' },
+  { name: 'hang', label: 'never answered (receive time-out)', fault: () => 'hang' },
+  {
+    name: 'http500',
+    label: 'HTTP 500, plain text',
+    fault: () => ({ status: 500, text: 'Internal Server Error', contentType: 'text/plain' }),
+  },
+  {
+    name: 'http401',
+    label: 'HTTP 401',
+    fault: () => ({ status: 401, json: { code: '401', msg: 'Unauthorized' } }),
+  },
+  { name: 'html', label: 'an HTML page with status 200', fault: () => ({ text: HTML_PAGE }) },
+  {
+    name: 'brokenJson',
+    label: 'malformed JSON text',
+    fault: () => ({ text: '{"code":"0000","msg":"成功","data":{"name":', contentType: 'application/json' }),
+  },
+  {
+    name: 'wrongTypes',
+    label: '{code "0000", data of another JSON type}',
+    fault: (api) => {
+      const data = isRecord(api.reply) ? api.reply.data : undefined;
+      return plain({ code: '0000', msg: '成功', data: otherType(data), success: true }, api.sensitive);
+    },
+  },
+  {
+    name: 'undecryptable',
+    label: 'an encrypted reply that does not decrypt',
+    fault: (api) => (api.sensitive ? { text: 'bm90IGEgY2lwaGVy', contentType: 'text/plain' } : null),
+  },
+  {
+    name: 'hostile',
+    label: 'markup in names, one unreadable list record',
+    fault: (api) => {
+      if (api.sensitive) return null;
+      const reply = hostileReply(api.reply);
+      return reply === null ? null : { json: reply };
+    },
+  },
+  {
+    name: 'badPictures',
+    label: 'every picture address a picture that does not decode',
+    fault: (api) => {
+      if (api.sensitive) return null;
+      const reply = badPicturesReply(api.reply);
+      return reply === null ? null : { json: reply };
+    },
+  },
+  {
+    name: 'late',
+    label: `the clean reply ${LATE_MS} ms late, after the user has gone back`,
+    // Only a page the user can leave: not the app's start.
+    fault: (api) =>
+      api.step < 0 || api.sensitive || api.reply === undefined ? null : { json: api.reply, delayMs: LATE_MS },
+  },
+];
+
+/** The clean run of a screen: no fault, the baseline every check must pass as well. */
+export const CLEAN: Kind = { name: 'clean', label: 'no fault', fault: () => null };

@@ -1,0 +1,6 @@
+import { faultTable } from './fault_file';
+
+// The fault table of the sign-in, binding, password-reset and phone-change flows (see harness.ts);
+// `npm run test:faults`.
+
+faultTable('sign-in');
