@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -10,6 +9,10 @@ import type { BrowserScenario } from '../mock/scenario';
 import type { AppTestHook, FiredEvent, HostCall } from '../mock/test_hook';
 import { type PreferenceSeed, storedEntries } from '../src/platform/persisted_keys';
 
+import { chromiumPath } from '../tools/chromium_path.mjs';
+
+export { chromiumPath };
+
 // Browser-test kit: Debian's chromium (never a downloaded one) at the 375 × 874 design viewport with touch,
 // against the stand-in build that global_setup serves, and the helpers every browser test shares.
 
@@ -18,18 +21,6 @@ export type { PreferenceSeed } from '../src/platform/persisted_keys';
 export { DEMO_SIGN_IN } from '../src/testing/demo_user';
 
 const screenshots = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (install Debian package "chromium" or set CHROMIUM_PATH)');
-}
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -18,6 +18,8 @@ import { getResponse } from 'msw';
 import { build, createServer as createViteServer } from 'vite';
 import sampleReleaseEnv from './sample_release_env.json' with { type: 'json' };
 
+export { chromiumPath } from './chromium_path.mjs';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
 const TYPES = {
@@ -36,19 +38,6 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 export const gzip = (bytes) => gzipSync(bytes, { level: 9 });
-
-/** Debian's chromium (or the one CHROMIUM_PATH names); never a downloaded browser. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (install Debian package "chromium" or set CHROMIUM_PATH)');
-}
 
 /** A key and self-signed certificate for 127.0.0.1, made for this run only. */
 function certificate() {

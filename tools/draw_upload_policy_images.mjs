@@ -1,10 +1,10 @@
 // Draws the upload form's images (assets/images/upload-policy/) from the SVG below with the chromium on PATH.
 // Each is drawn at three times its design size, like the app's other images, on a transparent ground.
 //   node tools/draw_upload_policy_images.mjs [name ...]   (no name: all of them)
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium_path.mjs';
 
 const OUT = fileURLToPath(new URL('../assets/images/upload-policy/', import.meta.url));
 const SCALE = 3;
@@ -127,18 +127,6 @@ const IMAGES = {
     `<path d='M25 4 A21 21 0 1 0 25 46 C31 46 36.5 43.5 40.5 39.5 L55 25 L40.5 10.5 C36.5 6.5 31 4 25 4 Z' fill='${ACCENT}'/>`,
   ],
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 const wanted = process.argv.slice(2);
 const names = wanted.length > 0 ? wanted : Object.keys(IMAGES);
