@@ -165,12 +165,8 @@ export class UploadPolicyController implements Controller {
       if (!next) return;
       this.policy = next;
       if (Object.hasOwn(this.policyHighlight, key)) this.policyHighlight[key] = false;
-      if (key === 'policyNumber') {
-        fireAndForget(
-          this.handleCheckPolicyNumberExist(String(values.policyNumber ?? '')),
-          'policy number check',
-        );
-      }
+      if (key === 'policyNumber')
+        fireAndForget(this.handleCheckPolicyNumberExist(String(next.policyNumber)), 'policy number check');
       formCheck.markTouched(this.policyTouched, key, next, values);
     } else if (section === 'holder') {
       const next = this.merged(Holder, this.holder, values);
