@@ -17,6 +17,9 @@ import { decodePng } from './png';
 // the back key, waits on app state and screenshots. Everything here runs through the few primitives of
 // `EngineTab`, so it behaves the same in Chromium, WebKit and Firefox.
 
+/** What WebKit's driver says when it lost the answer of a script. */
+const LOST_ANSWER = 'Could not parse script result';
+
 const shots = fileURLToPath(new URL('../../test-results/engines/', import.meta.url));
 
 /** An element: a CSS selector, optionally narrowed to those whose text contains (or is) `text`. */
@@ -240,7 +243,7 @@ export class FlowApp {
   }
 
   private async probe(target: Target, action: ProbeAction): Promise<ProbeReply> {
-    return this.tab.call(probe, asTarget(target), action);
+    return this.readOnlyCall(probe, asTarget(target), action);
   }
 
   /** Waits until `target` is visible. */
@@ -414,7 +417,7 @@ export class FlowApp {
    * of sight (below the fold, on a page beneath) is not waited for: the engine does not fetch it yet.
    */
   async settled(): Promise<void> {
-    await this.tab.call(async () => {
+    await this.readOnlyCall(async () => {
       const until = performance.now() + 5000;
       const inSight = (image: HTMLImageElement) => {
         const rect = image.getBoundingClientRect();
@@ -433,10 +436,24 @@ export class FlowApp {
     // second, and an autoplaying banner or a sliding page then spans the frames of one wait: three in all.
     for (let attempt = 1; ; attempt++) {
       try {
-        await this.tab.call(pageStoppedMoving);
+        await this.readOnlyCall(pageStoppedMoving);
         return;
       } catch (error) {
         if (attempt === 3 || !String(error).includes('kept changing')) throw error;
+      }
+    }
+  }
+
+  /**
+   * A script that only reads the page, asked again (three times in all) when the engine lost its answer:
+   * WebKit's driver now and then reports "Could not parse script result" for a script that ran to its end.
+   */
+  private async readOnlyCall<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.tab.call(fn, ...args);
+      } catch (error) {
+        if (attempt === 3 || !String(error).includes(LOST_ANSWER)) throw error;
       }
     }
   }
