@@ -212,13 +212,20 @@ it('fetches no route before the first screen shows; once idle, every page and it
     undefined,
     /personal_center_page-[\w-]+\.js$/,
   );
-  expect(scripts().filter((script) => routeChunk.test(script.url))).toEqual([]);
-
   // The pages and their pictures arrive while the first screen is idle; the app marks when all are in
   // (PREFETCH_DONE_MARK of src/platform/idle.ts).
   await page.waitForFunction(() => performance.getEntriesByName('prefetch-done').length > 0, undefined, {
     timeout: 20_000,
   });
+  // None of them was asked for before the first screen was in and idle (FIRST_SCREEN_IDLE_MARK).
+  const early = await page.evaluate((pattern) => {
+    const idleAt = performance.getEntriesByName('first-screen-idle')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => new RegExp(pattern).test(entry.name) && entry.startTime < idleAt)
+      .map((entry) => entry.name);
+  }, routeChunk.source);
+  expect(early).toEqual([]);
   expect(scripts().filter((script) => /_page-/.test(script.url)).length).toBeGreaterThan(10);
   expect(fetches.map((fetch) => fetch.url)).toContainEqual(
     expect.stringMatching(/\/no-policy-icon-[\w-]+\.webp$/),

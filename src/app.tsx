@@ -4,6 +4,7 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 're
 import { LoadingOverlay } from '@/components/loading_overlay';
 import { type Connectivity, type ConnectivityStatus, getConnectivity } from '@/platform/connectivity';
 import { getHost, type Platform } from '@/platform/host';
+import { noteFirstScreenShown } from '@/platform/idle';
 import { appNavigator, Outlet } from '@/platform/navigation';
 import { AppPages } from '@/routers/pages';
 import { ScreenContext, type ScreenSize } from '@/styles/screen';
@@ -81,10 +82,14 @@ export function configureNavigator(): void {
   appNavigator.configure(AppPages.routes, INITIAL_ROUTE);
 }
 
-/** Measures the shell's box (the screen) and follows its changes. */
-function useMeasuredSize(): [RefObject<HTMLDivElement | null>, ScreenSize | null] {
+/**
+ * Measures the shell's box (the screen) and follows its changes. Given the box the shell will have (`first`),
+ * the first render lays the pages out at once instead of in a second, synchronous one after the measure.
+ */
+function useMeasuredSize(first?: ScreenSize): [RefObject<HTMLDivElement | null>, ScreenSize | null] {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<ScreenSize | null>(null);
+  const [size, setSize] = useState<ScreenSize | null>(first ?? null);
+  const measureNow = useRef(first === undefined);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
@@ -96,7 +101,9 @@ function useMeasuredSize(): [RefObject<HTMLDivElement | null>, ScreenSize | null
           : { width: box.width, height: box.height },
       );
     };
-    measure();
+    // With the first size given, the observer's first report (once the page is laid out) confirms it: read
+    // here, the box would lay the new page out in the middle of the commit.
+    if (measureNow.current || typeof ResizeObserver === 'undefined') measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -109,9 +116,9 @@ function useMeasuredSize(): [RefObject<HTMLDivElement | null>, ScreenSize | null
  * The root component: screen adaptation (375 × 874), the toolkit's Chinese texts, the navigator's pages and
  * dialogs, and the loading overlay, which every route change dismisses.
  */
-export function MyApp() {
+export function MyApp({ screen }: { screen?: ScreenSize }) {
   const [state] = useState(() => new MyClientState());
-  const [ref, size] = useMeasuredSize();
+  const [ref, size] = useMeasuredSize(screen);
 
   useState(configureNavigator);
 
@@ -119,6 +126,9 @@ export function MyApp() {
     state.start();
     return () => state.dispose();
   }, [state]);
+
+  // The first commit has put the first screen on the page: work for later screens may follow.
+  useEffect(noteFirstScreenShown, []);
 
   useEffect(() => appNavigator.onRouteChange(() => Loading.dismiss()), []);
 

@@ -56,8 +56,10 @@ async function main(): Promise<void> {
   if (!container) throw new Error('missing #root');
   // A transition: the first render is done in slices that give the page back between them (the static frame
   // stays in view until the app's first screen replaces it at once).
+  // The shell fills the container: its size now spares the first render a second pass once it is measured.
+  const box = container.getBoundingClientRect();
   const root = createRoot(container);
-  startTransition(() => root.render(<MyApp />));
+  startTransition(() => root.render(<MyApp screen={{ width: box.width, height: box.height }} />));
 
   void prefetchWhenIdle();
 }

@@ -25,14 +25,25 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
 }
 
 let firstScreenIdle: Promise<void> | undefined;
+let noteShown: () => void = () => undefined;
+const firstScreenShown = new Promise<void>((resolve) => {
+  noteShown = resolve;
+});
+
+/** The app's first screen is on the page (its root's first commit): what `whenFirstScreenIdle` waits for. */
+export function noteFirstScreenShown(): void {
+  noteShown();
+}
 
 /**
- * Resolves once the first screen is in (the window's load event) and the page is idle after it: the moment
- * the work for later screens may begin (their chunks, their pictures), so that none of it competes with the
- * first screen. The same moment for every caller; it sets the performance mark `FIRST_SCREEN_IDLE_MARK`.
+ * Resolves once the first screen is in (the app's first screen shown, `noteFirstScreenShown`, and the
+ * window's load event) and the page is idle after it: the moment the work for later screens may begin (their
+ * chunks, their pictures), so that none of it competes with the first screen — nor with its render, whose
+ * slices leave the page idle in between. The same moment for every caller; it sets the performance mark
+ * `FIRST_SCREEN_IDLE_MARK`.
  */
 export function whenFirstScreenIdle(): Promise<void> {
-  firstScreenIdle ??= whenPageLoaded()
+  firstScreenIdle ??= Promise.all([firstScreenShown, whenPageLoaded()])
     .then(() => whenIdle())
     .then(() => {
       if (typeof performance !== 'undefined') performance.mark(FIRST_SCREEN_IDLE_MARK);

@@ -52,10 +52,15 @@ export function writeWebToken(webBase: string, token: string | null): boolean {
 
 /**
  * Sign-out: no document keeps the token of a user who left. The key goes from the app's origin, and inside
- * the host the host's token scripts for the web base end and its documents start without the key.
+ * the host the host's token scripts for the web base end and its documents start without the key — unless
+ * `hostScripts` is false: with no user signed in there is no token to end, and an open web view's script
+ * of the text null stays.
  */
-export function removeWebToken(webBase: string = settings.apiBase): void {
-  const scripted = hostScriptedOrigin(webBase);
+export function removeWebToken(
+  webBase: string = settings.apiBase,
+  { hostScripts = true }: { hostScripts?: boolean } = {},
+): void {
+  const scripted = hostScripts ? hostScriptedOrigin(webBase) : null;
   if (scripted !== null) {
     fireAndForget(
       invokeHost('removeWebTokenScripts', { origin: scripted, clearToken: true }),

@@ -1,10 +1,15 @@
 import { vi } from 'vitest';
+import { nextTask } from '@/platform/next_task';
 import { requestsIdle, requestsInFlight, requestsStarted } from './requests';
 
 /** Longer than any answer of the stand-in takes; a request left hanging fails the test with its name. */
 const LIMIT_MS = 2000;
 
-const nextTimerTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A turn of the timers, then of the tasks the app yields to (a request goes out in one of its own). */
+const nextTurn = async () => {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await nextTask();
+};
 
 /**
  * Lets the test's pending work finish: waits until the stand-in has answered every request, then lets the
@@ -24,7 +29,7 @@ export async function flush({ limitMs = LIMIT_MS }: { limitMs?: number } = {}): 
     const outcome = await Promise.race([requestsIdle(), hanging]);
     clearTimeout(timer);
     if (outcome === 'hanging') throw new Error(`flush(): no answer yet for ${requestsInFlight().join(', ')}`);
-    await nextTimerTurn();
+    await nextTurn();
     if (requestsStarted() === started && requestsInFlight().length === 0) return;
   }
 }

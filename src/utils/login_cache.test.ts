@@ -40,6 +40,19 @@ describe('sign-in cache', () => {
     },
   );
 
+  it.each([
+    ["a sign-out ends the web pages' token", true, ['removeWebTokenScripts']],
+    ['a refusal while signed out leaves an open web view\'s "null" alone', false, []],
+  ])('%s', async (_case, signedIn, calls) => {
+    const host = new DevHost('ios', '1.0.0', { webScripts: true });
+    setHost(host);
+    if (signedIn) await LoginCache.saveLoginResult('13800138000', 'tok', 'U1');
+    await LoginCache.clearLoginCache();
+    await flush();
+    const webCalls = host.calls.map((call) => call.method).filter((method) => method.includes('WebToken'));
+    expect(webCalls).toEqual(calls);
+  });
+
   it('starts a fresh installation signed out on the first tab', async () => {
     expect(await LoginCache.isLogin()).toBeNull();
     expect(await LoginCache.getPageIndex()).toBe(0);

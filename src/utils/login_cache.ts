@@ -16,13 +16,15 @@ export class LoginCache {
 
   static async clearLoginCache(): Promise<void> {
     const prefs = await getPreferences();
+    const signedIn = prefs.read('token') !== null;
     void prefs.remove('token');
     void prefs.remove('userId');
     void prefs.remove('phone');
     void prefs.write('isLogin', false);
     void prefs.remove('userInfo');
-    // The web pages' copy of the token goes with it.
-    removeWebToken();
+    // The web pages' copy of the token goes with it. Without a token (a refusal of a user already signed
+    // out) the host has none to end, and an open web view's documents keep finding the text null.
+    removeWebToken(undefined, { hostScripts: signedIn });
     if (getHost().platform === 'android') fireAndForget(hostChannel.logout(), 'host method logout');
   }
 

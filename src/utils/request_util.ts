@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Env } from '@/config/config';
 import { appNavigator } from '@/platform/navigation';
+import { nextTask } from '@/platform/next_task';
 import { cancelTokens } from './cancel_tokens';
 import { type JsonMap, parseJson, stringifyJson } from './json';
 import { LoginCache } from './login_cache';
@@ -175,6 +176,10 @@ function decodeReply(response: AxiosResponse<string>, options: RequestOptions | 
   return text;
 }
 
+/**
+ * The one way to the server. Each request is prepared and sent in a task of its own (`nextTask`): a screen
+ * that asks for several things at once does not hold the page for all of them in one go.
+ */
 export class RequestUtil {
   private static _instance: RequestUtil | null = null;
   /** Cancellation handles; `PluginManager.pushUrl` aborts and empties them. */
@@ -259,6 +264,7 @@ export class RequestUtil {
     path: string,
     { params = null, options = null, needAutoLogin = false }: GetArgs = {},
   ): Promise<unknown> {
+    await nextTask();
     const { sent, sensitive } = await this.headers(options, true);
     return this.send(
       { method: 'GET', url: path, params: params ?? undefined, headers: sent },
@@ -274,6 +280,7 @@ export class RequestUtil {
   ): Promise<unknown> {
     const sensitive = options?.headers?.isSensitive === true;
     const body = sensitive ? VexaTool.encodeRequestData(data) : data;
+    await nextTask();
     const { sent } = await this.headers(options, false);
     return this.send(
       { method: 'POST', url: path, data: body, headers: sent },

@@ -1,14 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  type TouchEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { LoadFailed } from '@/components/LoadFailed';
 import type { GoodListData } from '@/models/home';
 import { find } from '@/platform/navigation';
@@ -84,6 +76,20 @@ export class ProductTabsViewState {
     this._tabController ??= new TabController(this.tabs.length);
     return this._tabController;
   }
+}
+
+/**
+ * The tabs' extents from the design, before they are measured: the bar's left padding of 15, then each tab
+ * 12 + its label (one font size, 15, per character) + 12, at the layout scale.
+ */
+export function designTabRects(tabs: readonly { label: string }[], scale: number): TabRect[] {
+  let left = 15 * scale;
+  return tabs.map((tab) => {
+    const width = (24 + 15 * tab.label.length) * scale;
+    const rect = { left, right: left + width };
+    left += width;
+    return rect;
+  });
 }
 
 /** The pager takes its own horizontal swipes: the index page's tab view beneath must not move with them. */
@@ -236,7 +242,7 @@ export const ProductTabsView = observer(function ProductTabsView() {
   const scale = Adapt.ratio;
   const barRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const [tabRects, setTabRects] = useState<TabRect[]>([]);
+  const [tabRects, setTabRects] = useState<TabRect[]>(() => designTabRects(state.tabs, scale));
 
   const measureTabs = useCallback(() => {
     const bar = barRef.current;
@@ -245,7 +251,9 @@ export const ProductTabsView = observer(function ProductTabsView() {
     setTabRects(tabs.map((tab) => ({ left: tab.offsetLeft, right: tab.offsetLeft + tab.offsetWidth })));
   }, []);
 
-  useLayoutEffect(() => {
+  // Measured after the first paint: read in the commit, the tabs' places would lay the new page out there
+  // and then; until then the bar stands where the labels' design sizes put it, as in the document's frame.
+  useEffect(() => {
     measureTabs();
     const bar = barRef.current;
     if (!bar || typeof ResizeObserver === 'undefined') return undefined;

@@ -128,8 +128,8 @@ function footerWidget(): ReactElement {
  */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeController);
-  // The tab coming into view tries again what has never loaded.
-  useEffect(() => controller.retryFailed(), [controller]);
+  // The tab coming into view again tries again what has never loaded.
+  useEffect(() => controller.tabShown(), [controller]);
   return (
     <div className="tab-page home-page" data-tab="home">
       {headerSearchWidget(controller)}

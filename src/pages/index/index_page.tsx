@@ -126,10 +126,16 @@ export const IndexPage = observer(function IndexPage() {
   }, [state]);
 
   // The selected tab is in view from the first paint on, after a jump and after a change of screen width.
+  const placedRef = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: moves only on a jump or a new width, not on a swipe
   useLayoutEffect(() => {
     const pager = pagerRef.current;
-    if (pager) pager.scrollLeft = state.selectedIndex * pager.clientWidth;
+    const first = !placedRef.current;
+    placedRef.current = true;
+    // A new strip stands at its start: the first tab needs no move, nor the layout its width would force in
+    // the first commit.
+    if (!pager || (first && state.selectedIndex === 0)) return;
+    pager.scrollLeft = state.selectedIndex * pager.clientWidth;
   }, [state, jumps, screen.width]);
 
   const jumpTo = (index: number) => {
