@@ -54,11 +54,11 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  // A transition: the first render is done in slices that give the page back between them (the static frame
-  // stays in view until the app's first screen replaces it at once).
-  // The shell fills the container: its size now spares the first render a second pass once it is measured.
+  // The shell fills the container: measured now, the first render needs no second pass for the screen size.
   const box = container.getBoundingClientRect();
   const root = createRoot(container);
+  // A transition: the first render is done in slices that give the page back between them (the static frame
+  // stays in view until the app's first screen replaces it at once).
   startTransition(() => root.render(<MyApp screen={{ width: box.width, height: box.height }} />));
 
   void prefetchWhenIdle();
