@@ -30,9 +30,20 @@ const firstScreenShown = new Promise<void>((resolve) => {
   noteShown = resolve;
 });
 
+let shown = false;
+
 /** The app's first screen is on the page (its root's first commit): what `whenFirstScreenIdle` waits for. */
 export function noteFirstScreenShown(): void {
+  shown = true;
   noteShown();
+}
+
+/**
+ * Whether the app's first screen was on the page already. False in the effects of that first commit itself:
+ * the root's effect, which notes it, runs after those of the pages in it.
+ */
+export function isFirstScreenShown(): boolean {
+  return shown;
 }
 
 /**

@@ -106,20 +106,6 @@ describe('loading', () => {
     expect(controller.medicalList).toHaveLength(4);
   });
 
-  it('the tab coming into view again retries what failed; its first showing, right after the loads, does not', async () => {
-    firstLoads.fail = true;
-    const controller = await loadedHome();
-    const sent: string[] = [];
-    onRequest((request) => sent.push(request.url));
-    controller.tabShown();
-    await flush();
-    expect(sent).toEqual([]);
-    controller.tabShown();
-    await flush();
-    expect(sent).toHaveLength(5);
-    expect(KINDS.filter((kind) => controller.loads[kind].failed)).toEqual([]);
-  });
-
   it.each([
     ['a refusal', () => HttpResponse.json({ code: '5001', msg: '系统繁忙' })],
     ['a list given as an object', () => ok({ goodsName: '保险' })],

@@ -62,7 +62,7 @@ const ALL_KINDS = Object.keys(KINDS) as ProductKind[];
  * The home tab's data: the search tip and one product list per insurance kind. Registered once per run by the
  * first home page; it reloads everything on "network". A failed load keeps what the list held; a kind whose
  * loads have all failed so far is marked failed (the page shows so, not the empty state, and offers a retry),
- * and every new home page after the first (the tab coming into view again) tries it again.
+ * and every new home page but the app's first screen (the tab coming into view) tries it again.
  */
 export class HomeController implements Controller {
   searchTip = '搜索';
@@ -76,8 +76,6 @@ export class HomeController implements Controller {
     ProductKind,
     LoadStatus
   >;
-  /** Whether the tab has been in view since the controller was made. */
-  private shown = false;
 
   constructor() {
     makeAutoObservable(this, { loads: false }, { autoBind: true });
@@ -128,15 +126,6 @@ export class HomeController implements Controller {
       }),
       'home search tip load',
     );
-  }
-
-  /**
-   * The tab came into view: what has never loaded is asked for again. Not at its first showing, whose loads
-   * `onInit` has only just sent: a quick failure would be asked again before anyone saw it.
-   */
-  tabShown(): void {
-    if (this.shown) this.retryFailed();
-    this.shown = true;
   }
 
   /** Loads again every kind that has never loaded ("重新加载", a new home page); the others stay as they are. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ActivityBanner } from '@/components/ActivityBanner';
+import { isFirstScreenShown } from '@/platform/idle';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { TEXT } from '@/styles/theme';
@@ -128,8 +129,11 @@ function footerWidget(): ReactElement {
  */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeController);
-  // The tab coming into view again tries again what has never loaded.
-  useEffect(() => controller.tabShown(), [controller]);
+  // The tab coming into view tries again what has never loaded; not on the app's first screen, whose loads
+  // have only just been sent (a quick failure would be asked again before anyone saw it).
+  useEffect(() => {
+    if (isFirstScreenShown()) controller.retryFailed();
+  }, [controller]);
   return (
     <div className="tab-page home-page" data-tab="home">
       {headerSearchWidget(controller)}
