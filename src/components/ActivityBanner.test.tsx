@@ -2,11 +2,15 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noteFirstScreenShown } from '@/platform/idle';
 import { flush } from '@/testing';
 import { PluginManager } from '@/utils/plugin_manager';
 import { ok } from '../../mock/envelope';
 import { server } from '../../mock/node';
 import { ActivityBanner } from './ActivityBanner';
+
+// The app's first screen is in: a carousel may fetch its code.
+noteFirstScreenShown();
 
 const BANNER_PATH = '*/front/api/neo-frontend-config-service/open-api/banner';
 

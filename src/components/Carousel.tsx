@@ -1,10 +1,12 @@
 import type { SwiperProps } from 'antd-mobile';
 import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import { whenFirstScreenIdle } from '@/platform/idle';
 
 // The toolkit's swiper brings its animation library (react-spring, @use-gesture: about 27 kB gzip) with it.
 // Every carousel of the tab pages goes through this wrapper, which fetches that code in a chunk of its own
-// when the first carousel is drawn: the first screen paints without it. Until the chunk is in, and for good
-// when it cannot be fetched (offline), the carousel's first item stands where the carousel will start.
+// when the first carousel is drawn, and not before the first screen is in and idle: the first screen loads
+// without it, however soon its banners arrive. Until the chunk is in, and for good when it cannot be fetched
+// (offline), the carousel's first item stands where the carousel will start.
 
 export interface CarouselProps extends Omit<SwiperProps, 'children'> {
   /** One slide per item, in order. */
@@ -23,7 +25,11 @@ function FirstItem({ items, style, className }: CarouselProps) {
   );
 }
 
-const SwiperCarousel = lazy(() => import('./carousel_swiper').catch(() => ({ default: FirstItem })));
+const SwiperCarousel = lazy(() =>
+  whenFirstScreenIdle()
+    .then(() => import('./carousel_swiper'))
+    .catch(() => ({ default: FirstItem })),
+);
 
 function ignore(): void {}
 
