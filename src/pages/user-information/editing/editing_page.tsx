@@ -3,10 +3,10 @@ import { FocusWidget } from '@/components/FocusWidget';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { ImageButton } from '@/components/ImageButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
+import { fireAndForget } from '@/platform/log';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { ACCENT, RULE, TEXT } from '@/styles/theme';
-import { fireAndForget } from '@/utils/log';
 import clearButton from '../../../../assets/images/input-clear-btn.webp';
 import { UserInformationEditingController } from './editing_controller';
 
