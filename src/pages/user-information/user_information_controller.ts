@@ -15,7 +15,7 @@ import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaTool } from '@/utils/vexa_tool';
 import { WeChatService } from '@/utils/wechat_service';
-import { editInputType } from './editing/editing_page';
+import { editInputType } from './editing/editing_controller';
 
 const PRESETS = ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'] as const;
 

@@ -10,9 +10,6 @@ import { ACCENT, RULE, TEXT } from '@/styles/theme';
 import clearButton from '../../../../assets/images/input-clear-btn.webp';
 import { UserInformationEditingController } from './editing_controller';
 
-/** Route argument "type": which profile value the page edits. */
-export const editInputType = { NAME: 'name', EMAIL: 'email' } as const;
-
 export const titles: Record<string, string> = { name: '设置昵称', email: '设置邮箱' };
 export const placeholders: Record<string, string> = { name: '请输入昵称', email: '请输入常用电子邮箱' };
 export const tips: Record<string, string> = {
