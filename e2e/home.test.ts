@@ -5,6 +5,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -86,6 +87,7 @@ describe('signed out', () => {
     expect(await indicatorWidth(page)).toBe(10);
     await screenshot(page, 'home-signed-out');
     await expectAccessible(page, 'home-signed-out');
+    await expectPicturesArrived(page, 'home-signed-out');
 
     const taps: [string, () => Promise<void>][] = [
       ['search box', () => home(page).getByRole('button', { name: '搜索' }).tap()],
@@ -113,6 +115,7 @@ describe('signed in', () => {
     await rows(page, '医疗').first().waitFor();
     await screenshot(page, 'home-signed-in');
     await expectAccessible(page, 'home-signed-in');
+    await expectPicturesArrived(page, 'home-signed-in');
 
     await home(page).getByRole('button', { name: '搜索' }).tap();
     await rows(page, '医疗').nth(2).tap();
@@ -186,6 +189,7 @@ describe('product tabs', () => {
     expect(await topPage(page).locator('.adm-tab-bar-item-active').innerText()).toBe('买保险');
     await screenshot(page, 'home-empty-tab');
     await expectAccessible(page, 'home-empty-tab');
+    await expectPicturesArrived(page, 'home-empty-tab');
   });
 });
 
@@ -263,6 +267,7 @@ describe('the search header', () => {
     expect((await box('.home-hot-header'))[1]).toBe(95 + 80 + 25);
     await screenshot(page, 'home-header');
     await expectAccessible(page, 'home-header');
+    await expectPicturesArrived(page, 'home-header');
   });
 
   it('leaves "热门保险" in sight without banners, over the lower part of the header picture', async () => {

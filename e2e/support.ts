@@ -448,12 +448,10 @@ export async function expectPicturesArrived(page: Page, screen: string): Promise
       ...[...document.querySelectorAll('img')]
         .filter((image) => shown(image) && !(image.complete && image.naturalWidth > 0))
         .map(describe),
-      ...[...document.querySelectorAll('.adm-image-tip')]
-        .filter(shown)
-        .map((tip) => {
-          const image = tip.parentElement?.querySelector('img');
-          return `the toolkit's placeholder of ${image ? describe(image) : 'a picture without address'}`;
-        }),
+      ...[...document.querySelectorAll('.adm-image-tip')].filter(shown).map((tip) => {
+        const image = tip.parentElement?.querySelector('img');
+        return `the toolkit's placeholder of ${image ? describe(image) : 'a picture without address'}`;
+      }),
     ];
     // A lazy picture that came into view as the screen settled may still be on its way: a second at most.
     const until = performance.now() + 1000;
