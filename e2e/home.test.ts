@@ -69,6 +69,8 @@ describe('signed out', () => {
   it('shows the search tip, at most three products a tab, and every tap asks for a sign-in', async () => {
     const { page } = await openApp(browser());
     await expect.poll(() => tipText(page)).toBe('百万医疗险 | 少儿重疾险');
+    // Its name holds what it shows, for a user who says what they see.
+    await home(page).getByRole('button', { name: '搜索 百万医疗险 | 少儿重疾险', exact: true }).waitFor();
     await rows(page, '医疗').first().waitFor();
     expect(await panel(page, '医疗').getByTestId('product-name').allInnerTexts()).toEqual([
       '岚雀无忧百万医疗险（2026版）',
@@ -230,6 +232,7 @@ describe('a failing first load', () => {
     expect(await home(page).getByTestId('product-empty').count()).toBe(0);
     expect(await home(page).getByTestId('product-item').count()).toBe(0);
     expect(await tipText(page)).toBe('搜索');
+    expect(await home(page).getByRole('button', { name: '搜索', exact: true }).count()).toBe(1);
     if (_way === '"重新加载"') {
       await screenshot(page, 'home-first-load-failed');
       await expectAccessible(page, 'home-first-load-failed');

@@ -362,7 +362,7 @@ export async function pageStoppedMoving(): Promise<void> {
 
 /**
  * Rules whose findings the app's own design decides, left out of every accessibility check (each with the
- * reason). Every other rule of WCAG 2 A and AA runs.
+ * reason). Every other rule of WCAG 2.0 and 2.1, A and AA, runs.
  */
 export const DESIGN_DECIDED_RULES: Readonly<Record<string, string>> = {
   'color-contrast': "the design's colours: its greys (#999 on white) and white on the accent colour",
@@ -371,7 +371,7 @@ export const DESIGN_DECIDED_RULES: Readonly<Record<string, string>> = {
 };
 
 const AXE_OPTIONS: RunOptions = {
-  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
   rules: Object.fromEntries(Object.keys(DESIGN_DECIDED_RULES).map((id) => [id, { enabled: false }])),
   resultTypes: ['violations'],
   // Frames hold the web base's own pages (the privacy text, the web view's pages), not the app's; the frame
@@ -391,7 +391,7 @@ function axeScript(): string {
 }
 
 /**
- * Fails when the screen as it stands has a critical or serious violation of WCAG 2 A or AA (axe-core), the
+ * Fails when the screen as it stands has a critical or serious violation of WCAG 2.0 or 2.1 A or AA (axe-core), the
  * design's rules (`DESIGN_DECIDED_RULES`) aside. It checks the visible page and whatever lies above it
  * (dialogs, sheets, toasts); the pages beneath are hidden from screen readers and left out. Call it where a
  * test has a screen in its final state; `screen` names it in the failure.
