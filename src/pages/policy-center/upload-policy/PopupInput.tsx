@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { px } from '@/styles/screen';
+import { toast } from '@/utils/toast';
 
 /**
  * Whether the box takes a typed or pasted text: digits only, or empty. Any other text ("2.5", "-5", "12a",
@@ -14,6 +15,9 @@ function boxNumber(digits: string): number | undefined {
   return digits === '' ? undefined : Number(digits);
 }
 
+/** Shown when a text the box does not take was typed or pasted. */
+export const NOT_WHOLE_NUMBER = '请输入整数';
+
 export interface PopupInputProps {
   /** The number the box starts with. */
   initial?: number;
@@ -24,8 +28,9 @@ export interface PopupInputProps {
 /**
  * The small number box of the term and payment choosers: white digits centred on the accent fill, on the
  * digits keyboard. It takes a text of digits only: anything else typed or pasted leaves its text and number
- * as they were (its last number, or none), and nobody is told. It takes the focus when it appears, so
- * the keyboard opens as soon as a term kind with a number is chosen.
+ * as they were (its last number, or none), the chooser is not told, and a centred toast says that a whole
+ * number is wanted. It takes the focus when it appears, so the keyboard opens as soon as a term kind with a
+ * number is chosen.
  */
 export function PopupInput({ initial, onChange }: PopupInputProps) {
   const [text, setText] = useState(initial === undefined ? '' : String(initial));
@@ -41,8 +46,11 @@ export function PopupInput({ initial, onChange }: PopupInputProps) {
       onClick={(event) => event.stopPropagation()}
       onChange={(event) => {
         const typed = event.target.value;
-        // Left unchanged, the controlled box shows its last text again.
-        if (!takesText(typed)) return;
+        // Left unchanged, the controlled box shows its last text again; the user is told why.
+        if (!takesText(typed)) {
+          toast(NOT_WHOLE_NUMBER, { center: true });
+          return;
+        }
         setText(typed);
         onChange(boxNumber(typed));
       }}

@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MembersData } from '@/models/upload_policy';
 import { setHost } from '@/platform/host';
+import { centred, toasts } from '@/testing';
 import { DevHost } from '../../../../mock/dev_host';
 import { InsTermData, UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
 import { Input } from './Input';
 import { InsTermTypeSelectPopupState } from './InsTermTypeSelectPopup';
 import { MemberChips } from './MemberChips';
-import { PopupInput } from './PopupInput';
+import { NOT_WHOLE_NUMBER, PopupInput } from './PopupInput';
 import { RadioButton } from './RadioButton';
 
 afterEach(() => {
@@ -184,6 +185,8 @@ describe('PopupInput', () => {
     const box = screen.getByLabelText<HTMLInputElement>('期限');
     fireEvent.change(box, { target: { value: text } });
     expect([box.value, state.pending]).toEqual([shown, new InsTermData(1, numberOf(shown))]);
+    // A text not taken is answered by the toast, one taken by none.
+    expect(toasts.all()).toEqual(shown === text ? [] : [centred(NOT_WHOLE_NUMBER)]);
     // Typing goes on from what the box shows.
     fireEvent.change(box, { target: { value: `${shown}9` } });
     expect([box.value, state.pending]).toEqual([`${shown}9`, new InsTermData(1, Number(`${shown}9`))]);
