@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { px } from '@/styles/screen';
+import { WHITE } from '@/styles/theme';
 
 /** What the box keeps of a typed or pasted text: its digits only (no sign, no decimal point, no space). */
 export function boxDigits(text: string): string {
@@ -48,8 +49,8 @@ export function PopupInput({ initial, onChange }: PopupInputProps) {
         outline: 'none',
         background: 'transparent',
         textAlign: 'center',
-        color: '#fff',
-        caretColor: '#fff',
+        color: WHITE,
+        caretColor: WHITE,
         fontSize: px(16),
         fontWeight: 600,
       }}
