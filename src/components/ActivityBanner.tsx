@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { BannerData } from '@/models/home';
 import { px } from '@/styles/screen';
+import { CARD_GLOW } from '@/styles/theme';
 import { ActivityBannerController } from './activity_banner_controller';
 import { Carousel } from './Carousel';
 import { CarouselDots } from './CarouselDots';
@@ -48,7 +49,7 @@ export const ActivityBanner = observer(function ActivityBanner() {
     position: 'relative' as const,
     width: '100%',
     height: px(80),
-    boxShadow: `0 ${px(2.5)}px 6px rgba(129, 168, 171, ${36 / 255})`,
+    boxShadow: `0 ${px(2.5)}px 6px ${CARD_GLOW}`,
   };
 
   if (bannerList.length === 1) {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { px } from '@/styles/screen';
-import { ACCENT } from '@/styles/theme';
+import { ACCENT, ACCENT_DOT, GREY_DOT, GREY_DOT_ACTIVE } from '@/styles/theme';
 
 /** How the dots of a carousel look, in design pixels. */
 export interface DotLook {
@@ -24,7 +24,7 @@ export const ACCENT_DOTS: DotLook = {
   activeWidth: 8,
   height: 4,
   radius: 4,
-  colour: `rgba(23, 194, 209, ${38 / 255})`,
+  colour: ACCENT_DOT,
   activeColour: ACCENT,
   gap: 5,
 };
@@ -35,8 +35,8 @@ export const GREY_DOTS: DotLook = {
   activeWidth: 10,
   height: 5,
   radius: 5,
-  colour: '#DCDCDC',
-  activeColour: '#A1A1A1',
+  colour: GREY_DOT,
+  activeColour: GREY_DOT_ACTIVE,
   gap: 4,
   trailing: 4,
   animated: true,

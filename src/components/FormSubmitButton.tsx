@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { px } from '@/styles/screen';
-import { ACCENT } from '@/styles/theme';
+import { ACCENT, SUBMIT_VEIL, WHITE } from '@/styles/theme';
 
 export interface FormSubmitButtonProps {
   text: string;
@@ -52,7 +52,7 @@ export function FormSubmitButton({
           height: '100%',
           padding: 0,
           border: 'none',
-          color: '#fff',
+          color: WHITE,
           fontSize: px(16),
           fontWeight: 600,
           cursor: 'pointer',
@@ -65,7 +65,7 @@ export function FormSubmitButton({
         <div
           data-role="veil"
           onClick={(event) => event.stopPropagation()}
-          style={{ position: 'absolute', inset: 0, background: '#FFFFFFBF' }}
+          style={{ position: 'absolute', inset: 0, background: SUBMIT_VEIL }}
         />
       )}
     </div>

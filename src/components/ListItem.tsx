@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
-import { GREY, ONE_LINE, RULE, TEXT } from '@/styles/theme';
+import { GREY, ONE_LINE, RULE, TEXT, WHITE } from '@/styles/theme';
 import moreArrow from '../../assets/images/user-information-editing/more.webp';
 
 export interface ListItemProps {
@@ -19,7 +19,7 @@ export function ListItem({ title, value, trailing, onTap }: ListItemProps) {
     <div
       role={onTap ? 'button' : undefined}
       onClick={onTap ? () => onTap() : undefined}
-      style={{ padding: `0 ${px(15)}px`, background: '#fff', cursor: onTap ? 'pointer' : undefined }}
+      style={{ padding: `0 ${px(15)}px`, background: WHITE, cursor: onTap ? 'pointer' : undefined }}
     >
       <div
         style={{

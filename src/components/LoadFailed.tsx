@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { px } from '@/styles/screen';
-import { ACCENT, GREY, TEXT } from '@/styles/theme';
+import { ACCENT, GREY, TEXT, WHITE } from '@/styles/theme';
 
 export interface LoadFailedProps {
   /** What could not be loaded: "保单信息加载失败". */
@@ -41,7 +41,7 @@ export function LoadFailed({
         height: px(40),
         borderRadius: px(20),
         background: ACCENT,
-        color: '#fff',
+        color: WHITE,
         fontSize: px(15),
         fontWeight: 600,
       };

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { ONE_LINE } from '@/styles/theme';
+import { ONE_LINE, PAGE_TITLE, WHITE } from '@/styles/theme';
 import backButton from '../../assets/images/back-btn.webp';
 import { ImageButton } from './ImageButton';
 import { useRightSwipe } from './right_swipe';
@@ -37,7 +37,7 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
   const swipe = useRightSwipe(close);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WHITE }}>
       <header
         style={{
           flex: 'none',
@@ -48,7 +48,7 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
           paddingRight: 16,
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: WHITE,
         }}
       >
         <ImageButton
@@ -61,7 +61,7 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
             flex: 'none',
             width: px(30),
             height: px(30),
-            background: '#fff',
+            background: WHITE,
             display: 'flex',
             alignItems: 'center',
           }}
@@ -74,7 +74,7 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
             textAlign: 'center',
             fontSize: px(18),
             fontWeight: 600,
-            color: '#020202',
+            color: PAGE_TITLE,
             ...ONE_LINE,
           }}
         >
@@ -89,7 +89,7 @@ export function SubpageLayout({ title, children }: SubpageLayoutProps) {
           position: 'relative',
           overflowX: 'hidden',
           overflowY: 'auto',
-          background: '#fff',
+          background: WHITE,
         }}
         {...swipe}
       >

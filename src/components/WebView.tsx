@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { PULL_THRESHOLD, type PullToRefreshController, WebViewController } from '@/platform/web_view';
-import { GREY, LIGHT_GREY } from '@/styles/theme';
+import { GREY, LIGHT_GREY, WHITE } from '@/styles/theme';
 import { appDomain } from '@/utils/constant';
 
 export interface WebViewProps {
@@ -68,7 +68,7 @@ const Frame = observer(function Frame({
         width: '100%',
         height: '100%',
         border: 'none',
-        background: '#fff',
+        background: WHITE,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         transition: offset > 0 ? undefined : 'transform 200ms ease-out',
       }}

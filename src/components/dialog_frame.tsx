@@ -3,7 +3,7 @@ import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { appNavigator, type DialogHandle, type DialogOptions } from '@/platform/navigation';
 import { hairlineColumn, hairlineRow } from '@/styles/hairline';
 import { px } from '@/styles/screen';
-import { ACCENT, RULE, TEXT_MID } from '@/styles/theme';
+import { ACCENT, ACTION_VEIL, RULE, TEXT_MID, WHITE } from '@/styles/theme';
 import './dialog_frame.css';
 
 export interface DialogAction {
@@ -32,7 +32,7 @@ export interface DialogFrameProps {
 }
 
 /** Centred card style shared by the app's dialogs (white, radius 10). */
-function dialogPopupStyle(width?: CSSProperties['width'], background = '#fff'): CSSProperties {
+function dialogPopupStyle(width?: CSSProperties['width'], background = WHITE): CSSProperties {
   return {
     '--border-radius': `${px(10)}px`,
     '--min-width': '280px',
@@ -116,7 +116,7 @@ export function DialogFrame({ children, actions, actionHeight = 50, width }: Dia
                   <div
                     data-role="veil"
                     onClick={(event) => event.stopPropagation()}
-                    style={{ position: 'absolute', inset: 0, background: '#FFFFFF7F' }}
+                    style={{ position: 'absolute', inset: 0, background: ACTION_VEIL }}
                   />
                 )}
               </div>

@@ -4,7 +4,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { cropToJpeg, jpegName, localImageUrl } from '@/platform/image_crop';
 import { logError } from '@/platform/log';
 import { px } from '@/styles/screen';
-import { ACCENT } from '@/styles/theme';
+import { ACCENT, BLACK, CROP_FOOTER, WHITE } from '@/styles/theme';
 import { toast } from '@/utils/toast';
 import { openAppDialog } from './dialog_frame';
 import { checkPicture, UNREADABLE_PICTURE } from './picture_source';
@@ -78,7 +78,7 @@ const toolButton: CSSProperties = {
   height: '100%',
   border: 'none',
   background: 'transparent',
-  color: '#fff',
+  color: WHITE,
   fontSize: px(14),
   cursor: 'pointer',
 };
@@ -118,6 +118,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
         rotation,
         quality: settings.compressQuality / 100,
         name: jpegName(file.name),
+        ground: WHITE,
       });
       close(cropped);
     } catch (error) {
@@ -135,8 +136,8 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#000',
-        color: '#fff',
+        background: BLACK,
+        color: WHITE,
       }}
     >
       <header
@@ -201,13 +202,13 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
               justifyContent: 'center',
             }}
           >
-            <SpinLoading color="white" />
+            <SpinLoading color={WHITE} />
           </div>
         )}
       </div>
       {!settings.hideBottomControls && (
         <footer
-          style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: '#111' }}
+          style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: CROP_FOOTER }}
         >
           {choosing && (
             <div role="listbox" aria-label="裁剪比例" style={{ display: 'flex', height: px(44) }}>
@@ -217,7 +218,7 @@ function CropScreen({ file, settings, close }: CropScreenProps) {
                   type="button"
                   role="option"
                   aria-selected={option === preset}
-                  style={{ ...toolButton, color: option === preset ? ACCENT : '#fff' }}
+                  style={{ ...toolButton, color: option === preset ? ACCENT : WHITE }}
                   onClick={() => {
                     setPreset(option);
                     setChoosing(false);

@@ -1,6 +1,7 @@
 import type { SpinLoadingProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense } from 'react';
+import { LOADING_FILL, WHITE } from '@/styles/theme';
 import { Loading } from '@/utils/toast';
 
 /** The ring spinner (and its animation library) is fetched when the overlay first shows, or while idle. */
@@ -37,9 +38,9 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
         zIndex: 3000,
       }}
     >
-      <div style={{ padding: 18, borderRadius: 10, background: 'rgba(0,0,0,0.7)' }}>
+      <div style={{ padding: 18, borderRadius: 10, background: LOADING_FILL }}>
         <Suspense fallback={<SpinnerPlace />}>
-          <SpinLoading color="white" style={{ '--size': `${SPINNER_SIZE}px` }} />
+          <SpinLoading color={WHITE} style={{ '--size': `${SPINNER_SIZE}px` }} />
         </Suspense>
       </div>
     </div>

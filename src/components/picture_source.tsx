@@ -5,7 +5,7 @@ import { logError, logInfo } from '@/platform/log';
 import { getPermissions, type Permission } from '@/platform/permissions';
 import { hairlineRow } from '@/styles/hairline';
 import { px } from '@/styles/screen';
-import { DIVIDER, TEXT, TEXT_MID } from '@/styles/theme';
+import { DIVIDER, TEXT, TEXT_MID, WHITE } from '@/styles/theme';
 import { toast } from '@/utils/toast';
 import { type AppDialogHandle, DialogFrame, openAppDialog } from './dialog_frame';
 
@@ -115,7 +115,7 @@ const entryStyle: CSSProperties = {
   height: px(60),
   padding: 0,
   border: 'none',
-  background: '#fff',
+  background: WHITE,
   fontSize: px(18),
   color: TEXT,
   cursor: 'pointer',
@@ -142,7 +142,7 @@ export function showSelectPictureDialog({ onCamera, onAlbum }: PictureSourceActi
     (close) => (
       <div
         data-testid="picture-source-sheet"
-        style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+        style={{ background: WHITE, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
       >
         {entry('拍照', () => {
           checkPermission('camera', () => {

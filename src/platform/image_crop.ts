@@ -74,16 +74,18 @@ export function jpegName(name: string): string {
 
 /**
  * Draws `area` of the picture at `url`, rotated by `rotation` degrees, into a JPEG of `quality` (0 to 1) at
- * the area's own size (no maximum width or height).
+ * the area's own size (no maximum width or height), on `ground`: JPEG has no transparency, so what the
+ * picture leaves open takes that colour.
  */
 export async function cropToJpeg(
   url: string,
   area: PixelArea,
   {
+    ground,
     rotation = 0,
     quality = 0.9,
     name = 'image.jpg',
-  }: { rotation?: number; quality?: number; name?: string } = {},
+  }: { ground: string; rotation?: number; quality?: number; name?: string },
 ): Promise<File> {
   const image = await loadImage(url);
   const bounds = rotatedSize(image.naturalWidth, image.naturalHeight, rotation);
@@ -102,8 +104,7 @@ export async function cropToJpeg(
   if (!outputContext) throw new Error('no canvas to crop the picture on');
   output.width = Math.max(1, Math.round(area.width));
   output.height = Math.max(1, Math.round(area.height));
-  // JPEG has no transparency: what the picture leaves open is white.
-  outputContext.fillStyle = '#ffffff';
+  outputContext.fillStyle = ground;
   outputContext.fillRect(0, 0, output.width, output.height);
   outputContext.drawImage(
     canvas,

@@ -4,7 +4,7 @@ import { getHost } from '@/platform/host';
 import { logError, logInfo } from '@/platform/log';
 import { launchUrl } from '@/platform/url_launcher';
 import { px } from '@/styles/screen';
-import { ACCENT, TEXT } from '@/styles/theme';
+import { ACCENT, TEXT, WHITE } from '@/styles/theme';
 import closeButton from '../../assets/images/close-dialog-btn.webp';
 import headArtwork from '../../assets/images/update-dialog-head.webp';
 import topArtwork from '../../assets/images/update-dialog-top.webp';
@@ -59,7 +59,7 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
           style={{
             display: 'flex',
             flexDirection: 'column',
-            background: '#fff',
+            background: WHITE,
             borderBottomLeftRadius: px(10),
             borderBottomRightRadius: px(10),
             paddingTop: px(20),
@@ -94,7 +94,7 @@ export function UpdateAppView({ isForce, message, versionTag, onUpdate, onClose 
               border: 'none',
               borderRadius: px(4),
               background: ACCENT,
-              color: '#fff',
+              color: WHITE,
               fontSize: px(17),
               fontWeight: 500,
             }}

@@ -3,7 +3,7 @@ import { type AppDialogHandle, DialogCard, DialogFrame, openAppDialog } from '@/
 import { settings } from '@/config/settings';
 import { getHost } from '@/platform/host';
 import { px } from '@/styles/screen';
-import { TEXT, TEXT_MID } from '@/styles/theme';
+import { EDGE_SHADOW, TEXT, TEXT_MID } from '@/styles/theme';
 import { AppFlags } from '@/utils/app_flags';
 import loginLogo from '../../assets/images/login/login-logo.webp';
 import successIcon from '../../assets/images/login/success-modal-icon.webp';
@@ -92,7 +92,7 @@ export class VexaDialog {
         <DialogCard
           style={{ '--border-radius': '10px', '--min-width': '0px' } as CSSProperties}
           // Without a dimmed backdrop a soft shadow sets the white notice off from a white page.
-          bodyStyle={{ boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)' }}
+          bodyStyle={{ boxShadow: `0 2px 12px ${EDGE_SHADOW}` }}
         >
           <div
             style={{

@@ -1,14 +1,11 @@
 import type { CSSProperties } from 'react';
-import { TEXT } from '@/styles/theme';
+import { EDGE_SHADOW, TEXT } from '@/styles/theme';
 import { VerificationBoxCursor } from './verification_box_cursor';
 
 /** The cell styles of the code box; the box draws underlined cells. */
 export enum VerificationBoxItemType {
   underline = 'underline',
 }
-
-/** Underline of the cells that are not marked. */
-const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
 
 export interface VerificationBoxItemProps {
   /** The cell's digit or "". */
@@ -55,7 +52,7 @@ export function VerificationBoxItem({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        borderBottom: `${lineWidth}px solid ${lineColor ?? DIVIDER_COLOR}`,
+        borderBottom: `${lineWidth}px solid ${lineColor ?? EDGE_SHADOW}`,
         color: TEXT,
         ...textStyle,
       }}

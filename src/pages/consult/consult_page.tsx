@@ -5,7 +5,7 @@ import { CarouselDots, GREY_DOTS } from '@/components/CarouselDots';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { GREY, TEXT, TEXT_MID } from '@/styles/theme';
+import { CONSULT_TITLE, GREY, SERVICE_SHADOW, TEXT, TEXT_MID, WHITE } from '@/styles/theme';
 import bg1 from '../../../assets/images/consult/bg1.webp';
 import bg2 from '../../../assets/images/consult/bg2.webp';
 import benefitMark from '../../../assets/images/consult/consult-benefit.webp';
@@ -89,7 +89,7 @@ function exclusiveCard(controller: ConsultController): ReactElement {
           top: px(35),
           fontSize: px(20),
           fontWeight: 700,
-          color: '#535353',
+          color: CONSULT_TITLE,
         }}
       >
         专属保险咨询服务
@@ -102,7 +102,7 @@ function exclusiveCard(controller: ConsultController): ReactElement {
           right: px(33),
           fontSize: px(14),
           fontWeight: 600,
-          color: '#fff',
+          color: WHITE,
         }}
       >
         {failed ? '' : controller.statusText}
@@ -140,7 +140,7 @@ function exclusiveCard(controller: ConsultController): ReactElement {
           width: px(100),
           height: px(30),
           borderRadius: px(16),
-          boxShadow: `${px(2)}px ${px(3)}px ${px(3.5)}px rgba(124, 184, 214, ${0x45 / 255})`,
+          boxShadow: `${px(2)}px ${px(3)}px ${px(3.5)}px ${SERVICE_SHADOW}`,
           fontSize: px(15),
         }}
         disabled={failed && controller.cardLoad.loading}

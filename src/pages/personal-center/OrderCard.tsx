@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { BADGE_RED, BARE_BUTTON, TEXT_DARK } from '@/styles/theme';
+import { BADGE_RED, BARE_BUTTON, CARD_GLOW, TEXT_DARK, WHITE } from '@/styles/theme';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 import indent1Icon from '../../../assets/images/personal-center/all-indent-1-icon.webp';
 import indent2Icon from '../../../assets/images/personal-center/all-indent-2-icon.webp';
@@ -88,9 +88,9 @@ export const OrderCard = observer(function OrderCard() {
         position: 'relative',
         margin: `0 ${px(15)}px`,
         padding: `${px(15)}px 0`,
-        background: '#fff',
+        background: WHITE,
         borderRadius: px(5),
-        boxShadow: `0 ${px(2.5)}px ${px(6)}px rgba(129, 168, 171, ${36 / 255})`,
+        boxShadow: `0 ${px(2.5)}px ${px(6)}px ${CARD_GLOW}`,
       }}
     >
       <div style={{ display: 'flex' }}>

@@ -2,7 +2,7 @@ import { Observer, observer } from 'mobx-react-lite';
 import { avatarPicture } from '@/components/avatar_picture';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { ONE_LINE, TEXT_DARK } from '@/styles/theme';
+import { AVATAR_RING, ONE_LINE, TEXT_DARK, WHITE } from '@/styles/theme';
 import { PersonalCenterController } from './personal_center_controller';
 
 /**
@@ -29,9 +29,9 @@ export const ProfileHeader = observer(function ProfileHeader() {
           width: px(65),
           height: px(65),
           borderRadius: '50%',
-          border: `${px(3)}px solid #CDEEF1`,
+          border: `${px(3)}px solid ${AVATAR_RING}`,
           overflow: 'hidden',
-          background: '#fff',
+          background: WHITE,
         }}
       >
         <Observer>

@@ -5,7 +5,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import type { ServicePlusItem } from '@/models/personal_center';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { BARE_BUTTON, TEXT_DARK } from '@/styles/theme';
+import { BARE_BUTTON, TEXT_DARK, WHITE } from '@/styles/theme';
 import { PersonalCenterController } from './personal_center_controller';
 
 /**
@@ -20,7 +20,7 @@ export const ServiceGrid = observer(function ServiceGrid() {
       style={{
         margin: `0 ${px(15)}px ${px(30)}px`,
         paddingTop: px(20),
-        background: '#fff',
+        background: WHITE,
         borderRadius: px(5),
         display: 'flex',
         flexWrap: 'wrap',

@@ -6,7 +6,22 @@ import { LoadFailed } from '@/components/LoadFailed';
 import type { Policies } from '@/models/personal_center';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { ACCENT, GREY, LIGHT_GREY, ONE_LINE, TEXT_DARK, TEXT_MID } from '@/styles/theme';
+import {
+  ACCENT,
+  GREY,
+  KIND_ACCIDENT,
+  KIND_ANNUITY,
+  KIND_LIFE,
+  KIND_MAJOR_DISEASE,
+  KIND_MEDICAL,
+  LIGHT_GREY,
+  ONE_LINE,
+  PRESSED_VEIL,
+  SUMMARY_RULE,
+  TEXT_DARK,
+  TEXT_MID,
+  WHITE,
+} from '@/styles/theme';
 import detailArrow from '../../../assets/images/personal-center/detail-arrow.webp';
 import detailBg from '../../../assets/images/personal-center/detail-bg.webp';
 import detailBgBig from '../../../assets/images/personal-center/detail-bg-big.webp';
@@ -22,11 +37,11 @@ export interface PolicyStatusItem {
 
 /** Tag colour of a policy's first category. */
 export const categoryColors: Record<string, string> = {
-  MAJOR_DISEASE: '#B8886C',
-  LIFE: '#7F72B5',
-  MEDICAL: '#91AB60',
-  ACCIDENT: '#EA8274',
-  ANNUITY: '#E8AC00',
+  MAJOR_DISEASE: KIND_MAJOR_DISEASE,
+  LIFE: KIND_LIFE,
+  MEDICAL: KIND_MEDICAL,
+  ACCIDENT: KIND_ACCIDENT,
+  ANNUITY: KIND_ANNUITY,
   OTHER: GREY,
 };
 
@@ -55,7 +70,7 @@ function TotalColumn({
         top: px(6),
         width: px(0.5),
         height: px(35),
-        background: '#ABEFF5',
+        background: SUMMARY_RULE,
       }}
     />
   );
@@ -147,7 +162,7 @@ function PolicyCarousel({
       style={{
         margin: `0 ${px(10)}px ${px(18)}px`,
         padding: `${px(12)}px 0 ${px(10)}px`,
-        background: '#fff',
+        background: WHITE,
         borderRadius: px(5),
       }}
     >
@@ -283,7 +298,7 @@ const DetailVeil = observer(function DetailVeil({ controller }: { controller: Pe
         position: 'absolute',
         inset: 0,
         borderRadius: px(20),
-        background: `rgba(0, 0, 0, ${20 / 255})`,
+        background: PRESSED_VEIL,
         pointerEvents: 'none',
       }}
     />
@@ -314,9 +329,7 @@ function DetailButton({ controller }: { controller: PersonalCenterController }) 
         }}
       >
         <span style={{ width: px(8) }} />
-        <span style={{ color: '#fff', fontSize: px(16), fontWeight: 600, lineHeight: 1.4 }}>
-          进入保单管家
-        </span>
+        <span style={{ color: WHITE, fontSize: px(16), fontWeight: 600, lineHeight: 1.4 }}>进入保单管家</span>
         <img
           src={detailArrow}
           alt=""

@@ -1,15 +1,13 @@
 import type { CSSProperties } from 'react';
 import { hairlineColumn } from '@/styles/hairline';
 import { px } from '@/styles/screen';
-import { HINT, ORANGE, TEXT, TEXT_MID } from '@/styles/theme';
+import { FIELD_FILL, HINT, LEVEL_TAG_FILL, ORANGE, TEXT, TEXT_MID } from '@/styles/theme';
 import conversationLeft from '../../../assets/images/policy-center/conversation-left.webp';
 import conversationRight from '../../../assets/images/policy-center/conversation-right.webp';
 import { argbCss } from './color';
 import { barSegments, Insurance, levelLabels } from './insurance';
 import { spreadRow } from './layout';
 import type { InsuredProgressType } from './policy_center_controller';
-
-const TRACK = 'rgb(243, 244, 245)';
 
 /** One insured-progress row: held against recommended coverage and the four-level bar with its marker. */
 export function InsuredProgress({ data }: { data: InsuredProgressType }) {
@@ -51,14 +49,16 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
           if (segment.kind === 'full')
             return <div key={segment.position} data-segment="full" style={{ ...base, background: full }} />;
           if (segment.kind === 'empty')
-            return <div key={segment.position} data-segment="empty" style={{ ...base, background: TRACK }} />;
+            return (
+              <div key={segment.position} data-segment="empty" style={{ ...base, background: FIELD_FILL }} />
+            );
           const fill = segment.fill;
           return (
             <div
               key={segment.position}
               data-segment="partial"
               data-fill={fill}
-              style={{ ...base, background: segment.halfBackground ? half : TRACK }}
+              style={{ ...base, background: segment.halfBackground ? half : FIELD_FILL }}
             >
               {fill > 0 && (
                 <div
@@ -95,7 +95,7 @@ export function InsuredProgress({ data }: { data: InsuredProgressType }) {
                 ...(level <= 1 ? { left: px(12) } : { right: px(12) }),
                 height: px(15),
                 borderRadius: px(7.5),
-                background: '#FFF6D5',
+                background: LEVEL_TAG_FILL,
                 padding: `0 ${px(3)}px 0 ${px(6)}px`,
                 display: 'flex',
                 alignItems: 'center',

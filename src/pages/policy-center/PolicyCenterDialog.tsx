@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { DialogFrame, openAppDialog } from '@/components/dialog_frame';
 import { FocusWidget } from '@/components/FocusWidget';
 import { px } from '@/styles/screen';
-import { FIELD_FILL, TEXT, TEXT_MID } from '@/styles/theme';
+import { DIALOG_ERROR, FIELD_FILL, TEXT, TEXT_MID } from '@/styles/theme';
 import { IncomeDialogOpening } from './income_dialog_controller';
 import type { PolicyCenterController } from './policy_center_controller';
 
@@ -64,7 +64,7 @@ const IncomeDialog = observer(function IncomeDialog({ opening }: { opening: Inco
             alignSelf: 'stretch',
             margin: `${px(8)}px ${px(20)}px 0`,
             fontSize: px(12),
-            color: '#FF3141',
+            color: DIALOG_ERROR,
           }}
         >
           年收入须为0~1000000范围内的整数

@@ -3,14 +3,27 @@ import type { ReactNode } from 'react';
 import type { Members } from '@/models/policy_center';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { ACCENT, DIVIDER, GREY, ONE_LINE, ORANGE, TEXT } from '@/styles/theme';
+import {
+  ACCENT,
+  DIVIDER,
+  GREY,
+  MEMBER_CHIP,
+  ONE_LINE,
+  ORANGE,
+  TEXT,
+  UNFILLED_TEXT,
+  WHITE,
+} from '@/styles/theme';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.webp';
-import { argbCss } from './color';
+import { argbCss, argbOf } from './color';
 import { InsuredProgress } from './InsuredProgress';
 import { CARD_SHADOW, spreadRow } from './layout';
-import { GREY as CHART_GREY, PolicyCenterController, readShare } from './policy_center_controller';
+import { NO_SHARE_ARGB, PolicyCenterController, readShare } from './policy_center_controller';
 
 const BOX_BORDER = `1px solid ${DIVIDER}`;
+
+const UNSELECTED_CHIP = { background: argbOf(MEMBER_CHIP), text: argbOf(GREY) };
+const CHIP_TEXT = argbOf(WHITE);
 
 /** Background and text colour of a member chip. */
 export function chipColors(
@@ -20,11 +33,11 @@ export function chipColors(
   chartColors: readonly number[],
 ): { background: number; text: number } {
   if (member.memberId === undefined || member.memberId !== selectedMemberId) {
-    return { background: 0xfff1f1f1, text: 0xff999999 };
+    return UNSELECTED_CHIP;
   }
   if (readShare(member.amountPercent) > 0)
-    return { background: chartColors[index] ?? CHART_GREY, text: 0xffffffff };
-  return { background: CHART_GREY, text: 0xffffffff };
+    return { background: chartColors[index] ?? NO_SHARE_ARGB, text: CHIP_TEXT };
+  return { background: NO_SHARE_ARGB, text: CHIP_TEXT };
 }
 
 const MemberChips = observer(function MemberChips() {
@@ -172,10 +185,7 @@ const Income = observer(function Income() {
   const c = useController(PolicyCenterController);
   if (c.insuredIncome === '') {
     return (
-      <span
-        data-testid="member-income"
-        style={{ fontSize: px(16), fontWeight: 600, color: 'rgba(51, 51, 51, 0.247)' }}
-      >
+      <span data-testid="member-income" style={{ fontSize: px(16), fontWeight: 600, color: UNFILLED_TEXT }}>
         未填写
       </span>
     );
@@ -239,7 +249,7 @@ export function PolicyDetail() {
       <div
         style={{
           margin: `0 ${px(10)}px`,
-          background: '#fff',
+          background: WHITE,
           borderRadius: px(10),
           boxShadow: CARD_SHADOW,
           padding: `${px(17)}px ${px(18)}px ${px(30)}px ${px(20)}px`,
@@ -309,7 +319,7 @@ export function PolicyDetail() {
                 border: 'none',
                 borderRadius: px(20),
                 background: ACCENT,
-                color: '#fff',
+                color: WHITE,
                 fontSize: px(12),
                 fontWeight: 600,
                 lineHeight: 1.4,

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DashLine } from '@/components/DashLine';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { ACCENT, GREY, ONE_LINE, PAGE_GREY } from '@/styles/theme';
+import { ACCENT, DASH_GREY, GREY, ONE_LINE, PAGE_GREY, WHITE } from '@/styles/theme';
 import chartIcon from '../../../assets/images/policy-center/chart-icon.webp';
 import qsIcon from '../../../assets/images/policy-center/qs-icon.webp';
 import { CARD_SHADOW, spreadRow } from './layout';
@@ -87,7 +87,7 @@ export function PolicyInfo() {
     >
       <div
         style={{
-          background: '#fff',
+          background: WHITE,
           borderRadius: px(4),
           boxShadow: CARD_SHADOW,
           padding: `${px(15)}px ${px(15)}px ${px(15)}px ${px(15)}px`,
@@ -156,7 +156,7 @@ export function PolicyInfo() {
           </div>
         </div>
         <div style={{ height: px(12) }} />
-        <DashLine thickness={0.5} color="#C7C7C7" dashWidth={4} />
+        <DashLine thickness={0.5} color={DASH_GREY} dashWidth={4} />
         <div style={{ height: px(15.5) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <p style={{ flex: 1, minWidth: 0, margin: 0, fontSize: px(10), lineHeight: 1.5, color: GREY }}>
@@ -173,7 +173,7 @@ export function PolicyInfo() {
               border: 'none',
               borderRadius: px(20),
               background: ACCENT,
-              color: '#fff',
+              color: WHITE,
               fontSize: px(16),
               fontWeight: 600,
               lineHeight: 1.4,

@@ -2,7 +2,17 @@ import type { Policies } from '@/models/policy_center';
 import { numberDisplayText } from '@/models/policy_center';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { ACCENT, GREY, ONE_LINE, ORANGE, TEXT, TEXT_MID } from '@/styles/theme';
+import {
+  ACCENT,
+  CHANGED_GREEN,
+  GREY,
+  ONE_LINE,
+  ORANGE,
+  STATUS_GREY,
+  TEXT,
+  TEXT_MID,
+  WHITE,
+} from '@/styles/theme';
 import beAtEaseIcon from '../../../assets/images/policy-center/be-at-ease-icon.webp';
 import moreIcon from '../../../assets/images/policy-center/more-policy-detail-icon.webp';
 import changedIcon from '../../../assets/images/policy-center/policy-changed-icon.webp';
@@ -16,7 +26,7 @@ import { PolicyCenterController } from './policy_center_controller';
 export function statusColor(status: number | undefined): string {
   if (status === 1 || status === 4) return ACCENT;
   if (status === 3) return ORANGE;
-  return '#D4D4D4';
+  return STATUS_GREY;
 }
 
 /** One policy card; a tap opens the policy's detail page. */
@@ -34,7 +44,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
         height: px(117.5),
         margin: `0 ${px(15)}px ${px(15)}px`,
         padding: `0 ${px(15)}px 0 ${px(19)}px`,
-        background: '#fff',
+        background: WHITE,
         borderRadius: px(6),
         boxShadow: CARD_SHADOW,
         cursor: 'pointer',
@@ -111,7 +121,7 @@ export function PolicyItem({ policy }: { policy: Policies }) {
           {policy.changed === true && (
             <span data-testid="mark-changed" style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
               <img src={changedIcon} alt="" style={{ width: px(8), height: px(6.5), marginRight: px(2) }} />
-              <span style={{ fontSize: px(12), fontWeight: 600, color: '#50C9A4' }}>保单信息更新</span>
+              <span style={{ fontSize: px(12), fontWeight: 600, color: CHANGED_GREEN }}>保单信息更新</span>
             </span>
           )}
         </div>

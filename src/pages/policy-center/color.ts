@@ -1,3 +1,14 @@
+/** The 24-bit RGB (0xRRGGBB) of a theme colour written "#RRGGBB". */
+export function rgbOf(colour: string): number {
+  if (!/^#[0-9a-f]{6}$/i.test(colour)) throw new Error(`not a "#RRGGBB" colour: ${colour}`);
+  return Number.parseInt(colour.slice(1), 16);
+}
+
+/** The opaque 32-bit ARGB (0xAARRGGBB) of a theme colour written "#RRGGBB". */
+export function argbOf(colour: string): number {
+  return 0xff * 0x1000000 + rgbOf(colour);
+}
+
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
 export function argbCss(argb: number): string {
   const a = Math.floor(argb / 0x1000000) & 0xff;

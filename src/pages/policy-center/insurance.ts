@@ -1,7 +1,9 @@
+import { KIND_ACCIDENT, KIND_LIFE, KIND_MAJOR_DISEASE, KIND_MEDICAL, KIND_OTHER } from '@/styles/theme';
 import progressBad from '../../../assets/images/policy-center/progress-bad.webp';
 import progressCommon from '../../../assets/images/policy-center/progress-common.webp';
 import progressNice from '../../../assets/images/policy-center/progress-nice.webp';
 import progressWeek from '../../../assets/images/policy-center/progress-week.webp';
+import { rgbOf } from './color';
 
 /** The coverage level of one insurance kind: 0 缺乏, 1 较弱, 2 一般, 3 充足. */
 export class ProgressItem {
@@ -13,13 +15,12 @@ export class ProgressItem {
   ) {}
 }
 
-const rgbByType: Record<string, number> = {
-  MAJOR_DISEASE: 0xb8886c,
-  LIFE: 0x7f72b5,
-  MEDICAL: 0x91ab60,
-  ACCIDENT: 0xea8274,
+const colourByType: Record<string, string> = {
+  MAJOR_DISEASE: KIND_MAJOR_DISEASE,
+  LIFE: KIND_LIFE,
+  MEDICAL: KIND_MEDICAL,
+  ACCIDENT: KIND_ACCIDENT,
 };
-const otherRgb = 0x3d9edb;
 
 const nameByType: Record<string, string> = {
   MAJOR_DISEASE: '重疾保障',
@@ -31,7 +32,7 @@ const nameByType: Record<string, string> = {
 export class Insurance {
   /** The kind's colour as ARGB; the half colour has alpha 0x7F. Unknown kinds are blue. */
   static getColor(type: string | undefined, { halfColor = false }: { halfColor?: boolean } = {}): number {
-    const rgb = (type !== undefined ? rgbByType[type] : undefined) ?? otherRgb;
+    const rgb = rgbOf((type !== undefined ? colourByType[type] : undefined) ?? KIND_OTHER);
     const alpha = Math.floor((halfColor ? 0.5 : 1.0) * 255);
     return alpha * 0x1000000 + rgb;
   }

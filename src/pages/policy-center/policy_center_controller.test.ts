@@ -8,7 +8,6 @@ import { server } from '../../../mock/node';
 import {
   amountTextOf,
   countTextOf,
-  GREY,
   isValidIncome,
   PolicyCenterController,
   readShare,
@@ -19,6 +18,8 @@ const API = '*/front/api/insurance/manager';
 const PALETTE = [
   0xff17c3d2, 0xff6dc4fc, 0xfffde3ac, 0xff91e4ff, 0xffaee8ff, 0xffffb2b5, 0xffffd1bd, 0xffffc4b7,
 ];
+/** A member without a share, and the palette places past the eight. */
+const NO_SHARE = 0xfff0f0f0;
 
 const requests = setUpPolicyCenterTests();
 
@@ -68,7 +69,7 @@ describe('first load', () => {
       ['M1001', PALETTE[0], 52.5],
       ['M1002', PALETTE[1], 30],
       ['M1003', PALETTE[2], 17.5],
-      ['M1004', GREY, 0],
+      ['M1004', NO_SHARE, 0],
     ]);
     expect(c.activePolicyType).toBe('EFFECTING');
     expect(c.currentPolicies).toHaveLength(5);
@@ -189,14 +190,14 @@ describe('members reply', () => {
     expect(c.chartData.map((s) => s.color)).toEqual([
       PALETTE[0],
       PALETTE[1],
-      GREY,
+      NO_SHARE,
       PALETTE[3],
       PALETTE[4],
       PALETTE[5],
       PALETTE[6],
       PALETTE[7],
-      GREY,
-      GREY,
+      NO_SHARE,
+      NO_SHARE,
     ]);
     expect(c.chartColors).toHaveLength(10);
     expect(c.familyTotalAmount).toBe('--');
@@ -214,7 +215,7 @@ describe('members reply', () => {
     void appNavigator.push('/policy-center');
     const c = find(PolicyCenterController);
     await vi.waitFor(() => expect(c.totalFeeText).toBe('--'));
-    expect(c.chartData.map((s) => [s.color, s.value, s.memberId])).toEqual([[GREY, 100, '']]);
+    expect(c.chartData.map((s) => [s.color, s.value, s.memberId])).toEqual([[NO_SHARE, 100, '']]);
     expect([c.familyTotalAmount, c.amount, c.totalFeeText, c.totalValidPolicyNumText]).toEqual([
       '0',
       '0',

@@ -4,11 +4,13 @@ import { getHost } from '@/platform/host';
 import { fireAndForget, logError } from '@/platform/log';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { PolicyCenterServices } from '@/services/policy_center';
+import { CHART_NO_SHARE, CHART_PALETTE } from '@/styles/theme';
 import { PluginManager } from '@/utils/plugin_manager';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 import { VexaTool } from '@/utils/vexa_tool';
+import { argbOf } from './color';
 import { isValidIncome } from './income_dialog_controller';
 import { PolicyCenterDialog } from './PolicyCenterDialog';
 
@@ -16,8 +18,8 @@ export { isValidIncome };
 
 export const POLICY_CENTER_ROUTE = '/policy-center';
 
-/** Grey of a member without a share, and of every palette place past the eight colours. */
-export const GREY = 0xfff0f0f0;
+/** The ARGB of a member without a share, and of every palette place past the eight colours. */
+export const NO_SHARE_ARGB = argbOf(CHART_NO_SHARE);
 
 export const STATUS_TYPES = ['EFFECTING', 'RENEWAL', 'TERMINATED', 'SURRENDERED'] as const;
 export type StatusType = (typeof STATUS_TYPES)[number];
@@ -109,10 +111,8 @@ export class PolicyCenterController implements Controller {
     new PolicyTab('SURRENDERED', '已退保'),
   ];
   /** Slice colour by member position; grows with grey past the eight colours and keeps what it grew. */
-  readonly chartColors: number[] = [
-    0xff17c3d2, 0xff6dc4fc, 0xfffde3ac, 0xff91e4ff, 0xffaee8ff, 0xffffb2b5, 0xffffd1bd, 0xffffc4b7,
-  ];
-  chartData: ChartDataType[] = [new ChartDataType(GREY, 100.0, '')];
+  readonly chartColors: number[] = CHART_PALETTE.map(argbOf);
+  chartData: ChartDataType[] = [new ChartDataType(NO_SHARE_ARGB, 100.0, '')];
   selectedAmountPercent = 0.0;
   memberList: Members[] = [];
   selectedMemberId = '';
@@ -242,7 +242,8 @@ export class PolicyCenterController implements Controller {
       const shares = members.map((m) => readShare(m.amountPercent));
       if (shares.every((share) => share === 0)) return;
       this.chartData = members.map(
-        (m, i) => new ChartDataType(shares[i] > 0 ? this.getColor(i) : GREY, shares[i], m.memberId ?? ''),
+        (m, i) =>
+          new ChartDataType(shares[i] > 0 ? this.getColor(i) : NO_SHARE_ARGB, shares[i], m.memberId ?? ''),
       );
     });
   }
@@ -291,7 +292,7 @@ export class PolicyCenterController implements Controller {
 
   /** The slice colour of member `index`; places past the palette are filled with grey first. */
   getColor(index: number): number {
-    while (this.chartColors.length <= index) this.chartColors.push(GREY);
+    while (this.chartColors.length <= index) this.chartColors.push(NO_SHARE_ARGB);
     return this.chartColors[index];
   }
 

@@ -4,7 +4,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { PAGE_GREY } from '@/styles/theme';
+import { PAGE_GREY, WHITE } from '@/styles/theme';
 import { EmptyBanner } from './EmptyBanner';
 import { PolicyDetail } from './PolicyDetail';
 import { PolicyInfo } from './PolicyInfo';
@@ -58,7 +58,7 @@ export const PolicyCenterPage = observer(function PolicyCenterPage() {
         <div style={{ padding: px(10) }}>
           <ActivityBanner />
         </div>
-        <div style={{ background: '#fff', paddingBottom: 0 }}>
+        <div style={{ background: WHITE, paddingBottom: 0 }}>
           <PolicyDetail />
           <div style={{ height: px(20) }} />
           <PolicyTabs />

@@ -4,7 +4,7 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { fireAndForget } from '@/platform/log';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { BADGE_RED, TEXT_DARK } from '@/styles/theme';
+import { BADGE_RED, TEXT_DARK, WHITE } from '@/styles/theme';
 import { PluginManager } from '@/utils/plugin_manager';
 import { SettingController } from './setting_controller';
 
@@ -51,7 +51,7 @@ export const SettingPage = observer(function SettingPage() {
             margin: `${px(30)}px ${px(15)}px`,
             border: `${px(1)}px solid ${BADGE_RED}`,
             borderRadius: px(3),
-            background: '#fff',
+            background: WHITE,
             color: BADGE_RED,
             fontSize: px(15),
             cursor: 'pointer',

@@ -8,7 +8,7 @@ import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { LoginServices } from '@/services/login';
 import { UserServices } from '@/services/user';
 import { UpdateUserInfoParams, UserInformationEditingServices } from '@/services/user_information_editing';
-import { ACCENT } from '@/styles/theme';
+import { ACCENT, BLACK, WHITE } from '@/styles/theme';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';
 import { Loading, toast } from '@/utils/toast';
@@ -28,8 +28,8 @@ export function avatarCropSettings(platform: 'android' | 'ios' | 'other'): CropS
       initAspectRatio: 'original',
       lockAspectRatio: false,
       hideBottomControls: false,
-      toolbarColor: '#000000',
-      toolbarWidgetColor: '#FFFFFF',
+      toolbarColor: BLACK,
+      toolbarWidgetColor: WHITE,
     };
   }
   return {
@@ -38,7 +38,7 @@ export function avatarCropSettings(platform: 'android' | 'ios' | 'other'): CropS
     lockAspectRatio: true,
     hideBottomControls: true,
     toolbarColor: ACCENT,
-    toolbarWidgetColor: '#FFFFFF',
+    toolbarWidgetColor: WHITE,
   };
 }
 

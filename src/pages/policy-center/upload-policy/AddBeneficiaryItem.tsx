@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Benefits } from '@/models/upload_policy';
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON, FIELD_FILL, GREY } from '@/styles/theme';
+import { ACCENT, BARE_BUTTON, BLACK, FIELD_FILL, GREY } from '@/styles/theme';
 import { CertTypeSelectPopup } from './CertTypeSelectPopup';
 import { ChooserHeader, ChooserSheet, openChooser } from './chooser_popup';
 import { UploadPolicyConstants } from './constants';
@@ -252,7 +252,7 @@ export const AddBeneficiaryItem = observer(function AddBeneficiaryItem({
           }}
         >
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', columnGap: px(15) }}>
-            <span data-testid="beneficiary-title" style={{ color: '#000', overflowWrap: 'anywhere' }}>
+            <span data-testid="beneficiary-title" style={{ color: BLACK, overflowWrap: 'anywhere' }}>
               {benefitTitle(benefit)}
             </span>
             <span data-testid="beneficiary-ratio" style={{ color: GREY }}>

@@ -1,5 +1,5 @@
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON } from '@/styles/theme';
+import { ACCENT, BARE_BUTTON, EDGE_SHADOW, WHITE } from '@/styles/theme';
 
 /** The bar over the iOS keyboard with its one button, "完成", which closes the keyboard. */
 export function InputDoneView({ onDone }: { onDone: () => void }) {
@@ -9,8 +9,8 @@ export function InputDoneView({ onDone }: { onDone: () => void }) {
         display: 'flex',
         justifyContent: 'flex-end',
         padding: `${px(4)}px 0`,
-        background: '#fff',
-        boxShadow: '0 -0.5px 0 rgba(0, 0, 0, 0.12)',
+        background: WHITE,
+        boxShadow: `0 -0.5px 0 ${EDGE_SHADOW}`,
       }}
     >
       <button

@@ -1,6 +1,6 @@
 import { memo, type PointerEvent, useRef, useState } from 'react';
 import { px } from '@/styles/screen';
-import { ACCENT, GREY } from '@/styles/theme';
+import { ACCENT, GREY, WHITE } from '@/styles/theme';
 import { images } from './images';
 
 export interface LetterIndexBarProps {
@@ -28,7 +28,7 @@ const Letter = memo(function Letter({ letter, marked }: { letter: string; marked
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: px(12),
-          color: marked ? '#fff' : GREY,
+          color: marked ? WHITE : GREY,
           background: marked ? ACCENT : 'transparent',
         }}
       >
@@ -136,7 +136,7 @@ export const LetterIndexBar = memo(function LetterIndexBar({ letters, onLetter }
                 alignItems: 'center',
                 justifyContent: 'center',
                 fontSize: px(24),
-                color: '#fff',
+                color: WHITE,
               }}
             >
               {letters[touched]}

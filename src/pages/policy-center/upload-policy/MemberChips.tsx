@@ -1,8 +1,7 @@
 import type { MembersData } from '@/models/upload_policy';
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON, GREY, ONE_LINE, RULE } from '@/styles/theme';
+import { ACCENT, BARE_BUTTON, GREY, ONE_LINE, RULE, SELECTED_FILL } from '@/styles/theme';
 import type { ListLoad } from './form_lists';
-import { SELECTED_FILL } from './form_style';
 import { images } from './images';
 
 export interface MemberChipsProps {

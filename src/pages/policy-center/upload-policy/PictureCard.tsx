@@ -2,7 +2,17 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { BARE_BUTTON, FIELD_FILL, GREY, ORANGE, PAGE_GREY, TEXT } from '@/styles/theme';
+import {
+  BARE_BUTTON,
+  FIELD_FILL,
+  GREY,
+  ORANGE,
+  PAGE_GREY,
+  PICTURE_LABEL_FILL,
+  TEXT,
+  WARNING_FILL,
+  WHITE,
+} from '@/styles/theme';
 import { UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
 import { rule } from './form_style';
@@ -34,7 +44,7 @@ export const WarningStrip = observer(function WarningStrip() {
         display: 'flex',
         alignItems: 'flex-start',
         padding: `${px(9)}px ${px(20)}px`,
-        background: '#FFF9E2',
+        background: WARNING_FILL,
         color: ORANGE,
         fontSize: px(12),
         lineHeight: 1.5,
@@ -95,8 +105,8 @@ const PictureArea = observer(function PictureArea() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: 'rgba(0, 0, 0, 0.3)',
-              color: '#fff',
+              background: PICTURE_LABEL_FILL,
+              color: WHITE,
               fontSize: px(13),
               fontWeight: 700,
               borderRadius: `0 0 ${px(3)}px ${px(3)}px`,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
-import { RED, TEXT } from '@/styles/theme';
+import { RED, TEXT, WHITE } from '@/styles/theme';
 
 export interface PolicyCardProps {
   title: string;
@@ -15,7 +15,7 @@ export interface PolicyCardProps {
 /** A titled white card of the upload form; its rows follow the title, one under the other. */
 export function PolicyCard({ title, children, icon, action, testId }: PolicyCardProps) {
   return (
-    <section data-testid={testId} data-card={title} style={{ background: '#fff', marginBottom: px(12.5) }}>
+    <section data-testid={testId} data-card={title} style={{ background: WHITE, marginBottom: px(12.5) }}>
       <div
         style={{
           display: 'flex',

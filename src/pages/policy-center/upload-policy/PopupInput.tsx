@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { px } from '@/styles/screen';
+import { WHITE } from '@/styles/theme';
 import { toast } from '@/utils/toast';
 
 /**
@@ -62,8 +63,8 @@ export function PopupInput({ initial, onChange }: PopupInputProps) {
         outline: 'none',
         background: 'transparent',
         textAlign: 'center',
-        color: '#fff',
-        caretColor: '#fff',
+        color: WHITE,
+        caretColor: WHITE,
         fontSize: px(16),
         fontWeight: 600,
       }}

@@ -1,7 +1,6 @@
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON, GREY, RULE } from '@/styles/theme';
+import { ACCENT, BARE_BUTTON, GREY, RULE, SELECTED_FILL } from '@/styles/theme';
 import type { OptionType } from './constants';
-import { SELECTED_FILL } from './form_style';
 
 export interface RadioButtonProps<V extends number | string | boolean> {
   /** The stored value; absent selects nothing. */

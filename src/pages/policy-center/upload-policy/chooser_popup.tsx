@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type AppDialogHandle, openAppDialog } from '@/components/dialog_frame';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { px } from '@/styles/screen';
-import { BARE_BUTTON, HINT, ONE_LINE, TEXT } from '@/styles/theme';
+import { BARE_BUTTON, CURRENT_OPTION_TINT, HINT, ONE_LINE, TEXT, WHITE } from '@/styles/theme';
 import type { OptionType } from './constants';
 import { rule } from './form_style';
 import { images } from './images';
@@ -101,7 +101,7 @@ export function ChooserSheet({ children, height, testId, onBackgroundTap }: Choo
         flexDirection: 'column',
         height,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: WHITE,
         paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
         transition: 'padding-bottom 100ms ease-out',
         overflow: 'hidden',
@@ -251,7 +251,7 @@ export function CodeList<V>({ title, options, current, inset, onPick, onClose }:
               width: '100%',
               textAlign: 'left',
               padding: `0 ${px(inset[1])}px 0 ${px(inset[0])}px`,
-              background: option.value === current ? 'rgba(0, 0, 0, 0.047)' : 'transparent',
+              background: option.value === current ? CURRENT_OPTION_TINT : 'transparent',
             }}
           >
             <div style={{ padding: `${px(13)}px 0`, fontSize: px(14), color: TEXT }}>

@@ -6,9 +6,6 @@ import { HINT, ORANGE, RULE, TEXT } from '@/styles/theme';
 // The upload form's own looks; its colours are the app's (`@/styles/theme`). Sizes are design pixels, scaled
 // with `px`.
 
-/** The fill of a selected chip. */
-export const SELECTED_FILL = '#E5FFFF';
-
 /** The colour of a field's text: the hint while empty, orange for a recognised value, else dark grey. */
 export function valueColor(empty: boolean, highlight = false): string {
   if (empty) return HINT;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON, GREY, RULE, TEXT } from '@/styles/theme';
+import { ACCENT, BARE_BUTTON, GREY, RULE, TEXT, WHITE } from '@/styles/theme';
 import { images } from './images';
 import { PopupInput } from './PopupInput';
 
@@ -97,7 +97,7 @@ export function ClearConfirmBar<T>({
           const value = confirmed();
           if (value !== undefined) onConfirm(value);
         }}
-        style={{ ...BARE_BUTTON, ...label, flex: 1, background: ACCENT, color: '#fff' }}
+        style={{ ...BARE_BUTTON, ...label, flex: 1, background: ACCENT, color: WHITE }}
       >
         确定
       </button>

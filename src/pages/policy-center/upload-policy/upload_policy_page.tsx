@@ -6,7 +6,7 @@ import { ProductData } from '@/models/upload_policy';
 import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { useBackHandler, useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { ACCENT, BARE_BUTTON, PAGE_GREY, TEXT } from '@/styles/theme';
+import { ACCENT, BARE_BUTTON, PAGE_GREY, TEXT, WHITE } from '@/styles/theme';
 import { CompanyInfo, CompanySelectPopup } from './CompanySelectPopup';
 import { cancelDuePopup } from './chooser_popup';
 import { InsTermData, PayTypeData } from './constants';
@@ -262,7 +262,7 @@ const SubmitBar = observer(function SubmitBar() {
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#fff',
+        background: WHITE,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >

@@ -6,7 +6,7 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { fireAndForget } from '@/platform/log';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
-import { ACCENT, RULE, TEXT } from '@/styles/theme';
+import { ACCENT, EDIT_TIP, RULE, TEXT } from '@/styles/theme';
 import clearButton from '../../../../assets/images/input-clear-btn.webp';
 import { UserInformationEditingController } from './editing_controller';
 
@@ -85,7 +85,7 @@ export const UserInformationEditingPage = observer(function UserInformationEditi
             alignSelf: 'stretch',
             margin: `${px(7.5)}px 0 ${px(80)}px`,
             fontSize: px(14),
-            color: '#BBBBBB',
+            color: EDIT_TIP,
             textAlign: 'left',
           }}
         >
