@@ -51,6 +51,19 @@ it('fails on the visible page and a dialog, not on the pages beneath nor on the 
   await expect(expectAccessible(page, 'dialog')).rejects.toThrow(/critical image-alt/);
   await removeProbes(page);
 
+  // WCAG 2.1 too: a button whose name leaves out the text it shows.
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.textContent = '立即续保';
+    button.setAttribute('aria-label', '确定');
+    button.dataset.probe = 'mismatch';
+    document.querySelector('.nav-modal')?.append(button);
+  });
+  await expect(expectAccessible(page, 'dialog')).rejects.toThrow(
+    /serious label-content-name-mismatch .*\n {2}button.*data-probe="mismatch".*立即续保/,
+  );
+  await removeProbes(page);
+
   // Grey on white is the design's own (color-contrast is left out).
   await page.evaluate(() => {
     const text = document.createElement('span');

@@ -6,6 +6,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   hostCalls,
   openApp,
@@ -77,6 +78,7 @@ describe('signed out', () => {
     ).toBe(true);
     await screenshot(page, 'consult-signed-out');
     await expectAccessible(page, 'consult-signed-out');
+    await expectPicturesArrived(page, 'consult-signed-out');
 
     await cardButton(page).tap();
     await waitForPages(page, ['/index', '/login-tel']);
@@ -109,6 +111,7 @@ describe('signed in, by order state', () => {
     expect(await cardState(page)).toEqual(state);
     await screenshot(page, `consult-${order}`);
     await expectAccessible(page, `consult-${order}`);
+    await expectPicturesArrived(page, `consult-${order}`);
 
     await cardButton(page).tap();
     await expect.poll(() => pushed(page)).toEqual([[`${webBase(page)}${path}`, title]]);
@@ -173,6 +176,7 @@ describe('reloads', () => {
     await expect.poll(() => cardState(page)).toEqual(['待激活', '去购买', true, false]);
     await screenshot(page, 'consult-after-sign-out');
     await expectAccessible(page, 'consult-after-sign-out');
+    await expectPicturesArrived(page, 'consult-after-sign-out');
   });
 });
 
@@ -197,6 +201,7 @@ describe('case carousel', () => {
     await swipeLeft(2);
     await screenshot(page, 'consult-cases-third');
     await expectAccessible(page, 'consult-cases-third');
+    await expectPicturesArrived(page, 'consult-cases-third');
     for (const expected of [3, 4, 0]) await swipeLeft(expected);
     // The carousel took the swipes; the index page stayed on the consult tab.
     expect(await activeTab(page)).toBe('保险咨询');
@@ -255,11 +260,13 @@ describe('case carousel', () => {
       await consult(page).getByTestId('case-carousel-empty').scrollIntoViewIfNeeded();
       await screenshot(page, 'consult-no-cases');
       await expectAccessible(page, 'consult-no-cases');
+      await expectPicturesArrived(page, 'consult-no-cases');
     }
     if (count === 3) {
       await caseDots(page).scrollIntoViewIfNeeded();
       await screenshot(page, 'consult-three-cases');
       await expectAccessible(page, 'consult-three-cases');
+      await expectPicturesArrived(page, 'consult-three-cases');
     }
   });
 });
@@ -280,6 +287,7 @@ describe('the equity view', () => {
     await consult(page).getByRole('button', { name: '在线客服' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'consult-equity-banner');
     await expectAccessible(page, 'consult-equity-banner');
+    await expectPicturesArrived(page, 'consult-equity-banner');
   });
 });
 

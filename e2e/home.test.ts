@@ -5,6 +5,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -68,6 +69,8 @@ describe('signed out', () => {
   it('shows the search tip, at most three products a tab, and every tap asks for a sign-in', async () => {
     const { page } = await openApp(browser());
     await expect.poll(() => tipText(page)).toBe('百万医疗险 | 少儿重疾险');
+    // Its name holds what it shows, for a user who says what they see.
+    await home(page).getByRole('button', { name: '搜索 百万医疗险 | 少儿重疾险', exact: true }).waitFor();
     await rows(page, '医疗').first().waitFor();
     expect(await panel(page, '医疗').getByTestId('product-name').allInnerTexts()).toEqual([
       '岚雀无忧百万医疗险（2026版）',
@@ -86,6 +89,7 @@ describe('signed out', () => {
     expect(await indicatorWidth(page)).toBe(10);
     await screenshot(page, 'home-signed-out');
     await expectAccessible(page, 'home-signed-out');
+    await expectPicturesArrived(page, 'home-signed-out');
 
     const taps: [string, () => Promise<void>][] = [
       ['search box', () => home(page).getByRole('button', { name: '搜索' }).tap()],
@@ -113,6 +117,7 @@ describe('signed in', () => {
     await rows(page, '医疗').first().waitFor();
     await screenshot(page, 'home-signed-in');
     await expectAccessible(page, 'home-signed-in');
+    await expectPicturesArrived(page, 'home-signed-in');
 
     await home(page).getByRole('button', { name: '搜索' }).tap();
     await rows(page, '医疗').nth(2).tap();
@@ -186,6 +191,7 @@ describe('product tabs', () => {
     expect(await topPage(page).locator('.adm-tab-bar-item-active').innerText()).toBe('买保险');
     await screenshot(page, 'home-empty-tab');
     await expectAccessible(page, 'home-empty-tab');
+    await expectPicturesArrived(page, 'home-empty-tab');
   });
 });
 
@@ -226,6 +232,7 @@ describe('a failing first load', () => {
     expect(await home(page).getByTestId('product-empty').count()).toBe(0);
     expect(await home(page).getByTestId('product-item').count()).toBe(0);
     expect(await tipText(page)).toBe('搜索');
+    expect(await home(page).getByRole('button', { name: '搜索', exact: true }).count()).toBe(1);
     if (_way === '"重新加载"') {
       await screenshot(page, 'home-first-load-failed');
       await expectAccessible(page, 'home-first-load-failed');
@@ -263,6 +270,7 @@ describe('the search header', () => {
     expect((await box('.home-hot-header'))[1]).toBe(95 + 80 + 25);
     await screenshot(page, 'home-header');
     await expectAccessible(page, 'home-header');
+    await expectPicturesArrived(page, 'home-header');
   });
 
   it('leaves "热门保险" in sight without banners, over the lower part of the header picture', async () => {

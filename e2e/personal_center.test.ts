@@ -5,6 +5,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   hostCalls,
   indexTab,
@@ -59,6 +60,7 @@ describe('signed out', () => {
     await expect.poll(() => tab(page).getByTestId('service-entry').count()).toBe(5);
     await screenshot(page, 'personal-center-signed-out');
     await expectAccessible(page, 'personal-center-signed-out');
+    await expectPicturesArrived(page, 'personal-center-signed-out');
   });
 
   it.each([
@@ -95,9 +97,11 @@ describe('signed in', () => {
     expect(await tab(page).getByTestId('summary-card').getAttribute('data-size')).toBe('big');
     await screenshot(page, 'personal-center-signed-in');
     await expectAccessible(page, 'personal-center-signed-in');
+    await expectPicturesArrived(page, 'personal-center-signed-in');
     await tab(page).getByTestId('service-card').scrollIntoViewIfNeeded();
     await screenshot(page, 'personal-center-services');
     await expectAccessible(page, 'personal-center-services');
+    await expectPicturesArrived(page, 'personal-center-services');
   });
 
   it('shows the picture of a user who has one', async () => {
@@ -110,6 +114,7 @@ describe('signed in', () => {
     expect(await tab(page).getByTestId('order-dot').count()).toBe(1);
     await screenshot(page, 'personal-center-one-policy');
     await expectAccessible(page, 'personal-center-one-policy');
+    await expectPicturesArrived(page, 'personal-center-one-policy');
   });
 
   it('the carousel swipes on its own, wraps around, and a policy opens its page', async () => {

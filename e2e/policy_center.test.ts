@@ -5,6 +5,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   openApp,
   type PrefValue,
@@ -61,9 +62,11 @@ describe('the demo family', () => {
     ).toBe(true);
     await screenshot(page, 'policy-center');
     await expectAccessible(page, 'policy-center');
+    await expectPicturesArrived(page, 'policy-center');
     await page.locator('[data-testid="policy-list"]').scrollIntoViewIfNeeded();
     await screenshot(page, 'policy-center-policies');
     await expectAccessible(page, 'policy-center-policies');
+    await expectPicturesArrived(page, 'policy-center-policies');
   });
 
   it('switches tabs without a request and a chip tap goes back to 保障中', async () => {
@@ -97,6 +100,7 @@ describe('the demo family', () => {
     expect(thick).toBe(0);
     await screenshot(page, 'policy-center-no-share');
     await expectAccessible(page, 'policy-center-no-share');
+    await expectPicturesArrived(page, 'policy-center-no-share');
   });
 
   it('updates the income through the dialog and shows it', async () => {
@@ -172,7 +176,9 @@ it('shows the empty banner for a family without members', async () => {
   expect(await page.getByTestId('ring-chart').getAttribute('width')).toBe('90');
   await screenshot(page, 'policy-center-empty');
   await expectAccessible(page, 'policy-center-empty');
+  await expectPicturesArrived(page, 'policy-center-empty');
   await page.getByTestId('empty-banner').scrollIntoViewIfNeeded();
   await screenshot(page, 'policy-center-empty-banner');
   await expectAccessible(page, 'policy-center-empty-banner');
+  await expectPicturesArrived(page, 'policy-center-empty-banner');
 });

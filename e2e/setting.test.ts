@@ -4,6 +4,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -48,6 +49,7 @@ describe('settings', () => {
     ]);
     await screenshot(page, 'setting-signed-in');
     await expectAccessible(page, 'setting-signed-in');
+    await expectPicturesArrived(page, 'setting-signed-in');
   });
 
   it('signed out: no sign-out button, and "编辑个人资料" leads to the sign-in page above settings', async () => {
@@ -56,6 +58,7 @@ describe('settings', () => {
     expect(await topPage(page).getByRole('button', { name: '退出登录' }).count()).toBe(0);
     await screenshot(page, 'setting-signed-out');
     await expectAccessible(page, 'setting-signed-out');
+    await expectPicturesArrived(page, 'setting-signed-out');
     await settingRow(page, '编辑个人资料').tap();
     await toast(page, '请先登录').waitFor();
     await waitForPages(page, ['/index', '/setting', '/login-tel']);
@@ -149,6 +152,7 @@ describe('about', () => {
     await topPage(page).getByText('隐私政策').waitFor();
     await screenshot(page, 'about-us');
     await expectAccessible(page, 'about-us');
+    await expectPicturesArrived(page, 'about-us');
     for (const title of ['关于我们', '用户协议', '免责声明', '隐私政策']) await settingRow(page, title).tap();
     await expect.poll(async () => (await hostCalls(page, 'pushUrl')).length).toBe(4);
     const calls = await hostCalls(page, 'pushUrl');

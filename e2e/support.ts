@@ -368,7 +368,7 @@ export async function pageStoppedMoving(): Promise<void> {
 
 /**
  * Rules whose findings the app's own design decides, left out of every accessibility check (each with the
- * reason). Every other rule of WCAG 2 A and AA runs.
+ * reason). Every other rule of WCAG 2.0 and 2.1, A and AA, runs.
  */
 export const DESIGN_DECIDED_RULES: Readonly<Record<string, string>> = {
   'color-contrast': "the design's colours: its greys (#999 on white) and white on the accent colour",
@@ -377,7 +377,7 @@ export const DESIGN_DECIDED_RULES: Readonly<Record<string, string>> = {
 };
 
 const AXE_OPTIONS: RunOptions = {
-  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
   rules: Object.fromEntries(Object.keys(DESIGN_DECIDED_RULES).map((id) => [id, { enabled: false }])),
   resultTypes: ['violations'],
   // Frames hold the web base's own pages (the privacy text, the web view's pages), not the app's; the frame
@@ -397,7 +397,7 @@ function axeScript(): string {
 }
 
 /**
- * Fails when the screen as it stands has a critical or serious violation of WCAG 2 A or AA (axe-core), the
+ * Fails when the screen as it stands has a critical or serious violation of WCAG 2.0 or 2.1 A or AA (axe-core), the
  * design's rules (`DESIGN_DECIDED_RULES`) aside. It checks the visible page and whatever lies above it
  * (dialogs, sheets, toasts); the pages beneath are hidden from screen readers and left out. Call it where a
  * test has a screen in its final state; `screen` names it in the failure.
@@ -421,6 +421,50 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     (rule) => `${rule.impact} ${rule.id} (${rule.help}):\n  ${rule.nodes.join('\n  ')}`,
   );
   throw new Error(`accessibility of ${screen}:\n${lines.join('\n')}`);
+}
+
+/**
+ * Fails when, once the screen has settled, a picture inside the viewport has not arrived (not complete, or
+ * no natural width: broken or never loaded) or the toolkit's placeholder (`.adm-image-tip`) shows there. A
+ * picture hidden until it has loaded is caught by the placeholder it shows instead. Looks at the visible page
+ * and whatever lies above it, as `expectAccessible` does; `screen` names it in the failure.
+ */
+export async function expectPicturesArrived(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  const missing = await page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const shown = (element: Element) => {
+      if (element.closest('.nav-page[aria-hidden="true"]')) return false;
+      if (!element.checkVisibility({ visibilityProperty: true })) return false;
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight
+      );
+    };
+    const describe = (image: HTMLImageElement) => {
+      const address = image.currentSrc || image.getAttribute('src') || '(no address)';
+      return `img ${address.length > 80 ? `${address.slice(0, 80)}…` : address}`;
+    };
+    const notArrived = () => [
+      ...[...document.querySelectorAll('img')]
+        .filter((image) => shown(image) && !(image.complete && image.naturalWidth > 0))
+        .map(describe),
+      ...[...document.querySelectorAll('.adm-image-tip')].filter(shown).map((tip) => {
+        const image = tip.parentElement?.querySelector('img');
+        return `the toolkit's placeholder of ${image ? describe(image) : 'a picture without address'}`;
+      }),
+    ];
+    // A lazy picture that came into view as the screen settled may still be on its way: a second at most.
+    const until = performance.now() + 1000;
+    while (notArrived().length > 0 && performance.now() < until) await frame();
+    return notArrived();
+  });
+  if (missing.length > 0) throw new Error(`pictures of ${screen} did not arrive:\n  ${missing.join('\n  ')}`);
 }
 
 /** Resolves once the page has drawn two more frames: the input sent before it has been handled. */

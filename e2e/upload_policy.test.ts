@@ -4,6 +4,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   firedEvents,
   hostCalls,
@@ -57,9 +58,11 @@ describe('opening and the picture', () => {
     expect(await form(page).getByTestId('insured-add').count()).toBe(0);
     await screenshot(page, 'upload-form-empty');
     await expectAccessible(page, 'upload-form-empty');
+    await expectPicturesArrived(page, 'upload-form-empty');
     await form(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, 'upload-form-empty-bottom');
     await expectAccessible(page, 'upload-form-empty-bottom');
+    await expectPicturesArrived(page, 'upload-form-empty-bottom');
     await pressBack(page);
     await waitForPages(page, ['/index', '/policy-center']);
   });
@@ -76,6 +79,7 @@ describe('opening and the picture', () => {
     ).toBeLessThan(0.5);
     await screenshot(page, 'upload-picture-sheet');
     await expectAccessible(page, 'upload-picture-sheet');
+    await expectPicturesArrived(page, 'upload-picture-sheet');
     await pickPicture(page, '相册');
     await toast(page, '上传成功').waitFor();
     await form(page).getByTestId('policy-picture').waitFor();
@@ -96,6 +100,7 @@ describe('opening and the picture', () => {
     ).toBe('true');
     await screenshot(page, 'upload-form-recognised');
     await expectAccessible(page, 'upload-form-recognised');
+    await expectPicturesArrived(page, 'upload-form-recognised');
 
     await fillField(page, row(page, 'policy.amount'), '请填写保额', '0');
     expect(await shown(page, 'policy.amount')).toEqual({ text: '500', color: DARK_RGB });
@@ -203,6 +208,7 @@ describe('holder and insured cards', () => {
     await topModal(page).getByTestId('code-chooser').waitFor();
     await screenshot(page, 'upload-relation-chooser');
     await expectAccessible(page, 'upload-relation-chooser');
+    await expectPicturesArrived(page, 'upload-relation-chooser');
     await topModal(page).getByRole('button', { name: '本人', exact: true }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     const chip = insuredCards(page).first().getByTestId('member-chip').filter({ hasText: '李芳' });
@@ -237,6 +243,7 @@ describe('holder and insured cards', () => {
     await form(page).getByTestId('insured-add').scrollIntoViewIfNeeded();
     await screenshot(page, 'upload-insured-cards');
     await expectAccessible(page, 'upload-insured-cards');
+    await expectPicturesArrived(page, 'upload-insured-cards');
   });
 
   it('an 18-digit ID number fills birthday and sex; its field refuses an eleventh name character', async () => {
@@ -262,6 +269,7 @@ describe('dates', () => {
     await wheel.waitFor();
     await screenshot(page, 'upload-date-wheel');
     await expectAccessible(page, 'upload-date-wheel');
+    await expectPicturesArrived(page, 'upload-date-wheel');
     await wheel.locator('.adm-picker-view-column').nth(2).getByText('20日', { exact: true }).tap();
     await expect.poll(async () => (await shown(page, 'policy.effectiveDate')).text).toBe('2024-05-20');
     expect((await shown(page, 'policy.expireDate')).text).toBe('2129-05-20');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   appTest,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   pressBack,
   screenshot,
@@ -89,6 +90,7 @@ describe('the insurer chooser', () => {
     expect(await chooser.getByTestId('pinned-head').innerText()).toBe('★ 常用');
     await screenshot(page, 'upload-company-chooser');
     await expectAccessible(page, 'upload-company-chooser');
+    await expectPicturesArrived(page, 'upload-company-chooser');
 
     const letter = chooser.locator('[data-letter="B"]');
     const box = (await letter.boundingBox())!;
@@ -126,6 +128,7 @@ describe('the insurer chooser', () => {
     expect(await topModal(page).locator('[data-tinted="true"]').innerText()).toBe('白鹭人寿保险股份有限公司');
     await screenshot(page, 'upload-company-search');
     await expectAccessible(page, 'upload-company-search');
+    await expectPicturesArrived(page, 'upload-company-search');
     // The field's "清除" empties the search and leaves the caret (and the keyboard) in the field.
     await topModal(page).getByRole('button', { name: '清除' }).tap();
     await topModal(page).getByTestId('pinned-head').waitFor();
@@ -175,6 +178,7 @@ describe('the product chooser', () => {
     expect(await chooser.getByTestId('group-head').allInnerTexts()).toEqual(['# 自定义输入', '★ 常用']);
     await screenshot(page, 'upload-product-chooser');
     await expectAccessible(page, 'upload-product-chooser');
+    await expectPicturesArrived(page, 'upload-product-chooser');
     await chooser.getByRole('button', { name: '其他产品' }).click();
     const dialog = page.locator('.nav-modal[data-modal="dialog"]');
     await dialog.getByPlaceholder('请输入产品名称').fill('家庭安心计划');
@@ -202,6 +206,7 @@ describe('the term and payment choosers', () => {
     await openRow(page, 'policy.payType');
     await screenshot(page, 'upload-payment-mode-chooser');
     await expectAccessible(page, 'upload-payment-mode-chooser');
+    await expectPicturesArrived(page, 'upload-payment-mode-chooser');
     await topModal(page).getByRole('button', { name: '一次交清' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect((await shown(page, 'policy.payType')).text).toBe('一次交清');
@@ -214,6 +219,7 @@ describe('the term and payment choosers', () => {
     await terms.getByTestId('popup-input').fill('20');
     await screenshot(page, 'upload-payment-term-chooser');
     await expectAccessible(page, 'upload-payment-term-chooser');
+    await expectPicturesArrived(page, 'upload-payment-term-chooser');
     await terms.getByRole('button', { name: '确定' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect(await row(page, 'policy.payType').locator('button span').allInnerTexts()).toEqual([
@@ -229,6 +235,7 @@ describe('the term and payment choosers', () => {
     await term.getByTestId('popup-input').fill('30');
     await screenshot(page, 'upload-term-chooser');
     await expectAccessible(page, 'upload-term-chooser');
+    await expectPicturesArrived(page, 'upload-term-chooser');
     await term.getByRole('button', { name: '确定' }).click();
     await page.locator('.nav-modal').waitFor({ state: 'detached' });
     expect((await shown(page, 'policy.insTermType')).text).toBe('保30年');
@@ -280,6 +287,7 @@ describe('beneficiaries', () => {
     ]);
     await screenshot(page, 'upload-beneficiary-popup');
     await expectAccessible(page, 'upload-beneficiary-popup');
+    await expectPicturesArrived(page, 'upload-beneficiary-popup');
     await popup.getByRole('button', { name: '关闭' }).click();
     await popup.waitFor({ state: 'detached' });
 
@@ -315,6 +323,7 @@ describe('beneficiaries', () => {
     await insuredCard(page, 0).getByTestId('beneficiary-add').scrollIntoViewIfNeeded();
     await screenshot(page, 'upload-beneficiaries');
     await expectAccessible(page, 'upload-beneficiaries');
+    await expectPicturesArrived(page, 'upload-beneficiaries');
     // Tapping 指定 again keeps them.
     await row(page, 'insured0.benefitType').getByRole('button', { name: '指定' }).click();
     expect(await beneficiaries(page, 0)).toHaveLength(2);

@@ -5,6 +5,7 @@ import {
   appTest,
   DEMO_SIGN_IN,
   expectAccessible,
+  expectPicturesArrived,
   fileBrowser,
   hostCalls,
   indexTab,
@@ -75,6 +76,7 @@ describe('the rows', () => {
     );
     await screenshot(page, 'user-information');
     await expectAccessible(page, 'user-information');
+    await expectPicturesArrived(page, 'user-information');
 
     await row(page, '已绑定手机号').tap();
     await waitForPages(page, ['/index', '/user-information', '/verification-phone']);
@@ -120,6 +122,7 @@ describe('profile editing', () => {
     expect(await topPage(page).getByRole('heading').innerText()).toBe('设置昵称');
     await screenshot(page, 'user-information-editing-name');
     await expectAccessible(page, 'user-information-editing-name');
+    await expectPicturesArrived(page, 'user-information-editing-name');
 
     await field.fill('岚雀1');
     await topPage(page).getByRole('button', { name: '确定' }).tap();
@@ -148,6 +151,7 @@ describe('profile editing', () => {
     await toast(page, '请输入正确的电子邮箱').waitFor();
     await screenshot(page, 'user-information-editing-email');
     await expectAccessible(page, 'user-information-editing-email');
+    await expectPicturesArrived(page, 'user-information-editing-email');
     await field.fill('zhangsan@mail.com');
     await topPage(page).getByRole('button', { name: '确定' }).tap();
     await waitForPages(page, ['/index', '/user-information']);
@@ -183,6 +187,7 @@ describe('the avatar', () => {
     await page.getByTestId('picture-source-sheet').waitFor();
     await screenshot(page, 'user-information-avatar-sheet');
     await expectAccessible(page, 'user-information-avatar-sheet');
+    await expectPicturesArrived(page, 'user-information-avatar-sheet');
     await page.getByTestId('picture-source-sheet').getByText('取消').tap();
     await waitForPages(page, ['/index', '/user-information']);
     expect(await appTest(page, 'stack')).toEqual(['/index', '/user-information']);
@@ -201,6 +206,7 @@ describe('the avatar', () => {
     expect(size[0]).toBe(size[1]);
     await screenshot(page, 'user-information-avatar-updated');
     await expectAccessible(page, 'user-information-avatar-updated');
+    await expectPicturesArrived(page, 'user-information-avatar-updated');
     await pressBack(page);
     await expect
       .poll(() => personalTab(page).getByTestId('profile-avatar').getAttribute('src'))

@@ -1,9 +1,9 @@
 import { setupWorker } from 'msw/browser';
 import { settings } from '../src/config/settings';
 import { detectHost, hasNativeBridge, setHost } from '../src/platform/host';
+import { logError } from '../src/platform/log';
 import { HostPermissions, setPermissions } from '../src/platform/permissions';
 import { setWeChat } from '../src/platform/wechat';
-import { logError } from '../src/utils/log';
 import { RequestUtil } from '../src/utils/request_util';
 import { DevHost } from './dev_host';
 import { DevWeChat } from './dev_wechat';

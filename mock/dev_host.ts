@@ -1,6 +1,6 @@
 import { BrowserHost, type Host, type Lifecycle, type MethodArgs, type Platform } from '../src/platform/host';
+import { logInfo } from '../src/platform/log';
 import type { Permission, PermissionStatus } from '../src/platform/permissions';
-import { logInfo } from '../src/utils/log';
 import { WebScripts } from './web_scripts';
 
 export interface HostCall {

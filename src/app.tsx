@@ -5,10 +5,10 @@ import { LoadingOverlay } from '@/components/loading_overlay';
 import { type Connectivity, type ConnectivityStatus, getConnectivity } from '@/platform/connectivity';
 import { getHost, type Platform } from '@/platform/host';
 import { noteFirstScreenShown } from '@/platform/idle';
+import { logError } from '@/platform/log';
 import { appNavigator, Outlet } from '@/platform/navigation';
 import { AppPages } from '@/routers/pages';
 import { ScreenContext, type ScreenSize } from '@/styles/screen';
-import { logError } from '@/utils/log';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 

@@ -67,8 +67,10 @@ function kindOf(url) {
 }
 
 /**
- * Every picture the personal tab draws (images and backgrounds), with its bytes as fetched: the tab is opened
- * and measured whole, its lazy pictures below the fold included.
+ * Every picture the personal tab draws (images and backgrounds), with its bytes as fetched. The tab (its own
+ * scroller) is scrolled to its end, as a user would, so that its lazy pictures below the fold come near and
+ * load; an image counts by its address, whether or not the browser ever started it, so a picture that never
+ * arrives fails the run instead of leaving the sum.
  */
 async function personalTabPictures(page) {
   await page.getByText('我的保险', { exact: true }).last().click();
@@ -78,14 +80,14 @@ async function personalTabPictures(page) {
     const drawn = () => {
       const urls = new Set();
       for (const element of [root, ...root.querySelectorAll('*')]) {
-        if (element instanceof HTMLImageElement && element.currentSrc) urls.add(element.currentSrc);
+        if (element instanceof HTMLImageElement && element.src) urls.add(element.currentSrc || element.src);
         const background = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage);
         if (background) urls.add(new URL(background[1], location.href).href);
       }
       return [...urls];
     };
     const fetched = (url) => performance.getEntriesByName(url).find((entry) => entry.responseEnd > 0);
-    for (const image of root.querySelectorAll('img')) image.loading = 'eager';
+    root.scrollTop = root.scrollHeight;
     const deadline = Date.now() + 20_000;
     while (!drawn().every(fetched)) {
       if (Date.now() > deadline)

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BannerData } from '@/models/home';
+import { logError } from '@/platform/log';
 import { HomeServices } from '@/services/home';
-import { logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 
 /**

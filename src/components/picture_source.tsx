@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getHost } from '@/platform/host';
 import { decodesAsPicture } from '@/platform/image_crop';
+import { logError, logInfo } from '@/platform/log';
 import { getPermissions, type Permission } from '@/platform/permissions';
 import { hairlineRow } from '@/styles/hairline';
 import { px } from '@/styles/screen';
 import { DIVIDER, TEXT, TEXT_MID } from '@/styles/theme';
-import { logError, logInfo } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { type AppDialogHandle, DialogFrame, openAppDialog } from './dialog_frame';
 

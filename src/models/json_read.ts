@@ -1,5 +1,5 @@
+import { logError } from '@/platform/log';
 import { isJsonMap, type JsonMap, numberLexeme } from '@/utils/json';
-import { logError } from '@/utils/log';
 
 // Typed field readers for reply models: absent and null give undefined; a value of another JSON type is a
 // TypeError that reaches the caller (no conversions). The one exception is an item of a list: a list keeps the

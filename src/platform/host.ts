@@ -1,5 +1,4 @@
 import { settings } from '@/config/settings';
-import { fireAndForget } from '@/utils/log';
 import {
   BRIDGE_NAME,
   type BridgeCall,
@@ -12,6 +11,7 @@ import {
   newCallId,
   REPLY_EVENT,
 } from './host_contract';
+import { fireAndForget } from './log';
 
 // The native host application: its method channel, platform, app version, lifecycle, the system back key,
 // closing the app and the events it sends on its own. Inside the host's web view the host injects a bridge

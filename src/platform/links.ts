@@ -3,7 +3,7 @@
 // and the store application ("itms-apps:") for the App Store page. Script, data, file and intent addresses
 // never pass.
 
-import { logError } from '@/utils/log';
+import { logError } from './log';
 
 export type LinkKind = 'web' | 'tel' | 'store';
 

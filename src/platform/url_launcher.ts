@@ -1,6 +1,6 @@
-import { fireAndForget } from '@/utils/log';
 import { invokeHost } from './host';
 import { checkedLink } from './links';
+import { fireAndForget } from './log';
 
 // Opens a link outside the app: the system browser or the dialler. Inside the native host the host does it
 // (its method "openExternal"), since a web view may load a new window inside the app or drop it; only a

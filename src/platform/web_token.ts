@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
-import { fireAndForget } from '@/utils/log';
 import { getHost, invokeHost } from './host';
+import { fireAndForget } from './log';
 import { WEB_TOKEN_KEY } from './persisted_keys';
 
 // The sign-in token of the web base's pages ("wapToken"), apart from the web view so that the sign-in cache

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { fireAndForget, logError } from '@/utils/log';
 import { invokeHost } from './host';
 import { FRAME_COMMAND_SOURCE, FRAME_REPORT_SOURCE, type FrameReport } from './host_contract';
+import { fireAndForget, logError } from './log';
 import { hostScriptedOrigin, originOf, writeWebToken } from './web_token';
 
 // The app's embedded web view: an iframe with what a native web view offers the web-view page, as far as a

@@ -1,6 +1,6 @@
-import { logError } from '@/utils/log';
 import { invokeHost, onHostEvent } from './host';
 import type { HostCallArgs, HostEventName } from './host_contract';
+import { logError } from './log';
 
 // The WeChat open SDK as the app uses it. The SDK lives in the native host: the app reaches it over the
 // host's method channel and hears its answers as host events (docs/host-bridge.md). A plain browser's host

@@ -10,7 +10,7 @@ import {
   UpdateBoundPhone,
   UserExists,
 } from '@/models/login';
-import { logError } from '@/utils/log';
+import { logError } from '@/platform/log';
 import { RequestUtil, unreadableReplyEntity } from '@/utils/request_util';
 
 const base = '/front/api/zelt-user-system';

@@ -1,6 +1,6 @@
+import { logError } from '@/platform/log';
 import type { PreferenceKey } from '@/platform/persisted_keys';
 import { getPreferences } from '@/platform/preferences';
-import { logError } from '@/utils/log';
 
 type Flag = Extract<PreferenceKey, 'isAgreePrivacy' | 'isDoSomething'>;
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { logError } from './log';
+import { logError } from '@/platform/log';
 
 /**
  * How one load ended: its reply was shown, it failed (a refusal, a transport failure, a reply that cannot

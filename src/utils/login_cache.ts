@@ -1,7 +1,7 @@
 import { getHost } from '@/platform/host';
+import { fireAndForget } from '@/platform/log';
 import { getPreferences } from '@/platform/preferences';
 import { removeWebToken } from '@/platform/web_token';
-import { fireAndForget } from '@/utils/log';
 import { hostChannel } from './host_channel';
 
 /** The sign-in state in the preference store. Writes are visible to the next read at once. */

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import type { HostCallArgs, HostMethod, HostMethodArgs } from '@/platform/host_contract';
 import { checkedLink } from '@/platform/links';
-import { fireAndForget } from '@/utils/log';
+import { fireAndForget } from '@/platform/log';
 import { cancelAllRequests } from './cancel_tokens';
 import { hostChannel, invokeHostMethod } from './host_channel';
 import { VexaTool } from './vexa_tool';

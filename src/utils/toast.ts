@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { logError } from './log';
+import { logError } from '@/platform/log';
 
 type ToastModule = typeof import('antd-mobile/es/components/toast');
 

@@ -1,10 +1,10 @@
 import { DialogCard, openAppDialog } from '@/components/dialog_frame';
 import { ImageButton } from '@/components/ImageButton';
 import { getHost } from '@/platform/host';
+import { logError, logInfo } from '@/platform/log';
 import { launchUrl } from '@/platform/url_launcher';
 import { px } from '@/styles/screen';
 import { ACCENT, TEXT } from '@/styles/theme';
-import { logError, logInfo } from '@/utils/log';
 import closeButton from '../../assets/images/close-dialog-btn.webp';
 import headArtwork from '../../assets/images/update-dialog-head.webp';
 import topArtwork from '../../assets/images/update-dialog-top.webp';

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
+import { logError } from '@/platform/log';
 import { getWeChat } from '@/platform/wechat';
-import { logError } from '@/utils/log';
 import { appDomain } from './constant';
 import { toast } from './toast';
 

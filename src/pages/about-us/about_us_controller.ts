@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { fireAndForget } from '@/utils/log';
+import { fireAndForget } from '@/platform/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { logError } from '@/platform/log';
 import type { Controller } from '@/platform/navigation';
 import { ConsultServices } from '@/services/consult';
 import { type LoadOutcome, LoadStatus } from '@/utils/load_status';
-import { logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { GoodListData, GoodModel } from '@/models/home';
+import { fireAndForget } from '@/platform/log';
 import type { Controller } from '@/platform/navigation';
 import { HomeServices, type ProductListBody } from '@/services/home';
 import { LoadStatus } from '@/utils/load_status';
-import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';

@@ -17,9 +17,51 @@ import { HomeController } from './home_controller';
 import { ProductTabsView } from './ProductTabsView';
 import './home_page.css';
 
-/** Only the tip rebuilds when it arrives. */
-const SearchTip = observer(function SearchTip({ controller }: { controller: HomeController }) {
-  return <>{controller.searchTip}</>;
+/**
+ * The search box's name: "搜索" and the tip it shows, so that a user who says what they see reaches it (the
+ * tip "搜索" of a box whose tip has not come, or an empty one, is the name alone).
+ */
+function searchName(tip: string): string {
+  return tip === '' || tip === '搜索' ? '搜索' : `搜索 ${tip}`;
+}
+
+/** Only the search box rebuilds when the tip arrives. */
+const SearchBox = observer(function SearchBox({ controller }: { controller: HomeController }) {
+  return (
+    <button
+      type="button"
+      className="home-search"
+      aria-label={searchName(controller.searchTip)}
+      style={{ height: px(20) }}
+      onClick={controller.handleJumpSearch}
+    >
+      <img
+        className="home-search-bg"
+        src={searchBg}
+        alt=""
+        style={{ left: px(-6), top: px(-24), width: px(357) }}
+      />
+      <img
+        src={searchIcon}
+        alt=""
+        style={{ position: 'absolute', top: px(31), right: px(25), width: px(17), height: px(15.5) }}
+      />
+      <div
+        className="home-search-tip"
+        data-testid="search-tip"
+        style={{
+          left: px(15),
+          top: px(20),
+          width: px(290),
+          height: px(38),
+          lineHeight: `${px(38)}px`,
+          fontSize: px(14),
+        }}
+      >
+        {controller.searchTip}
+      </div>
+    </button>
+  );
 });
 
 /**
@@ -50,39 +92,7 @@ function headerSearchWidget(controller: HomeController): ReactElement {
         <img src={logo} alt="岚雀保险" style={{ height: px(28) }} />
         <img src={slogan} alt="专业经纪 · 省心守护" style={{ height: px(14), marginLeft: px(10) }} />
       </div>
-      <button
-        type="button"
-        className="home-search"
-        aria-label="搜索"
-        style={{ height: px(20) }}
-        onClick={controller.handleJumpSearch}
-      >
-        <img
-          className="home-search-bg"
-          src={searchBg}
-          alt=""
-          style={{ left: px(-6), top: px(-24), width: px(357) }}
-        />
-        <img
-          src={searchIcon}
-          alt=""
-          style={{ position: 'absolute', top: px(31), right: px(25), width: px(17), height: px(15.5) }}
-        />
-        <div
-          className="home-search-tip"
-          data-testid="search-tip"
-          style={{
-            left: px(15),
-            top: px(20),
-            width: px(290),
-            height: px(38),
-            lineHeight: `${px(38)}px`,
-            fontSize: px(14),
-          }}
-        >
-          <SearchTip controller={controller} />
-        </div>
-      </button>
+      <SearchBox controller={controller} />
     </div>
   );
 }

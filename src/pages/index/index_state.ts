@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 import { getHost, type Lifecycle } from '@/platform/host';
+import { fireAndForget, logError } from '@/platform/log';
 import type { RouteArgs } from '@/platform/navigation';
 import { HomeServices } from '@/services/home';
 import { UserServices } from '@/services/user';
 import { AppFlags } from '@/utils/app_flags';
-import { fireAndForget, logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { toast } from '@/utils/toast';
 import { versionUserAgent } from '@/utils/version_check';

@@ -1,5 +1,5 @@
+import { fireAndForget } from '@/platform/log';
 import { appNavigator } from '@/platform/navigation';
-import { fireAndForget } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
 import { SignInReturn } from '@/utils/sign_in_return';

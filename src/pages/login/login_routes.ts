@@ -1,5 +1,5 @@
+import { fireAndForget } from '@/platform/log';
 import { appNavigator } from '@/platform/navigation';
-import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { VexaNavigatePath } from '@/utils/vexa_navigate_path';
 

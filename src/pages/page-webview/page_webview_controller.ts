@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { getHost } from '@/platform/host';
+import { fireAndForget } from '@/platform/log';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { PullToRefreshController, type WebViewController } from '@/platform/web_view';
-import { fireAndForget } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 
 /** "/page-webview": one web address in the app's own web view, its title in the bar. */

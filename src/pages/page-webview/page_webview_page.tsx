@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SubpageLayout } from '@/components/SubpageLauout';
 import { WebView } from '@/components/WebView';
+import { fireAndForget } from '@/platform/log';
 import { useController } from '@/platform/navigation';
-import { fireAndForget } from '@/utils/log';
 import { PageWebviewController } from './page_webview_controller';
 
 let nextWebViewKey = 1;

@@ -70,15 +70,9 @@ function ServiceEntry({ item, onTap }: { item: ServicePlusItem; onTap: () => voi
         cursor: 'pointer',
       }}
     >
-      <Image
-        src={item.icon ?? ''}
-        alt=""
-        width={px(25)}
-        height={px(25)}
-        fit="cover"
-        lazy={false}
-        loading="lazy"
-      />
+      {/* Loaded at once: the toolkit keeps its picture undrawn until it has loaded, and a browser never starts a
+          lazy picture that is not drawn. */}
+      <Image src={item.icon ?? ''} alt="" width={px(25)} height={px(25)} fit="cover" lazy={false} />
       <div style={{ marginTop: px(5), fontSize: px(13), color: TEXT_DARK }}>{item.title ?? ''}</div>
     </button>
   );

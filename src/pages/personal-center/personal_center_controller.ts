@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Policies, ServicePlusItem } from '@/models/personal_center';
+import { fireAndForget, logError } from '@/platform/log';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { PersonalCenterServices } from '@/services/personal_center';
 import { UserServices } from '@/services/user';
 import { type LoadOutcome, LoadStatus } from '@/utils/load_status';
-import { fireAndForget, logError } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { PluginManager } from '@/utils/plugin_manager';
 import { toast } from '@/utils/toast';

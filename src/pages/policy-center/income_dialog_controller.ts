@@ -1,6 +1,6 @@
 import { FocusNode } from '@/components/focus_node';
+import { fireAndForget, logError } from '@/platform/log';
 import { PolicyCenterServices } from '@/services/policy_center';
-import { fireAndForget, logError } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import type { PolicyCenterController } from './policy_center_controller';
 

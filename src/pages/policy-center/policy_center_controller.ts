@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Members, Policies, PolicyData } from '@/models/policy_center';
 import { getHost } from '@/platform/host';
+import { fireAndForget, logError } from '@/platform/log';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { PolicyCenterServices } from '@/services/policy_center';
-import { fireAndForget, logError } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { Loading } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppDialogHandle } from '@/components/dialog_frame';
 import { getHost } from '@/platform/host';
+import { fireAndForget } from '@/platform/log';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { HomeServices } from '@/services/home';
 import { UserServices } from '@/services/user';
-import { fireAndForget } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';
 import { Loading } from '@/utils/toast';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ListItem } from '@/components/ListItem';
 import { SubpageLayout } from '@/components/SubpageLauout';
+import { fireAndForget } from '@/platform/log';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { BADGE_RED, TEXT_DARK } from '@/styles/theme';
-import { fireAndForget } from '@/utils/log';
 import { PluginManager } from '@/utils/plugin_manager';
 import { SettingController } from './setting_controller';
 

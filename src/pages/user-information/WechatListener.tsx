@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { fireAndForget } from '@/platform/log';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { GREY, ONE_LINE } from '@/styles/theme';
-import { fireAndForget } from '@/utils/log';
 import { WeChatService } from '@/utils/wechat_service';
 import { UserInformationController } from './user_information_controller';
 

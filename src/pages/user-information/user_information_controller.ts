@@ -2,20 +2,20 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { type CropSettings, ImageCropper } from '@/components/image_cropper';
 import { getHost } from '@/platform/host';
 import { getImagePicker } from '@/platform/image_picker';
+import { fireAndForget, logInfo } from '@/platform/log';
 import { appNavigator, type Controller } from '@/platform/navigation';
 import { LOGIN_NO_AVATAR, NO_AVATAR } from '@/res/user_texts';
 import { LoginServices } from '@/services/login';
 import { UserServices } from '@/services/user';
 import { UpdateUserInfoParams, UserInformationEditingServices } from '@/services/user_information_editing';
 import { ACCENT } from '@/styles/theme';
-import { fireAndForget, logInfo } from '@/utils/log';
 import { LoginCache } from '@/utils/login_cache';
 import { RequestGate } from '@/utils/request_gate';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 import { VexaTool } from '@/utils/vexa_tool';
 import { WeChatService } from '@/utils/wechat_service';
-import { editInputType } from './editing/editing_page';
+import { editInputType } from './editing/editing_controller';
 
 const PRESETS = ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'] as const;
 

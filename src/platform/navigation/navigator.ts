@@ -1,6 +1,6 @@
 import { action, makeObservable, type ObservableMap, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { logError } from '@/utils/log';
+import { logError } from '@/platform/log';
 import { controllers } from './controllers';
 
 /** A route's argument map. It lives in memory only: never in the address bar, history state, logs or storage. */

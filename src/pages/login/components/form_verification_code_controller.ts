@@ -4,6 +4,24 @@ import { toast } from '@/utils/toast';
 import { Countdown } from '../countdown';
 import { checkedPhone } from '../phone_check';
 
+/** What a page may do with the code field it carries the key on. */
+export interface FormVerificationCodeItemState {
+  clearField(): void;
+}
+
+/** A handle on the one mounted code field that carries it. */
+export interface FormVerificationCodeItemKey {
+  readonly currentState: FormVerificationCodeItemState | null;
+}
+
+/** The key's writable side: only the field that carries it sets its state. */
+export class CodeItemKey implements FormVerificationCodeItemKey {
+  currentState: FormVerificationCodeItemState | null = null;
+}
+
+/** The app-wide key of the code field; only one mounted field may carry it at a time. */
+export const formVerificationCodeItemKey: FormVerificationCodeItemKey = new CodeItemKey();
+
 /**
  * The state of one SMS-code field: its get-code request and the 60-second countdown that follows a sent
  * code. Owned by the field for as long as it is mounted; `dispose` stops the countdown, and a reply that

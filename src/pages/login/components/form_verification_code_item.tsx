@@ -3,24 +3,12 @@ import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'reac
 import { px } from '@/styles/screen';
 import { ACCENT, HINT } from '@/styles/theme';
 import { ClearButton, FieldInput, FormItemFrame, RowRule, useFieldFocus } from './form_item_frame';
-import { VerificationCodeItemController } from './form_verification_code_controller';
-
-/** What a page may do with the code field it carries the key on. */
-export interface FormVerificationCodeItemState {
-  clearField(): void;
-}
-
-/** A handle on the one mounted code field that carries it. */
-export interface FormVerificationCodeItemKey {
-  readonly currentState: FormVerificationCodeItemState | null;
-}
-
-class CodeItemKey implements FormVerificationCodeItemKey {
-  currentState: FormVerificationCodeItemState | null = null;
-}
-
-/** The app-wide key of the code field; only one mounted field may carry it at a time. */
-export const formVerificationCodeItemKey: FormVerificationCodeItemKey = new CodeItemKey();
+import {
+  CodeItemKey,
+  type FormVerificationCodeItemKey,
+  type FormVerificationCodeItemState,
+  VerificationCodeItemController,
+} from './form_verification_code_controller';
 
 export interface FormVerificationCodeItemProps {
   label: string;

@@ -3,7 +3,7 @@ import { appNavigator, type Controller } from '@/platform/navigation';
 import { LoginServices } from '@/services/login';
 import { RequestGate } from '@/utils/request_gate';
 import { toast } from '@/utils/toast';
-import { formVerificationCodeItemKey } from '../components/form_verification_code_item';
+import { formVerificationCodeItemKey } from '../components/form_verification_code_controller';
 import { optionalRouteText } from '../login_routes';
 import { stripPhoneSpaces } from '../login_text';
 

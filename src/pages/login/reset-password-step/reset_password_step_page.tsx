@@ -4,7 +4,8 @@ import { SubpageLayout } from '@/components/SubpageLauout';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { FormTelItem } from '../components/form_tel_item';
-import { formVerificationCodeItemKey, SmsCodeField } from '../components/form_verification_code_item';
+import { formVerificationCodeItemKey } from '../components/form_verification_code_controller';
+import { SmsCodeField } from '../components/form_verification_code_item';
 import { Heading, LoginPageBody } from '../components/login_layout';
 import { ResetPasswordStepController } from './reset_password_step_controller';
 

@@ -1,27 +1,36 @@
 import { useState } from 'react';
 import { px } from '@/styles/screen';
+import { toast } from '@/utils/toast';
 
-/** What the box keeps of a typed or pasted text: its digits only (no sign, no decimal point, no space). */
-export function boxDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+/**
+ * Whether the box takes a typed or pasted text: digits only, or empty. Any other text ("2.5", "-5", "12a",
+ * "1e3", " 3") is not a whole number, and the box keeps what it held.
+ */
+function takesText(text: string): boolean {
+  return /^[0-9]*$/.test(text);
 }
 
-/** The number the box's digits stand for; none for an empty box. */
-export function boxNumber(digits: string): number | undefined {
+/** The number a text the box takes stands for; none for an empty box. */
+function boxNumber(digits: string): number | undefined {
   return digits === '' ? undefined : Number(digits);
 }
+
+/** Shown when a text the box does not take was typed or pasted. */
+export const NOT_WHOLE_NUMBER = '请输入整数';
 
 export interface PopupInputProps {
   /** The number the box starts with. */
   initial?: number;
-  /** Told on every change: none for an empty box, else the number its digits make. */
+  /** Told on every change the box takes: none for an empty box, else the number its digits make. */
   onChange: (num: number | undefined) => void;
 }
 
 /**
  * The small number box of the term and payment choosers: white digits centred on the accent fill, on the
- * digits keyboard. It keeps digits only, whatever is typed or pasted. It takes the focus when it appears, so
- * the keyboard opens as soon as a term kind with a number is chosen.
+ * digits keyboard. It takes a text of digits only: anything else typed or pasted leaves its text and number
+ * as they were (its last number, or none), the chooser is not told, and a centred toast says that a whole
+ * number is wanted. It takes the focus when it appears, so the keyboard opens as soon as a term kind with a
+ * number is chosen.
  */
 export function PopupInput({ initial, onChange }: PopupInputProps) {
   const [text, setText] = useState(initial === undefined ? '' : String(initial));
@@ -36,9 +45,14 @@ export function PopupInput({ initial, onChange }: PopupInputProps) {
       data-testid="popup-input"
       onClick={(event) => event.stopPropagation()}
       onChange={(event) => {
-        const digits = boxDigits(event.target.value);
-        setText(digits);
-        onChange(boxNumber(digits));
+        const typed = event.target.value;
+        // Left unchanged, the controlled box shows its last text again; the user is told why.
+        if (!takesText(typed)) {
+          toast(NOT_WHOLE_NUMBER, { center: true });
+          return;
+        }
+        setText(typed);
+        onChange(boxNumber(typed));
       }}
       style={{
         width: '100%',

@@ -5,7 +5,6 @@ import { BAR_LETTERS, buildCompanyList, CompanyInfo, headText, searchCompanies }
 import { InsTermData, PayTypeData, UploadPolicyConstants } from './constants';
 import { InsTermTypeSelectPopupState, insTermText } from './InsTermTypeSelectPopup';
 import { PayTypeSelectPopupState, payTypeTexts } from './PayTypeSelectPopup';
-import { boxDigits, boxNumber } from './PopupInput';
 import { customProduct, productListItems } from './ProductSelectPopup';
 
 const company = (name: string, code: string, firstLetter?: string) =>
@@ -130,21 +129,6 @@ describe('the term chooser', () => {
       insTermText(new InsTermData(2)),
       insTermText(undefined),
     ]).toEqual(['保20年', '保终身', undefined, undefined]);
-  });
-
-  it.each([
-    ['20', '20', 20],
-    ['-5', '5', 5],
-    ['2.5', '25', 25],
-    ['+3', '3', 3],
-    ['1e3', '13', 13],
-    [' 12 ', '12', 12],
-    ['abc', '', undefined],
-    ['-', '', undefined],
-    ['', '', undefined],
-    ['007', '007', 7],
-  ])('the number box keeps the digits of %j: %j, the number %s', (typed, kept, num) => {
-    expect([boxDigits(typed), boxNumber(boxDigits(typed))]).toEqual([kept, num]);
   });
 
   it('a negative number from elsewhere is not taken by either chooser', () => {

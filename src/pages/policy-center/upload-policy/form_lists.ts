@@ -9,7 +9,7 @@ import type {
   ProductModel,
 } from '@/models/upload_policy';
 import { ProductData } from '@/models/upload_policy';
-import { fireAndForget, logError } from '@/utils/log';
+import { fireAndForget, logError } from '@/platform/log';
 
 // What the upload form asks the server besides the save: the lists it loads when it opens — the family
 // members (with the sharing parameters as their query), the insurers and the products — with how far each

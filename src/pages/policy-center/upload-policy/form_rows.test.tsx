@@ -4,12 +4,14 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MembersData } from '@/models/upload_policy';
 import { setHost } from '@/platform/host';
+import { centred, toasts } from '@/testing';
 import { DevHost } from '../../../../mock/dev_host';
-import { UploadPolicyConstants } from './constants';
+import { InsTermData, UploadPolicyConstants } from './constants';
 import { FormItem } from './FormItem';
 import { Input } from './Input';
+import { InsTermTypeSelectPopupState } from './InsTermTypeSelectPopup';
 import { MemberChips } from './MemberChips';
-import { PopupInput } from './PopupInput';
+import { NOT_WHOLE_NUMBER, PopupInput } from './PopupInput';
 import { RadioButton } from './RadioButton';
 
 afterEach(() => {
@@ -160,18 +162,33 @@ describe('MemberChips', () => {
 });
 
 describe('PopupInput', () => {
-  it('keeps digits only, typed or pasted, and tells the number they make', () => {
-    const onChange = vi.fn();
-    render(<PopupInput initial={20} onChange={onChange} />);
+  /** The number a box text stands for: none for an empty box. */
+  const numberOf = (text: string) => (text === '' ? undefined : Number(text));
+
+  // The box as the term chooser uses it: kind 1 chosen, the box holding "20" or nothing. What it shows after
+  // the change and the chooser's pending number always agree.
+  it.each([
+    ['25', '20', '25'],
+    ['007', '', '007'],
+    ['', '20', ''],
+    ['2.5', '20', '20'],
+    ['-5', '20', '20'],
+    ['12a', '', ''],
+    ['1e3', '20', '20'],
+    [' 3', '', ''],
+    ['+3', '20', '20'],
+    ['-', '', ''],
+  ])('%j into a box holding %j: it shows %j, and that is the pending number', (text, held, shown) => {
+    const state = new InsTermTypeSelectPopupState();
+    state.open(new InsTermData(1, numberOf(held)));
+    render(<PopupInput initial={numberOf(held)} onChange={(num) => state.typeNumber(1, num)} />);
     const box = screen.getByLabelText<HTMLInputElement>('期限');
-    expect(box.value).toBe('20');
-    for (const [text, shown, told] of [
-      ['-5', '5', 5],
-      ['2.5', '25', 25],
-      ['-', '', undefined],
-    ] as const) {
-      fireEvent.change(box, { target: { value: text } });
-      expect([box.value, onChange.mock.lastCall]).toEqual([shown, [told]]);
-    }
+    fireEvent.change(box, { target: { value: text } });
+    expect([box.value, state.pending]).toEqual([shown, new InsTermData(1, numberOf(shown))]);
+    // A text not taken is answered by the toast, one taken by none.
+    expect(toasts.all()).toEqual(shown === text ? [] : [centred(NOT_WHOLE_NUMBER)]);
+    // Typing goes on from what the box shows.
+    fireEvent.change(box, { target: { value: `${shown}9` } });
+    expect([box.value, state.pending]).toEqual([`${shown}9`, new InsTermData(1, Number(`${shown}9`))]);
   });
 });

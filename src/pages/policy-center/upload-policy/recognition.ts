@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 import { checkPicture } from '@/components/picture_source';
 import { Holder, type OcrData, type OcrModel, Policy } from '@/models/upload_policy';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
+import { fireAndForget, logError, logInfo } from '@/platform/log';
 import type { JsonMap } from '@/utils/json';
-import { fireAndForget, logError, logInfo } from '@/utils/log';
 import { Loading, toast } from '@/utils/toast';
 import { UploadPolicyConstants } from './constants';
 

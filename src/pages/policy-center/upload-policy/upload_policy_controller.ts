@@ -11,9 +11,9 @@ import {
   policySaveBody,
 } from '@/models/upload_policy';
 import { getImagePicker, type ImagePicker } from '@/platform/image_picker';
+import { fireAndForget, logError } from '@/platform/log';
 import type { Controller } from '@/platform/navigation';
 import { UploadPolicyServices } from '@/services/upload_policy';
-import { fireAndForget, logError } from '@/utils/log';
 import { RequestGate } from '@/utils/request_gate';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';

@@ -7,6 +7,9 @@ import { RequestGate } from '@/utils/request_gate';
 import { Loading, toast } from '@/utils/toast';
 import { VexaEventBus } from '@/utils/vexa_event_bus';
 
+/** Route argument "type": which profile value the page edits. */
+export const editInputType = { NAME: 'name', EMAIL: 'email' } as const;
+
 /** What a value must match, and the centred message when it does not, by the route's "type". */
 export const rules: Record<string, { pattern: RegExp; message: string }> = {
   name: { pattern: RegExps.nickNameRegexp, message: '请输入2~10个汉字或字母' },

@@ -3,15 +3,12 @@ import { FocusWidget } from '@/components/FocusWidget';
 import { FormSubmitButton } from '@/components/FormSubmitButton';
 import { ImageButton } from '@/components/ImageButton';
 import { SubpageLayout } from '@/components/SubpageLauout';
+import { fireAndForget } from '@/platform/log';
 import { useController } from '@/platform/navigation';
 import { px } from '@/styles/screen';
 import { ACCENT, RULE, TEXT } from '@/styles/theme';
-import { fireAndForget } from '@/utils/log';
 import clearButton from '../../../../assets/images/input-clear-btn.webp';
 import { UserInformationEditingController } from './editing_controller';
-
-/** Route argument "type": which profile value the page edits. */
-export const editInputType = { NAME: 'name', EMAIL: 'email' } as const;
 
 export const titles: Record<string, string> = { name: '设置昵称', email: '设置邮箱' };
 export const placeholders: Record<string, string> = { name: '请输入昵称', email: '请输入常用电子邮箱' };

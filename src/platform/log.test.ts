@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { asMap } from '@/models/json_read';
 import { LoginServices } from '@/services/login';
 import { flush } from '@/testing';
+import { parseJson } from '@/utils/json';
 import { setFaults } from '../../mock/faults';
-import { parseJson } from './json';
 import { describeError, fireAndForget, logError, WITHHELD_MESSAGE } from './log';
 
 function thrown(run: () => unknown): unknown {
