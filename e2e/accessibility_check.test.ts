@@ -7,6 +7,7 @@ import {
   fileBrowser,
   openApp,
   settled,
+  TOP_PAGE,
   waitForPages,
 } from './support';
 
@@ -33,7 +34,7 @@ it('fails on the visible page and a dialog, not on the pages beneath nor on the 
   await settled(page);
   await expectAccessible(page, 'index');
 
-  await addUnnamedPicture(page, '.nav-page[aria-hidden="false"]');
+  await addUnnamedPicture(page, TOP_PAGE);
   await expect(expectAccessible(page, 'index')).rejects.toThrow(
     /accessibility of index:\ncritical image-alt .*\n {2}img\[data-probe="unnamed"\]/,
   );

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { enterSmsCode, openSignInThroughGate, sha1, telInput, USER_SYSTEM } from './login_support';
 import {
@@ -116,15 +117,33 @@ describe('change of the bound phone', () => {
     return { ...app, requests };
   }
 
-  it('proves the account by SMS code and sends validType "AUTH_CODE"', async () => {
+  const PASSWORD = 'Lanque@2026';
+
+  // The proof's name, its validType, the page it is given on, what the user does there, what it adds to the
+  // change request.
+  it.each<[string, string, string, (page: Page) => Promise<void>, Record<string, string>]>([
+    ['SMS code', 'AUTH_CODE', 'verification-phone', enterSmsCode, {}],
+    [
+      'password',
+      'PASSWORD',
+      'verification-account',
+      async (page) => {
+        await topPage(page).getByRole('button', { name: '账号密码验证' }).click();
+        await waitForPages(page, ['/index', '/verification-account']);
+        await typeInto(page, '请输入密码', PASSWORD);
+      },
+      { password: sha1(PASSWORD) },
+    ],
+  ])('proves the account by %s and sends validType "%s"', async (_, validType, proofPage, prove, sent) => {
     const { page, requests } = await openPhoneVerification();
+    await prove(page);
+    await waitForPages(page, ['/index', `/${proofPage}`]);
     expect(await telInput(page).inputValue()).toBe('138 **** 8000');
     expect(await telInput(page).isDisabled()).toBe(true);
-    await enterSmsCode(page);
-    await screenshot(page, 'verification-phone');
-    await expectAccessible(page, 'verification-phone');
+    await screenshot(page, proofPage);
+    await expectAccessible(page, proofPage);
     await topPage(page).getByRole('button', { name: '下一步' }).click();
-    await waitForPages(page, ['/index', '/verification-phone', '/update-phone']);
+    await waitForPages(page, ['/index', `/${proofPage}`, '/update-phone']);
 
     await typeInto(page, '请输入中国大陆手机号', '13600136000');
     await enterSmsCode(page);
@@ -137,34 +156,10 @@ describe('change of the bound phone', () => {
     expect(JSON.parse(change?.body ?? '{}')).toEqual({
       oldPhone: '13800138000',
       newPhone: '13600136000',
-      validType: 'AUTH_CODE',
+      validType,
       authCode: '123456',
+      ...sent,
     });
-  });
-
-  it('proves the account by password and sends validType "PASSWORD" with the digest', async () => {
-    const { page, requests } = await openPhoneVerification();
-    await topPage(page).getByRole('button', { name: '账号密码验证' }).click();
-    await waitForPages(page, ['/index', '/verification-account']);
-    expect(await telInput(page).inputValue()).toBe('138 **** 8000');
-    await typeInto(page, '请输入密码', 'Lanque@2026');
-    await screenshot(page, 'verification-account');
-    await expectAccessible(page, 'verification-account');
-    await topPage(page).getByRole('button', { name: '下一步' }).click();
-    await waitForPages(page, ['/index', '/verification-account', '/update-phone']);
-    await typeInto(page, '请输入中国大陆手机号', '13600136000');
-    await enterSmsCode(page);
-    await topPage(page).getByRole('button', { name: '确定' }).click();
-    await waitForPages(page, ['/index', '/user-information']);
-
-    const change = requests.find((request) => request.path.endsWith('/updateBoundPhone'));
-    expect(JSON.parse(change?.body ?? '{}')).toEqual({
-      oldPhone: '13800138000',
-      newPhone: '13600136000',
-      validType: 'PASSWORD',
-      authCode: '123456',
-      password: sha1('Lanque@2026'),
-    });
-    expect(JSON.stringify(requests)).not.toContain('Lanque@2026');
+    expect(JSON.stringify(requests)).not.toContain(PASSWORD);
   });
 });

@@ -6,6 +6,7 @@ import {
   fileBrowser,
   openApp,
   settled,
+  TOP_PAGE,
   topPage,
   waitForPages,
 } from './support';
@@ -32,9 +33,9 @@ it('fails on a broken picture in view, not on one below the screen nor on the pa
   const { page } = await openApp(browser());
   await expectPicturesArrived(page, 'index');
 
-  await addBrokenPicture(page, '.nav-page[aria-hidden="false"]', 2000);
+  await addBrokenPicture(page, TOP_PAGE, 2000);
   await expectPicturesArrived(page, 'index');
-  await addBrokenPicture(page, '.nav-page[aria-hidden="false"]', 100);
+  await addBrokenPicture(page, TOP_PAGE, 100);
   await expect(expectPicturesArrived(page, 'index')).rejects.toThrow(
     /pictures of index did not arrive:\n {2}img data:image\/png;base64,bm90IGEgcGljdHVyZQ==$/,
   );

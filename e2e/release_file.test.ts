@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import sampleReleaseEnv from '../tools/sample_release_env.json';
-import { chromiumPath, expectAccessible, indexPage, screenshot } from './support';
+import { CHROMIUM_DEVICE, chromiumPath, expectAccessible, indexPage, screenshot } from './support';
 
 // The release bundle as a host ships it: files loaded from the device's file system, no server, no stand-in.
 
@@ -44,15 +44,7 @@ it('renders its first screen when opened from file://, with relative addresses o
   const html = readFileSync(`${outDir}/index.html`, 'utf8');
   expect(html).not.toMatch(/(src|href)="\/(?!\/)/);
 
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 874 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
-  });
+  const context = await browser.newContext(CHROMIUM_DEVICE);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

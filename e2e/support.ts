@@ -294,8 +294,14 @@ export const selectedTabTitle = (page: Page) =>
 /** The web base of the stand-in build: the app's own origin. */
 export const webBase = (page: Page) => new URL(page.url()).origin;
 
+/**
+ * The visible pages (pages beneath stay mounted but hidden); the last is the top one. For the code that reads
+ * the page without a locator: page functions (hand it to them as an argument), the engine flows.
+ */
+export const TOP_PAGE = '.nav-page[aria-hidden="false"]';
+
 /** The visible page's fields and buttons (pages beneath stay mounted but hidden). */
-export const topPage = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+export const topPage = (page: Page) => page.locator(TOP_PAGE).last();
 
 /** Taps the visible page's field, puts the caret at its end and types. */
 export async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {

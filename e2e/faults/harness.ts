@@ -1,18 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Fault } from '../../mock/faults';
-import { appErrors, appTest, openApp, pressBack, settled } from '../support';
+import { appErrors, appTest, openApp, TOP_PAGE } from '../support';
 import { CLEAN, HOSTILE_NAME, KINDS, type Kind, type KindName, type SeenApi } from './kinds';
 import type { Screen, Step } from './screens';
+import { message, Verdict } from './verdict';
 
 // The fault harness: for one screen, a clean run records the requests the screen sends; then every request
 // path × fault kind is a cell of its own: the app opened on a fresh device, the fault in place, the screen
 // opened and its actions performed up to the faulted request, the app settled, and the checks below.
-
-/** The receive time-out of every cell: a hanging request ends as "响应超时" after it. */
-export const HANG_TIMEOUT_MS = 2000;
 
 /** Cells of one screen run side by side (`FAULTS_AT_ONCE`, default 2), on top of the files run side by side. */
 const CELLS_AT_ONCE = Number(process.env.FAULTS_AT_ONCE ?? 2);
@@ -71,12 +69,6 @@ const FAILED_LOAD = /^Failed to load resource: /;
 const NOT_A_REPORT =
   /^(Warning|Uncaught|Error\b|TypeError|An error occurred|The above error|React|%s)|\n\s+at /;
 
-/**
- * The kinds whose fault the browser itself reports as a failed load; a hostile reply is the clean run's, and
- * a picture address in it points to what another device's stand-in served (a picture that does not load).
- */
-const FAILED_LOAD_KINDS: KindName[] = ['error', 'hang', 'http500', 'http401', 'hostile'];
-
 interface Recorded {
   path: string;
   method: string;
@@ -122,8 +114,8 @@ function watchTexts(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-function readShown(hostile: string): Shown {
-  const tops = document.querySelectorAll<HTMLElement>('.nav-page[aria-hidden="false"]');
+function readShown({ hostile, topPage }: { hostile: string; topPage: string }): Shown {
+  const tops = document.querySelectorAll<HTMLElement>(topPage);
   const top = tops[tops.length - 1];
   const roots = [top, ...document.querySelectorAll<HTMLElement>('.nav-modal')];
   // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn (hidden parts left out) is what is checked
@@ -148,8 +140,8 @@ function readShown(hostile: string): Shown {
 
 /** The visible page's controls that are disabled, by their text (digits as "#": a countdown is one control). */
 async function disabledControls(page: Page): Promise<{ pages: string; disabled: string[] }> {
-  const disabled = await page.evaluate(() => {
-    const tops = document.querySelectorAll<HTMLElement>('.nav-page[aria-hidden="false"]');
+  const disabled = await page.evaluate((topPage) => {
+    const tops = document.querySelectorAll<HTMLElement>(topPage);
     const roots = [tops[tops.length - 1], ...document.querySelectorAll<HTMLElement>('.nav-modal')].filter(
       (root) => root !== undefined,
     );
@@ -166,13 +158,13 @@ async function disabledControls(page: Page): Promise<{ pages: string; disabled: 
       }
     }
     return found;
-  });
+  }, TOP_PAGE);
   return { pages: (await appTest(page, 'pages')).join(' '), disabled };
 }
 
 /** Whether any of the selectors has a visible element inside the scope (the visible page or one tab). */
-function anyShown([scope, selectors]: [string, string[]]): boolean {
-  const tops = document.querySelectorAll<HTMLElement>('.nav-page[aria-hidden="false"]');
+function anyShown([topPage, scope, selectors]: [string, string, string[]]): boolean {
+  const tops = document.querySelectorAll<HTMLElement>(topPage);
   const top = tops[tops.length - 1];
   const root = scope === '' ? top : top?.querySelector<HTMLElement>(scope);
   if (!root) return false;
@@ -181,18 +173,6 @@ function anyShown([scope, selectors]: [string, string[]]): boolean {
       (element) => element.getClientRects().length > 0 && element.checkVisibility(),
     ),
   );
-}
-
-function message(error: unknown): string {
-  return (error instanceof Error ? error.message : String(error)).split('\n')[0];
-}
-
-async function settle(page: Page, problems: string[], after: string): Promise<void> {
-  try {
-    await settled(page);
-  } catch (error) {
-    problems.push(`did not settle after ${after}: ${message(error)}`);
-  }
 }
 
 /** The stand-in's sign-in tokens, the stored demo user's and every one it issues, all start so. */
@@ -207,8 +187,8 @@ function foreignTokenLeak(request: Request, url: URL): string | null {
 }
 
 /** Non-empty text fields of the visible page and what lies above it, by their placeholder or label. */
-function typedValues(): Record<string, string> {
-  const tops = document.querySelectorAll<HTMLElement>('.nav-page[aria-hidden="false"]');
+function typedValues(topPage: string): Record<string, string> {
+  const tops = document.querySelectorAll<HTMLElement>(topPage);
   const roots = [tops[tops.length - 1], ...document.querySelectorAll<HTMLElement>('.nav-modal')].filter(
     (root) => root !== undefined,
   );
@@ -225,29 +205,41 @@ function typedValues(): Record<string, string> {
   return values;
 }
 
-interface CellRun {
-  result: CellResult;
+/** What a cell's device records from the app's start on. */
+interface Recording {
+  page: Page;
+  context: BrowserContext;
+  /** The app's console and page errors (`openApp`). */
+  errors: string[];
+  /** Every API request, with the step that sent it. */
   requests: Recorded[];
+  /** Uncaught errors of the app's documents. */
+  uncaught: string[];
+  /** Browser dialogs that opened (each dismissed at once). */
+  dialogs: string[];
+  /** Index of the step now running: what a request is recorded with (-1: the app's start). */
+  step: number;
 }
 
-/** One cell: the screen with `fault` on `api` (none for the clean run), its steps, then the checks. */
-async function runCell(browser: Browser, screen: Screen, kind: Kind, api: SeenApi | null): Promise<CellRun> {
-  const started = Date.now();
-  const problems: string[] = [];
-  const notes: string[] = [];
-  const fault: Fault | null = api ? kind.fault(api) : null;
-  const faults: Record<string, Fault> = api && fault !== null ? { [api.path]: fault } : {};
+/**
+ * Opens the app for a cell on a fresh device, the kind's device needs and the faults of a screen opened from
+ * the start in place, and records what it does from its start on. The clean run keeps the requests' replies
+ * (the kinds are built from them); a sign-in token sent to another origin is a problem at once.
+ */
+async function record(
+  browser: Browser,
+  screen: Screen,
+  kind: Kind,
+  faults: Record<string, Fault>,
+  verdict: Verdict,
+): Promise<Recording> {
   const requests: Recorded[] = [];
   const uncaught: string[] = [];
   const dialogs: string[] = [];
-  let step = -1;
+  const recording: Omit<Recording, 'page' | 'context' | 'errors'> = { requests, uncaught, dialogs, step: -1 };
   const { page, context, errors } = await openApp(browser, {
     prefs: screen.prefs,
-    scenario: {
-      ...screen.scenario,
-      receiveTimeoutMs: HANG_TIMEOUT_MS,
-      ...(screen.from === 'start' ? { faults } : {}),
-    },
+    scenario: { ...screen.scenario, ...kind.scenario, ...(screen.from === 'start' ? { faults } : {}) },
     beforeStart: async (device) => {
       await device.addInitScript(watchTexts);
       // The new tab's first blank document runs the device's seeding script without storage: not the app.
@@ -263,7 +255,7 @@ async function runCell(browser: Browser, screen: Screen, kind: Kind, api: SeenAp
       device.on('request', (request) => {
         const url = new URL(request.url());
         const leak = foreignTokenLeak(request, url);
-        if (leak !== null) problems.push(leak);
+        if (leak !== null) verdict.problem(leak);
         if (!/\/(front|ins)\/api\//.test(url.pathname)) return;
         const sensitive = request.headers().issensitive === 'true';
         const reply =
@@ -274,134 +266,95 @@ async function runCell(browser: Browser, screen: Screen, kind: Kind, api: SeenAp
                 .then((text) => (text === undefined ? undefined : JSON.parse(text)))
                 .catch(() => undefined)
             : null;
-        requests.push({ path: url.pathname, method: request.method(), sensitive, step, reply });
+        requests.push({
+          path: url.pathname,
+          method: request.method(),
+          sensitive,
+          step: recording.step,
+          reply,
+        });
       });
     },
   });
-  page.setDefaultTimeout(kind === CLEAN ? 15_000 : 4_000);
-  const faultSent = (from = 0) => api !== null && requests.slice(from).some((r) => r.path === api.path);
-  try {
-    await settle(page, problems, 'the start');
-    if (screen.from === 'entry') await appTest(page, 'setFaults', faults);
-    for (const [index, current] of screen.steps.entries()) {
-      const before = await disabledControls(page);
-      const typed = await page.evaluate(typedValues);
-      const sentBefore = requests.length;
-      step = index;
-      let failed: unknown = null;
-      if (kind.name === 'late' && api?.step === index) {
-        await leaveEarly(page, current, api.path, problems, notes);
-        break;
-      }
-      try {
-        await current.run(page);
-      } catch (error) {
-        failed = error;
-      }
-      await settle(page, problems, `"${current.name}"`);
-      if (failed !== null) {
-        if (kind === CLEAN) throw new Error(`step "${current.name}" failed: ${message(failed)}`);
-        notes.push(`stopped at "${current.name}": ${message(failed)}`);
-      }
-      if (faultSent(sentBefore)) {
-        const after = await disabledControls(page);
-        const stuck = after.disabled.filter(
-          (name) => !before.disabled.includes(name) && !current.mayDisable?.includes(name),
-        );
-        if (after.pages === before.pages && stuck.length > 0) {
-          problems.push(`still disabled after "${current.name}": ${stuck.join(', ')}`);
-        }
-        // What was typed before the failed step is still there while its page is (the step's own text may
-        // replace it, never empty it).
-        const now = after.pages === before.pages ? await page.evaluate(typedValues) : {};
-        const lost = Object.keys(typed).filter(
-          (name) => after.pages === before.pages && !now[name] && !current.mayClear?.includes(name),
-        );
-        if (lost.length > 0) problems.push(`typed text lost after "${current.name}": ${lost.join(', ')}`);
-      }
-      if (failed !== null) break;
-    }
-    if (api !== null && !faultSent())
-      problems.push('the faulted request was not sent (the flow did not reach it)');
-    await check(page, screen, kind, api, problems, notes);
-  } catch (error) {
-    problems.push(`harness: ${message(error)}`);
-  }
-  for (const error of uncaught) problems.push(`uncaught error: ${error}`);
-  for (const dialog of dialogs) problems.push(`a browser dialog opened: ${dialog}`);
-  for (const line of appErrors(errors)) {
-    if (uncaught.some((error) => line.includes(error))) continue;
-    if (FAILED_LOAD.test(line)) {
-      if (!FAILED_LOAD_KINDS.includes(kind.name)) problems.push(`console error: ${line}`);
-    } else if (NOT_A_REPORT.test(line) || kind === CLEAN) {
-      problems.push(`console error: ${line}`);
-    } else {
-      notes.push(`reported: ${line}`);
-    }
-  }
-  await context.close();
-  const result: CellResult = {
-    screen: screen.name,
-    path: api?.path ?? null,
-    kind: kind.name,
-    label: kind.label,
-    problems: [...new Set(problems)],
-    notes: [...new Set(notes)],
-    ms: Date.now() - started,
-  };
-  return { result, requests };
+  return Object.assign(recording, { page, context, errors });
 }
 
 /**
- * The kind 'late': once the step has sent the request, the user goes back; the reply comes after that and
- * must change nothing: no page opens or closes because of it.
+ * The screen's steps in order, up to the first that cannot be done (the clean run must do them all); the
+ * step that sends the faulted request the kind's own way where it has one.
  */
-async function leaveEarly(
-  page: Page,
-  step: Step,
-  path: string,
-  problems: string[],
-  notes: string[],
+async function runSteps(
+  recording: Recording,
+  screen: Screen,
+  kind: Kind,
+  api: SeenApi | null,
+  faults: Record<string, Fault>,
+  verdict: Verdict,
 ): Promise<void> {
-  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === path).catch(() => null);
-  // The step may go on waiting for what the reply would bring; the page it waits on is gone.
-  const running = step.run(page).catch(() => undefined);
-  if ((await Promise.race([sent, running.then(() => null)])) === null && (await sent) === null) {
-    problems.push('the faulted request was not sent (the flow did not reach it)');
-    return;
-  }
-  await pressBack(page);
-  const left = (await appTest(page, 'stack')).join(' ');
-  notes.push(`went back to ${left} before the reply`);
-  await settle(page, problems, 'the late reply');
-  if ((await appTest(page, 'stack')).join(' ') === left) return;
-  if (step.lateEnding) {
-    const ending = step.lateEnding;
-    const ended = await page
-      .waitForFunction((route) => window.__appTest?.stack().at(-1) === route, ending, { timeout: 8000 })
-      .then(() => true)
-      .catch(() => false);
-    if (ended) {
-      await settle(page, problems, `the ending on ${ending}`);
-      notes.push(`the late success ended the flow on ${ending}`);
-      return;
+  const { page, requests } = recording;
+  const faultSent = (from = 0) => api !== null && requests.slice(from).some((r) => r.path === api.path);
+  await verdict.settle(page, 'the start');
+  if (screen.from === 'entry') await appTest(page, 'setFaults', faults);
+  for (const [index, current] of screen.steps.entries()) {
+    recording.step = index;
+    if (api?.step === index && kind.runFaultedStep) {
+      await kind.runFaultedStep(page, current, api, verdict);
+      break;
     }
+    const before = await disabledControls(page);
+    const typed = await page.evaluate(typedValues, TOP_PAGE);
+    const sentBefore = requests.length;
+    let failed: unknown = null;
+    try {
+      await current.run(page);
+    } catch (error) {
+      failed = error;
+    }
+    await verdict.settle(page, `"${current.name}"`);
+    if (failed !== null) {
+      if (kind === CLEAN) throw new Error(`step "${current.name}" failed: ${message(failed)}`);
+      verdict.note(`stopped at "${current.name}": ${message(failed)}`);
+    }
+    if (faultSent(sentBefore)) await checkFaultedStep(page, current, before, typed, verdict);
+    if (failed !== null) break;
   }
-  problems.push(`the late reply changed the stack to ${(await appTest(page, 'stack')).join(' ')}`);
+  if (api !== null && !faultSent())
+    verdict.problem('the faulted request was not sent (the flow did not reach it)');
 }
 
-/** The checks on the settled app. */
-async function check(
+/**
+ * After the step that sent the faulted request, while its page stays: no control it disabled stays so, and
+ * what was typed before it is still there (the step's own text may replace it, never empty it).
+ */
+async function checkFaultedStep(
+  page: Page,
+  step: Step,
+  before: { pages: string; disabled: string[] },
+  typed: Record<string, string>,
+  verdict: Verdict,
+): Promise<void> {
+  const after = await disabledControls(page);
+  if (after.pages !== before.pages) return;
+  const stuck = after.disabled.filter(
+    (name) => !before.disabled.includes(name) && !step.mayDisable?.includes(name),
+  );
+  if (stuck.length > 0) verdict.problem(`still disabled after "${step.name}": ${stuck.join(', ')}`);
+  const now = await page.evaluate(typedValues, TOP_PAGE);
+  const lost = Object.keys(typed).filter((name) => !now[name] && !step.mayClear?.includes(name));
+  if (lost.length > 0) verdict.problem(`typed text lost after "${step.name}": ${lost.join(', ')}`);
+}
+
+/** The checks on the settled app; the kind's own come last. */
+async function checkSettled(
   page: Page,
   screen: Screen,
   kind: Kind,
   api: SeenApi | null,
-  problems: string[],
-  notes: string[],
+  verdict: Verdict,
 ): Promise<void> {
-  const shown = await page.evaluate(readShown, HOSTILE_NAME);
-  if (shown.overlay) problems.push('the loading overlay stays');
-  if (shown.blankModals > 0) problems.push('an open sheet or dialog is blank');
+  const shown = await page.evaluate(readShown, { hostile: HOSTILE_NAME, topPage: TOP_PAGE });
+  if (shown.overlay) verdict.problem('the loading overlay stays');
+  if (shown.blankModals > 0) verdict.problem('an open sheet or dialog is blank');
   const english = englishWords([shown.text, ...shown.seen].join('\n'));
   if (english.length > 0) {
     const text = [shown.text, ...shown.seen].join('\n');
@@ -409,25 +362,23 @@ async function check(
       const at = text.search(new RegExp(`(?<![A-Za-z])${word}(?![A-Za-z])`));
       return JSON.stringify(text.slice(Math.max(0, at - 12), at + word.length + 12));
     });
-    problems.push(`English text: ${english.join(' ')} (in ${context.join(', ')})`);
+    verdict.problem(`English text: ${english.join(' ')} (in ${context.join(', ')})`);
   }
-  if (shown.xss || shown.markupElements > 0) problems.push('markup of the data ran as markup');
+  if (shown.xss || shown.markupElements > 0) verdict.problem('markup of the data ran as markup');
   for (const frame of page.frames()) {
     const origin = URL.canParse(frame.url()) ? new URL(frame.url()).origin : 'null';
     if (origin === 'null' || origin === appOrigin()) continue;
     // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn is what the page could show
     const text = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-    if (text.includes(TOKEN_MARK)) problems.push(`a page of ${origin} shows a sign-in token`);
+    if (text.includes(TOKEN_MARK)) verdict.problem(`a page of ${origin} shows a sign-in token`);
   }
-  // Not a failure by itself: the screen may not show that name (a blank in its place is found below).
-  if (kind.name === 'hostile' && !shown.markupShownAsText) notes.push('the markup name is not shown');
   const top = shown.pages.at(-1);
   if (top === screen.route) {
-    if (shown.text.trim() === '') problems.push('the page is blank');
+    if (shown.text.trim() === '') verdict.problem('the page is blank');
     const scope = screen.tab ? `[data-tab="${screen.tab}"]` : '';
     for (const section of screen.sections ?? []) {
-      if (!(await page.evaluate(anyShown, [scope, section.shown] as [string, string[]]))) {
-        problems.push(`blank: ${section.name}`);
+      if (!(await page.evaluate(anyShown, [TOP_PAGE, scope, section.shown] as [string, string, string[]]))) {
+        verdict.problem(`blank: ${section.name}`);
       }
     }
     if (screen.notWhileSignedIn && (await appTest(page, 'prefs')).isLogin === true) {
@@ -435,13 +386,63 @@ async function check(
       if (found && kind !== CLEAN) {
         const at = found.index ?? 0;
         const around = JSON.stringify(shown.text.slice(Math.max(0, at - 15), at + found[0].length + 15));
-        problems.push(`a failure shown as data while signed in: "${found[0]}" (in ${around})`);
+        verdict.problem(`a failure shown as data while signed in: "${found[0]}" (in ${around})`);
       }
     }
   }
-  if (kind.name === 'http401' && api && screen.signInOn401?.test(api.path) && top !== '/login-tel') {
-    problems.push(`a 401 did not open the sign-in page (top page ${top})`);
+  if (api !== null) kind.check?.({ screen, api, top, markupShownAsText: shown.markupShownAsText }, verdict);
+}
+
+/**
+ * What the device recorded: no uncaught error, no browser dialog, no console error but the browser's line
+ * for a load the kind fails and the app's own reports (notes). The clean run has no report to make.
+ */
+function checkRecorded({ uncaught, dialogs, errors }: Recording, kind: Kind, verdict: Verdict): void {
+  for (const error of uncaught) verdict.problem(`uncaught error: ${error}`);
+  for (const dialog of dialogs) verdict.problem(`a browser dialog opened: ${dialog}`);
+  for (const line of appErrors(errors)) {
+    if (uncaught.some((error) => line.includes(error))) continue;
+    if (FAILED_LOAD.test(line)) {
+      if (!kind.failsLoad) verdict.problem(`console error: ${line}`);
+    } else if (NOT_A_REPORT.test(line) || kind === CLEAN) {
+      verdict.problem(`console error: ${line}`);
+    } else {
+      verdict.note(`reported: ${line}`);
+    }
   }
+}
+
+interface CellRun {
+  result: CellResult;
+  requests: Recorded[];
+}
+
+/** One cell: the screen with the kind's fault on `api` (none for the clean run), its steps, then the checks. */
+async function runCell(browser: Browser, screen: Screen, kind: Kind, api: SeenApi | null): Promise<CellRun> {
+  const started = Date.now();
+  const verdict = new Verdict();
+  const fault = api ? kind.fault(api, screen) : null;
+  const faults: Record<string, Fault> = api && fault !== null ? { [api.path]: fault } : {};
+  const recording = await record(browser, screen, kind, faults, verdict);
+  recording.page.setDefaultTimeout(kind === CLEAN ? 15_000 : 4_000);
+  try {
+    await runSteps(recording, screen, kind, api, faults, verdict);
+    await checkSettled(recording.page, screen, kind, api, verdict);
+  } catch (error) {
+    verdict.problem(`harness: ${message(error)}`);
+  }
+  checkRecorded(recording, kind, verdict);
+  await recording.context.close();
+  const result: CellResult = {
+    screen: screen.name,
+    path: api?.path ?? null,
+    kind: kind.name,
+    label: kind.label,
+    problems: [...new Set(verdict.problems)],
+    notes: [...new Set(verdict.notes)],
+    ms: Date.now() - started,
+  };
+  return { result, requests: recording.requests };
 }
 
 /** Runs a screen's clean run, then every cell of its requests; writes its part of the report. */
@@ -473,9 +474,7 @@ export async function runScreen(
   for (const api of apis) {
     for (const kind of KINDS) {
       if (only && !only.includes(kind.name)) continue;
-      if (kind.fault(api) === null) continue;
-      // Going back from the index page leaves the app: the tabs have no page to leave early.
-      if (kind.name === 'late' && screen.route === '/index') continue;
+      if (kind.fault(api, screen) === null) continue;
       table.push([kind, api]);
     }
   }

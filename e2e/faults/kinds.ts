@@ -1,7 +1,14 @@
+import type { Page } from 'playwright-core';
 import type { Fault } from '../../mock/faults';
+import type { BrowserScenario } from '../../mock/scenario';
+import { appTest, pressBack } from '../support';
+import type { Screen, Step } from './screens';
+import type { Verdict } from './verdict';
 
 // The fault kinds of the table: how the stand-in misbehaves on one request path. Each kind builds its fault
-// from what the clean run saw of that request (its reply, whether it travels encrypted).
+// from what the clean run saw of that request (its reply, whether it travels encrypted), and holds what its
+// cells do differently from the others: the device it needs, its own way through the faulted step, its own
+// checks.
 
 /** One API request a screen sent in its clean run. */
 export interface SeenApi {
@@ -30,13 +37,34 @@ export type KindName =
   | 'badPictures'
   | 'late';
 
+/** The settled app of a faulted cell, as a kind's own check sees it. */
+export interface SettledCell {
+  screen: Screen;
+  api: SeenApi;
+  /** The route of the top page. */
+  top: string | undefined;
+  /** The hostile name is shown as text somewhere on the page. */
+  markupShownAsText: boolean;
+}
+
 export interface Kind {
   name: KindName;
   /** What the server does, for the report. */
   label: string;
-  /** The fault for this request, or null when the kind does not apply to it. */
-  fault(api: SeenApi): Fault | null;
+  /** The fault for this request of the screen, or null when the kind does not apply to it. */
+  fault(api: SeenApi, screen: Screen): Fault | null;
+  /** What the cell's device needs besides the fault. */
+  scenario?: BrowserScenario;
+  /** The browser itself reports the fault as a failed load ("Failed to load resource"): no problem then. */
+  failsLoad?: boolean;
+  /** Does the step that sends the faulted request its own way instead; the flow ends with it. */
+  runFaultedStep?(page: Page, step: Step, api: SeenApi, verdict: Verdict): Promise<void>;
+  /** Its own checks on the settled app, after those of every cell. */
+  check?(cell: SettledCell, verdict: Verdict): void;
 }
+
+/** The receive time-out of the kind 'hang': a hanging request ends as "响应超时" after it. */
+export const HANG_TIMEOUT_MS = 2000;
 
 /** How late the reply of the kind 'late' comes: the user has left the page by then. */
 export const LATE_MS = 1500;
@@ -131,18 +159,65 @@ function firstKey(record: Record<string, unknown>): string {
 const plain = (json: unknown, sensitive: boolean): Fault =>
   sensitive ? { json, encrypted: true } : { json };
 
+/**
+ * The kind 'late': once the step has sent the request, the user goes back; the reply comes after that and
+ * must change nothing: no page opens or closes because of it.
+ */
+async function leaveEarly(page: Page, step: Step, api: SeenApi, verdict: Verdict): Promise<void> {
+  const sent = page
+    .waitForRequest((request) => new URL(request.url()).pathname === api.path)
+    .catch(() => null);
+  // The step may go on waiting for what the reply would bring; the page it waits on is gone.
+  const running = step.run(page).catch(() => undefined);
+  if ((await Promise.race([sent, running.then(() => null)])) === null && (await sent) === null) {
+    verdict.problem('the faulted request was not sent (the flow did not reach it)');
+    return;
+  }
+  await pressBack(page);
+  const left = (await appTest(page, 'stack')).join(' ');
+  verdict.note(`went back to ${left} before the reply`);
+  await verdict.settle(page, 'the late reply');
+  if ((await appTest(page, 'stack')).join(' ') === left) return;
+  if (step.lateEnding) {
+    const ending = step.lateEnding;
+    const ended = await page
+      .waitForFunction((route) => window.__appTest?.stack().at(-1) === route, ending, { timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+    if (ended) {
+      await verdict.settle(page, `the ending on ${ending}`);
+      verdict.note(`the late success ended the flow on ${ending}`);
+      return;
+    }
+  }
+  verdict.problem(`the late reply changed the stack to ${(await appTest(page, 'stack')).join(' ')}`);
+}
+
 export const KINDS: Kind[] = [
-  { name: 'error', label: 'no reply (network error)', fault: () => 'error' },
-  { name: 'hang', label: 'never answered (receive time-out)', fault: () => 'hang' },
+  { name: 'error', label: 'no reply (network error)', fault: () => 'error', failsLoad: true },
+  {
+    name: 'hang',
+    label: 'never answered (receive time-out)',
+    fault: () => 'hang',
+    scenario: { receiveTimeoutMs: HANG_TIMEOUT_MS },
+    failsLoad: true,
+  },
   {
     name: 'http500',
     label: 'HTTP 500, plain text',
     fault: () => ({ status: 500, text: 'Internal Server Error', contentType: 'text/plain' }),
+    failsLoad: true,
   },
   {
     name: 'http401',
     label: 'HTTP 401',
     fault: () => ({ status: 401, json: { code: '401', msg: 'Unauthorized' } }),
+    failsLoad: true,
+    check({ screen, api, top }, verdict) {
+      if (screen.signInOn401?.test(api.path) && top !== '/login-tel') {
+        verdict.problem(`a 401 did not open the sign-in page (top page ${top})`);
+      }
+    },
   },
   { name: 'html', label: 'an HTML page with status 200', fault: () => ({ text: HTML_PAGE }) },
   {
@@ -171,6 +246,13 @@ export const KINDS: Kind[] = [
       const reply = hostileReply(api.reply);
       return reply === null ? null : { json: reply };
     },
+    // The reply is the clean run's: a picture address in it points to what another device's stand-in served,
+    // a picture that does not load.
+    failsLoad: true,
+    check({ markupShownAsText }, verdict) {
+      // Not a failure by itself: the screen may not show that name (a blank in its place is found apart).
+      if (!markupShownAsText) verdict.note('the markup name is not shown');
+    },
   },
   {
     name: 'badPictures',
@@ -184,9 +266,13 @@ export const KINDS: Kind[] = [
   {
     name: 'late',
     label: `the clean reply ${LATE_MS} ms late, after the user has gone back`,
-    // Only a page the user can leave: not the app's start.
-    fault: (api) =>
-      api.step < 0 || api.sensitive || api.reply === undefined ? null : { json: api.reply, delayMs: LATE_MS },
+    // Only a page the user can leave: not the app's start, nor the index page (going back from it leaves the
+    // app: the tabs have no page to leave early).
+    fault: (api, screen) =>
+      api.step < 0 || api.sensitive || api.reply === undefined || screen.route === '/index'
+        ? null
+        : { json: api.reply, delayMs: LATE_MS },
+    runFaultedStep: leaveEarly,
   },
 ];
 

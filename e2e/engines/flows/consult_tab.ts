@@ -1,16 +1,14 @@
 import { expect } from 'vitest';
 import type { FlowApp } from '../flow_app';
 import type { Flow } from './flow';
-import { barItem, inTab, SELECTED_BAR_ITEM } from './targets';
+import { barItem, inTab, SELECTED_BAR_ITEM, topPageCss } from './targets';
 
 /** The index of the case carousel's current dot. */
 const activeDot = (app: FlowApp) =>
-  app.call(() =>
-    [
-      ...document.querySelectorAll(
-        '.nav-page[aria-hidden="false"] [data-tab="consult"] [data-role="case-dots"] span',
-      ),
-    ].findIndex((dot) => dot.getAttribute('data-active') === 'true'),
+  app.call(
+    (dots: string) =>
+      [...document.querySelectorAll(dots)].findIndex((dot) => dot.getAttribute('data-active') === 'true'),
+    topPageCss('[data-tab="consult"] [data-role="case-dots"] span'),
   );
 
 export const consultTab: Flow = {
@@ -19,10 +17,9 @@ export const consultTab: Flow = {
     const app = await open();
     await app.tap(barItem('保险咨询'));
     await app.poll('the dots', () => app.count(inTab('consult', '[data-role="case-dots"] span')), 5);
-    await app.call(() =>
-      document
-        .querySelector('.nav-page[aria-hidden="false"] [data-tab="consult"] [data-role="case-dots"]')
-        ?.scrollIntoView({ block: 'center' }),
+    await app.call(
+      (dots: string) => document.querySelector(dots)?.scrollIntoView({ block: 'center' }),
+      topPageCss('[data-tab="consult"] [data-role="case-dots"]'),
     );
     await app.settled();
     const carousel = await app.box(inTab('consult', '[data-testid="case-carousel"]'));

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { FlowApp } from '../flow_app';
 import type { Flow } from './flow';
-import { inTab, SELECTED_BAR_ITEM } from './targets';
+import { inTab, SELECTED_BAR_ITEM, topPageCss } from './targets';
 
 const tab = (label: string) => inTab('home', '[role="tab"]', label);
 const rows = (label: string) =>
@@ -15,12 +15,9 @@ async function expectIndicatorUnder(app: FlowApp, label: string): Promise<void> 
   await app.poll(
     'the indicator width',
     () =>
-      app.call(() =>
-        Number(
-          document
-            .querySelector('.nav-page[aria-hidden="false"] [data-role="tab-indicator"]')
-            ?.getAttribute('data-width'),
-        ),
+      app.call(
+        (indicator: string) => Number(document.querySelector(indicator)?.getAttribute('data-width')),
+        topPageCss('[data-role="tab-indicator"]'),
       ),
     10,
   );

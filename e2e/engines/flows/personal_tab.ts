@@ -2,18 +2,16 @@ import { expect } from 'vitest';
 import { DEMO_SIGN_IN } from '../../support';
 import type { FlowApp } from '../flow_app';
 import type { Flow } from './flow';
-import { barItem, inTab, SELECTED_BAR_ITEM } from './targets';
+import { barItem, inTab, SELECTED_BAR_ITEM, topPageCss } from './targets';
 
 const TAB = 'personal-center';
 
 /** The index of the summary carousel's current dot. */
 const activeDot = (app: FlowApp) =>
-  app.call(() =>
-    [
-      ...document.querySelectorAll(
-        '.nav-page[aria-hidden="false"] [data-testid="policy-carousel"] [data-role="carousel-dots"] > span',
-      ),
-    ].findIndex((dot) => dot.getAttribute('data-active') === 'true'),
+  app.call(
+    (dots: string) =>
+      [...document.querySelectorAll(dots)].findIndex((dot) => dot.getAttribute('data-active') === 'true'),
+    topPageCss('[data-testid="policy-carousel"] [data-role="carousel-dots"] > span'),
   );
 
 export const personalTab: Flow = {

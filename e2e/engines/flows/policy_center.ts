@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { DEMO_SIGN_IN } from '../../support';
 import type { Flow } from './flow';
-import { button, byTestId, dialogWith } from './targets';
+import { button, byTestId, dialogWith, topPageCss } from './targets';
 
 export const policyCenter: Flow = {
   name: 'policy center: the family, a member switch and the income dialog',
@@ -13,10 +13,10 @@ export const policyCenter: Flow = {
     await app.screenshot('policy-center');
 
     // The page's scroller takes no width from the page, so the income line stays on one line.
-    const scroller = await app.call(() => {
-      const main = document.querySelector('.nav-page[aria-hidden="false"] main');
-      return main ? [main.clientWidth, (main as HTMLElement).offsetWidth] : [];
-    });
+    const scroller = await app.call((css: string) => {
+      const main = document.querySelector<HTMLElement>(css);
+      return main ? [main.clientWidth, main.offsetWidth] : [];
+    }, topPageCss('main'));
     expect(scroller).toEqual([375, 375]);
     const income = await app.box({
       css: 'span',

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { DEMO_SIGN_IN } from '../../support';
 import type { FlowApp } from '../flow_app';
 import type { Flow } from './flow';
-import { button, byTestId, onTopPage, toast } from './targets';
+import { button, byTestId, onTopPage, toast, topPageCss } from './targets';
 
 // The upload form end to end: the picture with its recognition, the "完成" bar, the date wheel, the insurer
 // and product choosers, the people (member chips, relation, a beneficiary), the save and the new policy in
@@ -24,10 +24,8 @@ const FORM_STACK = ['/index', '/policy-center', '/upload-policy'];
 /** What a row's field shows: its value, or the hint / "请选择". */
 const shown = (app: FlowApp, key: string) =>
   app.call(
-    (rowKey: string) =>
-      document.querySelector(`.nav-page[aria-hidden="false"] [data-row="${rowKey}"] button span`)
-        ?.textContent ?? null,
-    key,
+    (field: string) => document.querySelector(field)?.textContent ?? null,
+    topPageCss(`[data-row="${key}"] button span`),
   );
 
 /** Waits until no sheet or dialog is open above the form. */
@@ -55,12 +53,16 @@ export const uploadForm: Flow = {
     expect(Math.round(874 - (bar.y + bar.height))).toBe(300);
     await app.type('80');
     // 800 ms after the tap the field is scrolled to the top of the form, clear of the keyboard.
-    await app.until('the field at the top of the form', () => {
-      const form = document.querySelector('.nav-page[aria-hidden="false"] [data-testid="upload-form"]');
-      const field = form?.querySelector('[data-row="policy.amount"] [data-input]');
-      if (!form || !field) return false;
-      return Math.abs(field.getBoundingClientRect().top - form.getBoundingClientRect().top) < 1;
-    });
+    await app.until(
+      'the field at the top of the form',
+      (css: string) => {
+        const form = document.querySelector(css);
+        const field = form?.querySelector('[data-row="policy.amount"] [data-input]');
+        if (!form || !field) return false;
+        return Math.abs(field.getBoundingClientRect().top - form.getBoundingClientRect().top) < 1;
+      },
+      topPageCss('[data-testid="upload-form"]'),
+    );
     await app.screenshot('upload-keyboard-done-bar');
     await app.tap({ css: '[data-testid="keyboard-done-bar"] button', text: '完成', exact: true });
     await app.waitForGone(byTestId('keyboard-done-bar'));
@@ -78,10 +80,9 @@ export const uploadForm: Flow = {
     expect(await shown(app, 'policy.effectiveDate')).toBe('2024-05-18');
     await app.waitForGone(toast('上传成功'));
     // The recognised values from the policy number on (orange until edited).
-    await app.call(() =>
-      document
-        .querySelector('.nav-page[aria-hidden="false"] [data-row="policy.policyNumber"]')
-        ?.scrollIntoView({ block: 'start' }),
+    await app.call(
+      (css: string) => document.querySelector(css)?.scrollIntoView({ block: 'start' }),
+      topPageCss('[data-row="policy.policyNumber"]'),
     );
     await app.screenshot('upload-form-recognised');
 
@@ -145,15 +146,9 @@ export const uploadForm: Flow = {
     expect(await shown(app, 'policy.riskType')).toBe('重疾险');
 
     // The people: the holder and the insured person from the family's chips, the relation between them.
-    await app.tap({
-      css: '.nav-page[aria-hidden="false"] [data-testid="holder-card"] [data-testid="member-chip"]',
-      text: '李芳',
-    });
+    await app.tap(onTopPage('[data-testid="holder-card"] [data-testid="member-chip"]', '李芳'));
     await app.poll('the holder', () => shown(app, 'holder.name'), '李芳');
-    await app.tap({
-      css: '.nav-page[aria-hidden="false"] [data-testid="insured-card"] [data-testid="member-chip"]',
-      text: '王晓明',
-    });
+    await app.tap(onTopPage('[data-testid="insured-card"] [data-testid="member-chip"]', '王晓明'));
     await app.poll('the insured person', () => shown(app, 'insured0.name'), '王晓明');
     await app.tap(row('insured0.relType', 'button'));
     await app.waitFor(byTestId('code-chooser'));
@@ -163,11 +158,7 @@ export const uploadForm: Flow = {
     expect(await shown(app, 'insured0.relType')).toBe('丈夫');
 
     // One named beneficiary of the whole share.
-    await app.tap({
-      css: '.nav-page[aria-hidden="false"] [data-row="insured0.benefitType"] button',
-      text: '指定',
-      exact: true,
-    });
+    await app.tap(onTopPage('[data-row="insured0.benefitType"] button', '指定', true));
     await app.tap(onTopPage('[data-testid="beneficiary-add"]'));
     await app.waitFor(byTestId('benefit-popup'));
     await app.tap('[data-testid="benefit-popup"] [data-hint="请输入受益人姓名"]');

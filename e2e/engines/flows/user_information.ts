@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { DEMO_SIGN_IN } from '../../support';
 import type { FlowApp } from '../flow_app';
 import type { Flow } from './flow';
-import { barItem, byTestId, inTab, onTopPage, toast } from './targets';
+import { barItem, byTestId, inTab, onTopPage, toast, topPageCss } from './targets';
 
 /** A real picture to crop: the upload form's example page. */
 const PICTURE = fileURLToPath(new URL('../../../assets/images/upload-policy/example.png', import.meta.url));
@@ -13,14 +13,16 @@ const NAME_FIELD = 'input[placeholder="请输入昵称"]';
 
 /** The avatar's picture size once it is the uploaded JPEG. */
 async function avatarSize(app: FlowApp): Promise<[number, number]> {
-  return app.until('the uploaded avatar', () => {
-    const avatar = document.querySelector<HTMLImageElement>(
-      '.nav-page[aria-hidden="false"] [data-testid="user-avatar"]',
-    );
-    return avatar?.src.startsWith('data:image/jpeg;base64,') && avatar.complete
-      ? ([avatar.naturalWidth, avatar.naturalHeight] as [number, number])
-      : null;
-  });
+  return app.until(
+    'the uploaded avatar',
+    (css: string) => {
+      const avatar = document.querySelector<HTMLImageElement>(css);
+      return avatar?.src.startsWith('data:image/jpeg;base64,') && avatar.complete
+        ? ([avatar.naturalWidth, avatar.naturalHeight] as [number, number])
+        : null;
+    },
+    topPageCss('[data-testid="user-avatar"]'),
+  );
 }
 
 /** Replaces the nickname field's text (tapped, caret at the end, erased by Backspace) with `text`. */
