@@ -13,10 +13,10 @@
 //
 // Prints each finding as "file:line:column  rule  message" (or, with --json, the list as JSON) and exits with
 // status 1 when there is one.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseSync } from 'vite';
+import { lineAndColumn, listFiles, runAsCommand } from './source_check.mjs';
 
 const THEME = 'src/styles/theme.ts';
 /** The one stylesheet that declares colours: the theme's custom properties. */
@@ -151,18 +151,6 @@ function inDocument(html) {
   return found;
 }
 
-function listFiles(root, dir) {
-  const out = [];
-  const full = join(root, dir);
-  if (!existsSync(full)) return out;
-  for (const name of readdirSync(full)) {
-    const path = `${dir}/${name}`;
-    if (statSync(join(root, path)).isDirectory()) out.push(...listFiles(root, path));
-    else if (/\.(ts|tsx|css)$/.test(name)) out.push(path);
-  }
-  return out;
-}
-
 /** Whether `file` (root-relative, with "/") is held to the theme. */
 export function checked(file) {
   if (file === 'index.html') return true;
@@ -170,14 +158,12 @@ export function checked(file) {
   return !EXEMPT.test(file);
 }
 
-function lineAndColumn(code, offset) {
-  const before = code.slice(0, offset).split('\n');
-  return { line: before.length, column: before[before.length - 1].length + 1 };
-}
-
 /** Every colour written outside the theme under `root`. */
 export function checkColours(root) {
-  const files = [...listFiles(root, 'src'), ...(existsSync(join(root, 'index.html')) ? ['index.html'] : [])];
+  const files = [
+    ...listFiles(root, 'src', (name) => /\.(ts|tsx|css)$/.test(name)),
+    ...(existsSync(join(root, 'index.html')) ? ['index.html'] : []),
+  ];
   const findings = [];
   for (const file of files.filter(checked)) {
     const code = readFileSync(join(root, file), 'utf8');
@@ -193,18 +179,7 @@ export function checkColours(root) {
   return findings;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
-  const root = resolve(
-    args.find((arg) => !arg.startsWith('--')) ?? join(dirname(fileURLToPath(import.meta.url)), '..'),
-  );
-  const findings = checkColours(root);
-  if (args.includes('--json')) {
-    process.stdout.write(JSON.stringify(findings));
-  } else {
-    for (const f of findings)
-      console.error(`${f.file}:${f.line}:${f.column}  ${f.rule}  ${f.message}  (${f.text})`);
-    if (findings.length > 0) console.error(`\n${findings.length} colour literal(s) outside the theme.`);
-  }
-  process.exitCode = findings.length > 0 ? 1 : 0;
-}
+runAsCommand(import.meta.url, checkColours, {
+  what: (f) => f.text,
+  summary: (count) => `${count} colour literal(s) outside the theme.`,
+});

@@ -10,10 +10,10 @@
 //
 // Prints each finding as "file:line:column  rule  message" (or, with --json, the list as JSON) and exits with
 // status 1 when there is one.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseSync } from 'vite';
+import { lineAndColumn, listFiles, runAsCommand } from './source_check.mjs';
 
 const CODE = /\.(ts|tsx)$/;
 const TEST = /(\.test\.tsx?|_test_support\.ts)$/;
@@ -169,18 +169,6 @@ const TEST_CODE_MESSAGE =
 const LITERAL_MESSAGE =
   "Name the module in a literal (import('@/…')), so that the layer rules see where the import goes: no template with a placeholder, no variable, no import.meta.glob.";
 
-function listFiles(root, dir) {
-  const out = [];
-  const full = join(root, dir);
-  if (!existsSync(full)) return out;
-  for (const name of readdirSync(full)) {
-    const path = `${dir}/${name}`;
-    if (statSync(join(root, path)).isDirectory()) out.push(...listFiles(root, path));
-    else if (CODE.test(name) && !name.endsWith('.d.ts')) out.push(path);
-  }
-  return out;
-}
-
 function packageName(specifier) {
   const parts = specifier.split('/');
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
@@ -209,11 +197,6 @@ function resolveImport(root, from, specifier) {
     }
   }
   return null;
-}
-
-function lineAndColumn(code, offset) {
-  const before = code.slice(0, offset).split('\n');
-  return { line: before.length, column: before[before.length - 1].length + 1 };
 }
 
 /** The names a binding pattern declares. */
@@ -386,7 +369,7 @@ function excepted(file, item, target) {
 
 /** Every finding of the layer rules under `root`. */
 export function checkLayers(root) {
-  const files = listFiles(root, 'src');
+  const files = listFiles(root, 'src', (name) => CODE.test(name) && !name.endsWith('.d.ts'));
   const parsed = new Map(files.map((file) => [file, importsOf(root, file)]));
   const resolved = new Map();
   for (const [file, { found }] of parsed) {
@@ -506,18 +489,7 @@ export function checkLayers(root) {
   return findings;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
-  const root = resolve(
-    args.find((arg) => !arg.startsWith('--')) ?? join(dirname(fileURLToPath(import.meta.url)), '..'),
-  );
-  const findings = checkLayers(root);
-  if (args.includes('--json')) {
-    process.stdout.write(JSON.stringify(findings));
-  } else {
-    for (const f of findings)
-      console.error(`${f.file}:${f.line}:${f.column}  ${f.rule}  ${f.message}  ('${f.specifier}')`);
-    if (findings.length > 0) console.error(`\n${findings.length} layer rule finding(s).`);
-  }
-  process.exitCode = findings.length > 0 ? 1 : 0;
-}
+runAsCommand(import.meta.url, checkLayers, {
+  what: (f) => `'${f.specifier}'`,
+  summary: (count) => `${count} layer rule finding(s).`,
+});
