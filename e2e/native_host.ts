@@ -1,4 +1,5 @@
 import type { BrowserContext, Disposable, Frame, Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { WebScripts } from '../mock/web_scripts';
 import {
   type BridgeCall,
@@ -9,7 +10,8 @@ import {
 } from '../src/platform/host_contract';
 
 // A native host for the browser tests, as docs/host-bridge.md has it: the bridge in the app's main frame
-// only, calls from anywhere else dropped, each call answered on the frame that made it, and the web base's
+// only, a call taken only from the main frame of the app's fixed origin (any other dropped), each call
+// answered on the frame that made it, and the web base's
 // scripts run at document start in the frames of exactly its origin (init scripts that check the origin
 // themselves, as an iOS host's user scripts do). The unsafe host does what the contract forbids: the bridge
 // in every frame, and every call, whoever made it, answered on the app's main frame by its id.
@@ -29,6 +31,8 @@ export interface TestNativeHostOptions {
   unsafe?: boolean;
   /** What a method answers; "ok" when not named (the permissions "granted", WeChat not installed). */
   answers?: Partial<Record<string, TestAnswer>>;
+  /** The origin the app is loaded from; the stand-in build's by default. */
+  appOrigin?: string;
 }
 
 const DEFAULT_ANSWERS: Record<string, TestAnswer> = {
@@ -63,8 +67,9 @@ async function dispatch(frame: Frame, name: string, detail: unknown): Promise<vo
 export class TestNativeHost {
   /** Calls the host took, in order. */
   readonly calls: SeenCall[] = [];
-  /** Calls from a frame other than the app's main frame, dropped unanswered. */
+  /** Calls from anywhere but the main frame of the app's origin, dropped unanswered. */
   readonly dropped: SeenCall[] = [];
+  private readonly appOrigin: string;
   private readonly held: { seen: SeenCall; frame: Frame }[] = [];
   private readonly scripts = new WebScripts();
   private readonly injected = new Map<string, Disposable>();
@@ -75,7 +80,9 @@ export class TestNativeHost {
   private constructor(
     private readonly context: BrowserContext,
     private readonly options: TestNativeHostOptions,
-  ) {}
+  ) {
+    this.appOrigin = options.appOrigin ?? originOf(inject('baseUrl'));
+  }
 
   /** Puts the host into `context` before the app is opened (`openApp`'s `beforeStart`). */
   static async install(
@@ -134,7 +141,7 @@ export class TestNativeHost {
     const main = source.page.mainFrame();
     const mainFrame = source.frame === main;
     const seen = { call, mainFrame, frameUrl: source.frame.url() };
-    const fromApp = mainFrame && originOf(source.frame.url()) === originOf(main.url());
+    const fromApp = mainFrame && originOf(source.frame.url()) === this.appOrigin;
     if (!fromApp && this.options.unsafe !== true) {
       this.dropped.push(seen);
       return;
