@@ -65,6 +65,7 @@ async function openInHost(
     },
   });
   if (!native) throw new Error('no native host');
+  await (native as TestNativeHost).whenReady();
   return { ...app, native: native as TestNativeHost };
 }
 
@@ -136,6 +137,59 @@ describe('the bridge and its replies reach the app only', () => {
     expect(sandbox.split(/\s+/).sort()).toEqual(['allow-popups', 'allow-scripts']);
     expect(native.calls.every((seen) => seen.mainFrame)).toBe(true);
     expect(native.dropped).toEqual([]);
+  });
+});
+
+describe('the page is ready for the back key and the events once it says "pageReady"', () => {
+  it("until then the back key is the host's own and leaves the app; then the app pops its top page; a reload starts over", async () => {
+    const installed: { native?: TestNativeHost } = {};
+    let asked = () => {};
+    let release = () => {};
+    const requested = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const opening = openApp(browser(), {
+      beforeStart: async (context) => {
+        installed.native = await TestNativeHost.install(context);
+        // The document loads, but the app's modules wait: the page has not started.
+        await context.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+          asked();
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await requested;
+    const native = installed.native as TestNativeHost;
+    await native.pressBack();
+    expect([native.leftApp, native.argsOf('pageReady')]).toEqual([1, []]);
+
+    release();
+    const { page } = await opening;
+    await native.whenReady();
+    const popsItsTopPage = async () => {
+      await appTest(page, 'push', '/setting');
+      await waitForPages(page, ['/index', '/setting']);
+      await native.pressBack();
+      await waitForPages(page, ['/index']);
+    };
+    await popsItsTopPage();
+
+    // A new document is not ready until it says so itself.
+    await page.reload();
+    await native.whenReady();
+    expect(native.argsOf('pageReady')).toEqual([null, null]);
+    await popsItsTopPage();
+    expect(native.leftApp).toBe(1);
+  });
+
+  it('a back key sent the moment the page says "pageReady" reaches the app', async () => {
+    const { page, native } = await openInHost({ backKeyOnReady: true });
+    await toast(page, '再按一次退出程序').waitFor();
+    expect([native.leftApp, native.droppedEvents]).toEqual([0, []]);
   });
 });
 

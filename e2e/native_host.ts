@@ -1,4 +1,5 @@
 import type { BrowserContext, Disposable, Frame, Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { WebScripts } from '../mock/web_scripts';
 import {
   type BridgeCall,
@@ -9,10 +10,12 @@ import {
 } from '../src/platform/host_contract';
 
 // A native host for the browser tests, as docs/host-bridge.md has it: the bridge in the app's main frame
-// only, calls from anywhere else dropped, each call answered on the frame that made it, and the web base's
-// scripts run at document start in the frames of exactly its origin (init scripts that check the origin
-// themselves, as an iOS host's user scripts do). The unsafe host does what the contract forbids: the bridge
-// in every frame, and every call, whoever made it, answered on the app's main frame by its id.
+// only, a call taken only from the main frame of the app's fixed origin (any other dropped), each call
+// answered on the frame that made it, no event and no back key for the page before it has called
+// "pageReady" (again after every new document), and the web base's scripts run at document start in the
+// frames of exactly its origin (init scripts that check the origin themselves, as an iOS host's user
+// scripts do). The unsafe host does what the contract forbids: the bridge in every frame, and every call,
+// whoever made it, answered on the app's main frame by its id.
 
 export type TestAnswer = { result: string } | { error: string } | 'silent';
 
@@ -29,6 +32,10 @@ export interface TestNativeHostOptions {
   unsafe?: boolean;
   /** What a method answers; "ok" when not named (the permissions "granted", WeChat not installed). */
   answers?: Partial<Record<string, TestAnswer>>;
+  /** The origin the app is loaded from; the stand-in build's by default. */
+  appOrigin?: string;
+  /** Press the back key the moment the page says "pageReady", before answering it. */
+  backKeyOnReady?: boolean;
 }
 
 const DEFAULT_ANSWERS: Record<string, TestAnswer> = {
@@ -38,6 +45,8 @@ const DEFAULT_ANSWERS: Record<string, TestAnswer> = {
 };
 
 const BINDING = '__lanqueNativePost';
+/** Called by every new document of the main frame as it starts: the page is not ready again. */
+const DOCUMENT_START = '__lanqueDocumentStart';
 
 /** Where a binding call came from (Playwright's own type is not exported). */
 interface BindingSource {
@@ -63,8 +72,16 @@ async function dispatch(frame: Frame, name: string, detail: unknown): Promise<vo
 export class TestNativeHost {
   /** Calls the host took, in order. */
   readonly calls: SeenCall[] = [];
-  /** Calls from a frame other than the app's main frame, dropped unanswered. */
+  /** Calls from anywhere but the main frame of the app's origin, dropped unanswered. */
   readonly dropped: SeenCall[] = [];
+  /** Events not sent because the page was not ready. */
+  readonly droppedEvents: string[] = [];
+  /** The current document has called "pageReady". */
+  private ready = false;
+  private readyWaiters: (() => void)[] = [];
+  /** Back-key presses while the page was not ready: each left the app, as a plain activity's back key does. */
+  leftApp = 0;
+  private readonly appOrigin: string;
   private readonly held: { seen: SeenCall; frame: Frame }[] = [];
   private readonly scripts = new WebScripts();
   private readonly injected = new Map<string, Disposable>();
@@ -75,7 +92,9 @@ export class TestNativeHost {
   private constructor(
     private readonly context: BrowserContext,
     private readonly options: TestNativeHostOptions,
-  ) {}
+  ) {
+    this.appOrigin = options.appOrigin ?? originOf(inject('baseUrl'));
+  }
 
   /** Puts the host into `context` before the app is opened (`openApp`'s `beforeStart`). */
   static async install(
@@ -84,8 +103,13 @@ export class TestNativeHost {
   ): Promise<TestNativeHost> {
     const host = new TestNativeHost(context, options);
     await context.exposeBinding(BINDING, (source, message: unknown) => host.receive(source, message));
+    await context.exposeBinding(DOCUMENT_START, (source: BindingSource) => {
+      if (source.frame === source.page.mainFrame()) host.ready = false;
+    });
     await context.addInitScript(
-      ({ binding, everyFrame, platform }) => {
+      ({ binding, documentStart, everyFrame, platform }) => {
+        if (window === window.top)
+          void (window as unknown as Record<string, () => Promise<void>>)[documentStart]();
         if (!everyFrame && window !== window.top) return;
         const post = (message: string) =>
           (window as unknown as Record<string, (message: string) => Promise<void>>)[binding](message);
@@ -95,9 +119,20 @@ export class TestNativeHost {
         if (window === window.top)
           Object.assign(window, { LanqueNativeInfo: { platform, appVersion: '2.0.0' } });
       },
-      { binding: BINDING, everyFrame: options.unsafe === true, platform: options.platform ?? 'android' },
+      {
+        binding: BINDING,
+        documentStart: DOCUMENT_START,
+        everyFrame: options.unsafe === true,
+        platform: options.platform ?? 'android',
+      },
     );
     return host;
+  }
+
+  /** Resolves once the current document has called "pageReady". */
+  whenReady(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
   }
 
   /** The arguments of every call of `method` the host took, in order. */
@@ -105,15 +140,25 @@ export class TestNativeHost {
     return this.calls.filter((seen) => seen.call.method === method).map((seen) => seen.call.args);
   }
 
-  /** Sends a host event to the app's main frame. */
+  /** Sends a host event to the app's main frame; before "pageReady" it is dropped (`droppedEvents`). */
   async send<E extends HostEventName>(event: E, data: HostEventData[E]): Promise<void> {
-    if (!this.mainFrame) throw new Error('the app has not called the host yet');
+    if (!this.ready || !this.mainFrame) {
+      this.droppedEvents.push(event);
+      return;
+    }
     await dispatch(this.mainFrame, HOST_EVENT, { event, data });
   }
 
-  /** One press of the system back key; resolves once the app has handled it. */
-  pressBack(): Promise<void> {
-    return this.send('backKey', null);
+  /**
+   * One press of the system back key; resolves once the app has handled it. Before "pageReady" the key is
+   * the system's: it leaves the app (counted in `leftApp`), and the page hears nothing.
+   */
+  async pressBack(): Promise<void> {
+    if (!this.ready) {
+      this.leftApp += 1;
+      return;
+    }
+    await this.send('backKey', null);
   }
 
   /** Answers the held ("silent") call of `method` now. */
@@ -134,13 +179,18 @@ export class TestNativeHost {
     const main = source.page.mainFrame();
     const mainFrame = source.frame === main;
     const seen = { call, mainFrame, frameUrl: source.frame.url() };
-    const fromApp = mainFrame && originOf(source.frame.url()) === originOf(main.url());
+    const fromApp = mainFrame && originOf(source.frame.url()) === this.appOrigin;
     if (!fromApp && this.options.unsafe !== true) {
       this.dropped.push(seen);
       return;
     }
     if (fromApp) this.mainFrame = main;
     this.calls.push(seen);
+    if (fromApp && call.method === 'pageReady') {
+      this.ready = true;
+      if (this.options.backKeyOnReady === true) await this.pressBack();
+      for (const resolve of this.readyWaiters.splice(0)) resolve();
+    }
     const answer = await this.answerFor(call);
     // The unsafe host answers on the main frame whoever called; the contract answers the frame that called.
     const frame = this.options.unsafe === true ? main : source.frame;

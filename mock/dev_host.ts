@@ -23,8 +23,10 @@ export interface DevHostOptions {
 /**
  * The dev host: answers every host method with "ok" (the permission methods with the scenario's statuses;
  * the web base's scripts are kept per origin as a host keeps them, and a call the contract does not allow is
- * answered with an error), records the calls and names them on the console. It injects nothing: a frame of
- * another origin cannot be reached from the page.
+ * answered with an error), records the calls and names them on the console ("pageReady" too). It injects
+ * nothing: a frame of another origin cannot be reached from the page. Its back key is the browser's back
+ * button, heard once the page listens; before that a step back leaves the page, as a native host's back key
+ * leaves the app before "pageReady".
  */
 export class DevHost implements Host {
   readonly calls: HostCall[] = [];

@@ -16,14 +16,19 @@ export type NativeAnswer = { result: unknown } | { error: string } | 'silent';
  * injects the bridge (and, when given, the platform info) into the one window it is given, the app's main
  * frame; it takes only calls whose id is a fresh 32-digit hexadecimal text and records any other as a
  * contract fault; it answers through the reply event on that window, later, never inside the call. Methods
- * without an answer of their own get the error "notImplemented", except the web-base scripts, which it
- * keeps per origin as the host would inject them ("addWebFrameReporter", "addWebTokenScript",
- * "removeWebTokenScripts").
+ * without an answer of their own get the error "notImplemented", except "pageReady" ("ok") and the web-base
+ * scripts, which it keeps per origin as the host would inject them ("addWebFrameReporter",
+ * "addWebTokenScript", "removeWebTokenScripts"). Its back key reaches the page only once the page has called
+ * "pageReady"; before that it is the system's, which leaves the app.
  */
 export class FakeNativeHost {
   readonly calls: BridgeCall[] = [];
   /** Calls that broke the contract (an id that is no fresh random text), dropped unanswered. */
   readonly refused: unknown[] = [];
+  /** The page has called "pageReady". */
+  ready = false;
+  /** Back-key presses before "pageReady": each left the app, as a plain activity's back key does. */
+  leftApp = 0;
   private readonly seenIds = new Set<string>();
   private readonly answers = new Map<string, (call: BridgeCall) => NativeAnswer>();
   private readonly scripts = new WebScripts();
@@ -43,14 +48,15 @@ export class FakeNativeHost {
     return this;
   }
 
-  /** Sends a host event, as the native side does. */
+  /** Sends a host event at once, as the native side does (readiness is the caller's to mind). */
   send<E extends HostEventName>(event: E, data?: HostEventData[E]): void {
     this.target.dispatchEvent(new CustomEvent(HOST_EVENT, { detail: { event, data } }));
   }
 
-  /** One press of the system back key. */
+  /** One press of the system back key: the event "backKey" once the page is ready, else the app is left. */
   pressBack(): void {
-    this.send('backKey', null);
+    if (this.ready) this.send('backKey', null);
+    else this.leftApp += 1;
   }
 
   /** What a document of `origin` loaded now would run at its start, in order. */
@@ -72,8 +78,11 @@ export class FakeNativeHost {
     }
     this.seenIds.add(call.id);
     this.calls.push(call);
-    const answer = this.answers.get(call.method)?.(call) ??
-      this.scripts.call(call.method, call.args) ?? { error: 'notImplemented' };
+    if (call.method === 'pageReady') this.ready = true;
+    const answer =
+      this.answers.get(call.method)?.(call) ??
+      this.scripts.call(call.method, call.args) ??
+      (call.method === 'pageReady' ? { result: 'ok' } : { error: 'notImplemented' });
     if (answer === 'silent') return;
     setTimeout(() => {
       this.target.dispatchEvent(new CustomEvent(REPLY_EVENT, { detail: { id: call.id, ...answer } }));

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { FakeNativeHost } from '../../mock/native_host';
-import { type BridgeWindow, BrowserHost, detectHost, platformOf } from './host';
+import { announcePageReady, type BridgeWindow, BrowserHost, detectHost, platformOf, setHost } from './host';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36';
@@ -20,6 +20,7 @@ function withNative(info?: ConstructorParameters<typeof FakeNativeHost>[1]): Fak
 afterEach(() => {
   native?.remove();
   native = null;
+  setHost(null);
   vi.restoreAllMocks();
 });
 
@@ -136,18 +137,31 @@ describe('the method channel', () => {
     expect(heard).toEqual([{ type: 'auth', errCode: 0 }]);
   });
 
-  it('hears the back key as the host event "backKey", the newest listener only, and puts nothing in history', () => {
+  it('hears the back key as the host event "backKey" once "pageReady" is sent, the newest listener only, and puts nothing in history', () => {
     const fake = withNative({ platform: 'android' });
     const before = window.history.length;
     const host = detectHost(window as BridgeWindow);
+    setHost(host);
     const heard: string[] = [];
     host.onBackKey(() => heard.push('first'));
     const stop = host.onBackKey(() => heard.push('second'));
+    // Before the page is ready the key is the system's: the host leaves the app.
+    fake.pressBack();
+    announcePageReady();
+    announcePageReady();
     fake.pressBack();
     stop();
     fake.pressBack();
     expect(heard).toEqual(['second', 'first']);
+    expect(fake.leftApp).toBe(1);
     expect(window.history.length).toBe(before);
+    // Once per load: the page of a reload has a host of its own, which is told again.
+    setHost(detectHost(window as BridgeWindow));
+    announcePageReady();
+    expect(fake.calls.map((call) => [call.method, call.args])).toEqual([
+      ['pageReady', null],
+      ['pageReady', null],
+    ]);
   });
 
   it('reports a failed "closeApp" on the console', async () => {

@@ -283,6 +283,21 @@ export function setHost(next: Host | null): void {
   host = next;
 }
 
+/** The hosts already told that this page load is ready. */
+const readyHosts = new WeakSet<Host>();
+
+/**
+ * "pageReady": the page hears the back key and the host's events from now on. Called once the app has
+ * mounted and its back-key listener is in place; a host sends no event before it, and its back key does
+ * what the system's would. Once per host, so once per load of the page.
+ */
+export function announcePageReady(): void {
+  const current = getHost();
+  if (readyHosts.has(current)) return;
+  readyHosts.add(current);
+  fireAndForget(invokeHost('pageReady'), 'host method pageReady');
+}
+
 /** Subscribes to one kind of host event on the current host; a host without events gives none. */
 export function onHostEvent(name: string, listener: (data: unknown) => void): () => void {
   return getHost().onEvent?.(name, listener) ?? (() => {});

@@ -18,11 +18,18 @@ import {
 
 const doc = readFileSync(join(import.meta.dirname, '../../docs/host-bridge.md'), 'utf8');
 
-/** The rows of the first table after `heading`: its cells, first row (the header) left out. */
-function tableAfter(heading: string): string[][] {
-  const from = doc.indexOf(heading);
-  expect(from, heading).toBeGreaterThanOrEqual(0);
-  const lines = doc.slice(from).split('\n');
+/** The text below the heading named `title` ("## 8. Methods", "### Notes on the methods"), to the next heading. */
+function sectionOf(title: string): string {
+  const heading = new RegExp(`^#{2,3} (?:\\d+\\. )?${title}$`, 'm').exec(doc);
+  expect(heading, title).not.toBeNull();
+  const rest = doc.slice((heading?.index ?? 0) + (heading?.[0].length ?? 0));
+  const next = /^#{2,3} /m.exec(rest);
+  return next ? rest.slice(0, next.index) : rest;
+}
+
+/** The rows of the first table of the section `title`: its cells, the header row left out. */
+function tableOf(title: string): string[][] {
+  const lines = sectionOf(title).split('\n');
   const start = lines.findIndex((line) => line.startsWith('|'));
   const rows: string[][] = [];
   for (const line of lines.slice(start + 2)) {
@@ -45,28 +52,41 @@ function argumentKeys(cell: string): string[] {
   return braces[1].split(',').map((part) => part.split(':')[0].trim());
 }
 
+/** The method names a text quotes ("login"), in order. */
+const quotedMethods = (text: string) =>
+  [...text.matchAll(/"(\w+)"/g)].map((match) => match[1]).filter((name) => Object.hasOwn(HOST_METHODS, name));
+
+const METHODS = Object.keys(HOST_METHODS);
+
 describe('docs/host-bridge.md', () => {
   it('names the injected objects and the two events as the code does', () => {
     for (const name of [BRIDGE_NAME, INFO_NAME, REPLY_EVENT, HOST_EVENT]) expect(doc).toContain(name);
   });
 
-  it('lists every host method, in order, with its argument keys and where the page calls it', () => {
-    const rows = tableAfter('## 4. Methods').map(([method, args, , when]) => ({
+  it('lists every host method, in order, with its argument keys', () => {
+    const rows = tableOf('Methods').map(([method, args]) => ({
       method: method.replace(/"/g, ''),
       args: argumentKeys(args),
-      calledOn: when.startsWith('Android only') ? 'android' : 'both',
     }));
     expect(rows).toEqual(
-      Object.entries(HOST_METHODS).map(([method, entry]) => ({
-        method,
-        args: [...entry.args],
-        calledOn: entry.calledOn,
-      })),
+      Object.entries(HOST_METHODS).map(([method, entry]) => ({ method, args: [...entry.args] })),
     );
   });
 
+  it('has a note on every method, in order, saying which the page calls on Android only', () => {
+    const notes = [...sectionOf('Notes on the methods').matchAll(/^- "(\w+)"( \(Android only\))?:/gm)];
+    expect(notes.map(([, method, android]) => ({ method, calledOn: android ? 'android' : 'both' }))).toEqual(
+      Object.entries(HOST_METHODS).map(([method, entry]) => ({ method, calledOn: entry.calledOn })),
+    );
+  });
+
+  it('says what a failure of every method shows, once each', () => {
+    const named = tableOf('When a method fails').flatMap(([methods]) => quotedMethods(methods));
+    expect([...named].sort()).toEqual([...METHODS].sort());
+  });
+
   it('lists every host event', () => {
-    expect(tableAfter('## 5. Events').map(([event]) => event.replace(/"/g, ''))).toEqual(HOST_EVENTS);
+    expect(tableOf('Events').map(([event]) => event.replace(/"/g, ''))).toEqual(HOST_EVENTS);
   });
 
   it('shows the scripts of the web base exactly as the code writes them', () => {

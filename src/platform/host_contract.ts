@@ -4,7 +4,8 @@ import { WEB_TOKEN_KEY } from './persisted_keys';
 // The contract with the native host, as code: the names of the injected objects and events, the messages
 // on the method channel, every host method with its arguments, the host events, and the scripts the host
 // injects into the web base's frames. docs/host-bridge.md describes the same contract in words for the
-// native team; a unit test holds its tables to this module, so change both together.
+// native team; a unit test holds its method, failure and event tables and its scripts to this module, so
+// change both together.
 
 /** What the host injects into the app's main frame only. */
 export const BRIDGE_NAME = 'LanqueNativeBridge';
@@ -50,6 +51,9 @@ export function newCallId(): string {
 
 /** The arguments of every host method (null: the method takes none). */
 export interface HostMethodArgs {
+  pageReady: null;
+  closeApp: null;
+  setWebContentsDebuggingEnabled: { enabled: boolean };
   login: { token: string; phone: string };
   logout: null;
   pushSaveUserInfo: { userInfoJson: string };
@@ -57,8 +61,6 @@ export interface HostMethodArgs {
   toAppStore: { url: string };
   shareApp: null;
   openExternal: { url: string };
-  closeApp: null;
-  setWebContentsDebuggingEnabled: { enabled: boolean };
   wechatRegister: { appId: string; universalLink: string };
   wechatIsInstalled: null;
   wechatSendAuth: { scope: string; state: string };
@@ -88,6 +90,9 @@ export interface MethodEntry<M extends HostMethod> {
 
 /** The method table of the contract. */
 export const HOST_METHODS: { readonly [M in HostMethod]: MethodEntry<M> } = {
+  pageReady: { args: [], calledOn: 'both' },
+  closeApp: { args: [], calledOn: 'both' },
+  setWebContentsDebuggingEnabled: { args: ['enabled'], calledOn: 'android' },
   login: { args: ['token', 'phone'], calledOn: 'both' },
   logout: { args: [], calledOn: 'android' },
   pushSaveUserInfo: { args: ['userInfoJson'], calledOn: 'both' },
@@ -98,8 +103,6 @@ export const HOST_METHODS: { readonly [M in HostMethod]: MethodEntry<M> } = {
   toAppStore: { args: ['url'], calledOn: 'both' },
   shareApp: { args: [], calledOn: 'both' },
   openExternal: { args: ['url'], calledOn: 'both' },
-  closeApp: { args: [], calledOn: 'both' },
-  setWebContentsDebuggingEnabled: { args: ['enabled'], calledOn: 'android' },
   wechatRegister: { args: ['appId', 'universalLink'], calledOn: 'both' },
   wechatIsInstalled: { args: [], calledOn: 'both' },
   wechatSendAuth: { args: ['scope', 'state'], calledOn: 'both' },

@@ -12,7 +12,10 @@ class BackKeyHost implements Host {
   readonly appVersion = '1.0.0';
   press: (() => void) | null = null;
   closeApp = vi.fn();
-  async invokeMethod(): Promise<string> {
+  /** For each "pageReady" the host was told: whether the page heard the back key by then. */
+  readyHearing: boolean[] = [];
+  async invokeMethod(name: string): Promise<string> {
+    if (name === 'pageReady') this.readyHearing.push(this.press !== null);
     return '';
   }
   onLifecycle(): () => void {
@@ -133,6 +136,13 @@ describe('outlet', () => {
     expect(appNavigator.stack).toHaveLength(2);
     act(() => host.press?.());
     expect(appNavigator.stack).toHaveLength(1);
+  });
+
+  it('tells the host once that the page is ready, when the back key is already heard', () => {
+    expect(host.readyHearing).toEqual([true]);
+    cleanup();
+    render(<Outlet />);
+    expect(host.readyHearing).toEqual([true]);
   });
 
   it('the back key closes the top page, asks the page handler, and leaves the app from the last page', () => {

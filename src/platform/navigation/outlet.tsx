@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { getHost } from '../host';
+import { announcePageReady, getHost } from '../host';
 import { appNavigator, type BackHandler, type RouteArgs, type StackEntry } from './navigator';
 import { RouteEntryContext } from './route_context';
 import './outlet.css';
@@ -16,8 +16,9 @@ function sequenceOf(key: string | undefined): number {
  * Renders the navigator's stack: every entry stays mounted, pages beneath the top one are hidden (their state
  * survives), a pushed page slides in from the right, dialogs and sheets lie above the pages on a backdrop
  * (dimmed, or clear when the dialog asks for it) that keeps taps away from the pages. The system back key
- * closes the top entry. A page whose module is still on its way is not shown yet: the page beneath stays in
- * view under a layer that takes the taps and, when the wait grows long, shows a spinner.
+ * closes the top entry; once the outlet listens for it, the host is told the page is ready ("pageReady"). A
+ * page whose module is still on its way is not shown yet: the page beneath stays in view under a layer that
+ * takes the taps and, when the wait grows long, shows a spinner.
  */
 export const Outlet = observer(function Outlet() {
   const stack = appNavigator.stack;
@@ -48,13 +49,14 @@ export const Outlet = observer(function Outlet() {
     setEntering(sequenceOf(topKey) > sequenceOf(shownTop) ? topKey : undefined);
   }
 
-  useEffect(
-    () =>
-      getHost().onBackKey(() => {
-        if (appNavigator.handleBack() === 'exit') getHost().closeApp();
-      }),
-    [],
-  );
+  useEffect(() => {
+    const stop = getHost().onBackKey(() => {
+      if (appNavigator.handleBack() === 'exit') getHost().closeApp();
+    });
+    // The key is heard from now on: until this the host's back key leaves the app.
+    announcePageReady();
+    return stop;
+  }, []);
 
   return (
     <div className="nav-outlet" aria-busy={waiting >= 0}>
