@@ -1,3 +1,6 @@
+// The app's start, imported by src/boot.ts once the static frame of index.html has painted: the route table,
+// the stand-in back end (dev and stand-in builds only), the start-up calls to the host, the first render, and
+// the fetch of later screens once the first is idle.
 import { unstableSetRender } from 'antd-mobile';
 import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -58,7 +61,9 @@ async function main(): Promise<void> {
   const box = container.getBoundingClientRect();
   const root = createRoot(container);
   // A transition: the first render is done in slices that give the page back between them (the static frame
-  // stays in view until the app's first screen replaces it at once).
+  // stays in view until the app's first screen replaces it at once). Nothing of the first screen may force a
+  // second, synchronous pass: a layout effect that sets state, or reads a box (offsetWidth,
+  // getBoundingClientRect, clientWidth), puts its work back into this commit as one long task.
   startTransition(() => root.render(<MyApp screen={{ width: box.width, height: box.height }} />));
 
   void prefetchWhenIdle();

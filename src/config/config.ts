@@ -5,6 +5,10 @@ export class EnvConfig {
   constructor(readonly baseUrl: string) {}
 }
 
+/**
+ * The environments the app can run against. A build has one, the release config, whose base address is
+ * `settings.apiBase`: the request layer's base and the web base (`appDomain`, src/utils/constant.ts).
+ */
 export class Env {
   static readonly _releaseConfig = new EnvConfig(settings.apiBase);
 

@@ -1,7 +1,11 @@
 import { defaultOrigin } from '@/platform/location';
 
 // Every build setting, read once. Values come from the VITE_* variables of the build mode (.env files or the
-// build machine's environment).
+// build machine's environment). Code reads them here, never from import.meta.env, except the stand-in
+// switch (`import.meta.env.VITE_STANDIN` in main.tsx and location.ts): a constant condition lets a release
+// build drop the code behind it. A new setting is one more entry here, and one more line of RELEASE_SETTINGS
+// (tools/release_build.ts) when a release must supply it: a release build refuses it empty or at a demo
+// value.
 const env = import.meta.env;
 
 function text(value: unknown): string {
@@ -13,7 +17,10 @@ function withoutTrailingSlash(address: string): string {
 }
 
 export const settings = {
-  /** Back-end base address (scheme and host, no trailing "/"); also the web base of the server-hosted pages. */
+  /**
+   * Back-end base address (scheme and host, no trailing "/"); also the web base of the server-hosted pages.
+   * Without VITE_API_BASE (dev, stand-in and test builds) it is the page's own origin (`defaultOrigin`).
+   */
   apiBase: withoutTrailingSlash(text(env.VITE_API_BASE) || defaultOrigin()),
   /** 16-character AES key and initialisation vector of the encrypted bodies, shared with the server. */
   aesKey: text(env.VITE_AES_KEY),

@@ -1,10 +1,11 @@
 import { logError } from '@/platform/log';
 import { isJsonMap, type JsonMap, numberLexeme } from '@/utils/json';
 
-// Typed field readers for reply models: absent and null give undefined; a value of another JSON type is a
-// TypeError that reaches the caller (no conversions). The one exception is an item of a list: a list keeps the
-// items it can read and leaves out the one it cannot (reported on the console, without its value), so one bad
-// record does not take the whole list with it.
+// Typed field readers for reply models, used by the kinds of record.ts (models name kinds, not these): absent
+// and null give undefined; a value of another JSON type is a TypeError that reaches the caller (no
+// conversions). The one exception is an item of a list: a list keeps the items it can read and leaves out the
+// one it cannot (reported on the console, without its value), so one bad record does not take the whole list
+// with it. A TypeError's message names the key and the types, never the value, so that it may be printed.
 
 function fail(key: string, expected: string, value: unknown): never {
   const actual = Array.isArray(value) ? 'list' : typeof value;

@@ -16,12 +16,16 @@ import type { JsonMap } from '@/utils/json';
 // fields are typed from it, with a strict `fromJson` and a `toJson` that writes the keys in table order:
 //
 //   export class BannerData extends record({ imgUrl: text, linkUrl: text }) {}
+//   export class BannerModel extends record({ code: text, msg: text, data: list(BannerData) }) {}
 //
 // Every field is optional (absent and null read the same). A value of another JSON type than declared is a
 // TypeError that reaches the caller, except inside a list: `list` and `listOf` leave out an item they cannot
-// read (reported on the console without its value) and keep the others. `fromJson` is also the reply boundary: whatever the request layer hands
-// back, a reply that is not a JSON object (an HTML page, a list, a bare text) fails here, the same way in
-// every service.
+// read (reported on the console with the key and the item's place, never its value) and keep the others in
+// order. A value that is no list, and every field outside a list, stay strict: a summary whose totals cannot
+// be read is a failed load, not zeros (list_items.test.ts holds this for a table of the app's lists).
+// `fromJson` is also the reply boundary: whatever the request layer hands back, a reply that is not a JSON
+// object (an HTML page, a list, a bare text) fails here, the same way in every service. A subclass may add
+// methods.
 
 /** How one key is read and written back. */
 export interface Field<T> {
@@ -47,7 +51,12 @@ function reader<T>(model: ModelClass<T>): (json: JsonMap) => T {
 }
 
 export const text: Field<string> = { read: readText };
+/**
+ * A whole number. One the reply writes with a fraction or an exponent ("50.0", "5e1") is refused too: the
+ * request layer's JSON decoding keeps each number's text (src/utils/json.ts).
+ */
 export const int: Field<number> = { read: readInt };
+/** Any number. */
 export const num: Field<number> = { read: readNum };
 export const bool: Field<boolean> = { read: readBool };
 
@@ -67,10 +76,12 @@ export function lexemeOf(numberKey: string): Field<string> {
   return { read: (json) => readNumText(json, numberKey), derived: true };
 }
 
+/** A nested record, built only when present, and written only when present. */
 export function obj<T extends JsonRecord>(model: ModelClass<T>): Field<T> {
   return { read: (json, key) => readObj(json, key, reader(model)), write: (value) => value.toJson() };
 }
 
+/** A list of records; an item that is no object or cannot be read is left out (see above). */
 export function list<T extends JsonRecord>(model: ModelClass<T>): Field<T[]> {
   return {
     read: (json, key) => readList(json, key, objectItem(reader(model), key)),
@@ -78,7 +89,7 @@ export function list<T extends JsonRecord>(model: ModelClass<T>): Field<T[]> {
   };
 }
 
-/** A list of plain values of one kind ("a", "b"). */
+/** A list of plain values of one kind ("a", "b"); an item of another type, or a null, is left out. */
 export function listOf<T>(item: Field<T>): Field<T[]> {
   return {
     read: (json, key) =>
@@ -109,6 +120,10 @@ export interface RecordClass<F extends FieldTable> {
   fromJson<T>(this: new () => T, json: unknown): T;
 }
 
+/**
+ * The class of a model with the fields of `fields`. `toJson` writes every key in table order: a plain value
+ * as it is and null when absent, a nested record or list only when present, a `lexemeOf` key never.
+ */
 export function record<const F extends FieldTable>(fields: F): RecordClass<F> {
   const entries = Object.entries(fields) as [string, Field<unknown>][];
 

@@ -3,7 +3,12 @@
 export type ConnectivityStatus = 'none' | 'wifi' | 'mobile' | 'other';
 
 export interface Connectivity {
+  /**
+   * 'none' while the browser is offline; 'wifi' or 'mobile' only where it tells the connection's type
+   * (`navigator.connection`), else 'other'.
+   */
   check(): Promise<ConnectivityStatus>;
+  /** Each new status (never the same one twice in a row); returns an unsubscribe function. */
   onChange(listener: (status: ConnectivityStatus) => void): () => void;
 }
 
@@ -58,6 +63,7 @@ export function getConnectivity(): Connectivity {
   return connectivity;
 }
 
+/** Swaps the source (tests); null goes back to the browser's. */
 export function setConnectivity(next: Connectivity | null): void {
   connectivity = next ?? new BrowserConnectivity();
 }

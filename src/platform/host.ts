@@ -25,12 +25,16 @@ export type MethodArgs = Record<string, unknown> | undefined;
 export interface Host {
   readonly platform: Platform;
   readonly appVersion: string;
-  /** Calls a host method over the named channel; resolves with the host's text answer. */
+  /**
+   * Calls a host method over the named channel; resolves with the host's text answer. The app calls
+   * `invokeHost`, which is typed by the contract, rather than this.
+   */
   invokeMethod(name: string, args?: MethodArgs): Promise<string>;
   /** Asks the system to close the app. */
   closeApp(): void;
+  /** 'paused' when the page is hidden, 'resumed' when it shows again; returns an unsubscribe function. */
   onLifecycle(listener: (state: Lifecycle) => void): () => void;
-  /** The system back key; the newest listener gets it. */
+  /** The system back key; the newest listener gets it (the outlet's). Returns an unsubscribe function. */
   onBackKey(listener: () => void): () => void;
   /** Events the host sends on its own (e.g. "wechatResponse"); a host without events never calls back. */
   onEvent?(name: string, listener: (data: unknown) => void): () => void;
@@ -118,7 +122,12 @@ class HistoryBackKey extends BackKeyListeners {
 
 const historyBackKey = new HistoryBackKey();
 
-/** Calls a host method of the contract; resolves with its text answer, fails on an answer of another kind. */
+/**
+ * Calls a host method of the contract; resolves with its text answer, fails with the host's error or a
+ * TypeError on an answer of another kind. A call nobody waits for is started as
+ * `fireAndForget(invokeHost(method, args), 'host method <method>')`, so that its failure is reported once.
+ * It checks no address: the calls that hand one over go through the link check first (`checkedLink`).
+ */
 export async function invokeHost<M extends HostMethod>(method: M, ...args: HostCallArgs<M>): Promise<string> {
   const answer: unknown = await getHost().invokeMethod(method, args[0] ?? undefined);
   if (typeof answer !== 'string') throw new TypeError(`host method ${method} answered without a text`);
@@ -273,6 +282,7 @@ export function hasNativeBridge(): boolean {
 
 let host: Host | null = null;
 
+/** The current host: the one `setHost` gave, else the one `detectHost` finds on first use. */
 export function getHost(): Host {
   if (!host) host = detectHost();
   return host;

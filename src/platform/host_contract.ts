@@ -4,8 +4,8 @@ import { WEB_TOKEN_KEY } from './persisted_keys';
 // The contract with the native host, as code: the names of the injected objects and events, the messages
 // on the method channel, every host method with its arguments, the host events, and the scripts the host
 // injects into the web base's frames. docs/host-bridge.md describes the same contract in words for the
-// native team; a unit test holds its method, failure and event tables and its scripts to this module, so
-// change both together.
+// native team; host_contract.test.ts holds its method table and method notes, its failure and event tables,
+// its scripts and the profile keys to this module, so a new method or event goes into both together.
 
 /** What the host injects into the app's main frame only. */
 export const BRIDGE_NAME = 'LanqueNativeBridge';

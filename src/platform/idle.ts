@@ -32,7 +32,10 @@ const firstScreenShown = new Promise<void>((resolve) => {
 
 let shown = false;
 
-/** The app's first screen is on the page (its root's first commit): what `whenFirstScreenIdle` waits for. */
+/**
+ * The app's first screen is on the page: its root's first commit (`MyApp`'s effect). `whenFirstScreenIdle`
+ * waits for it.
+ */
 export function noteFirstScreenShown(): void {
   shown = true;
   noteShown();

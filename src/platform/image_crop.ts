@@ -1,6 +1,7 @@
 // Turning a picked picture into the cropped JPEG that is uploaded: a local address for showing the picture
 // while it is cropped, and the crop itself drawn through a canvas; and whether a picked file is a picture
-// at all.
+// at all. Features check a picked file through `checkPicture` of src/components/picture_source.tsx (the one
+// check, with its toast), not through `decodesAsPicture` directly.
 
 /** A rectangle in the picture's own pixels (after rotation). */
 export interface PixelArea {

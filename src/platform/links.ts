@@ -1,7 +1,9 @@
 // The one check for every address the app hands to the native host or opens itself. Web pages travel only
 // as http(s); a use that needs one of the app's own kinds names it: the dialler ("tel:") for outside links
 // and the store application ("itms-apps:") for the App Store page. Script, data, file and intent addresses
-// never pass.
+// never pass. `invokeHost` checks nothing itself: the host methods that carry an address ("pushUrl",
+// "toAppStore", "openExternal") are called through `invokeHostMethod` (src/utils/host_channel.ts), which
+// applies this check, and `launchUrl` applies it before "openExternal".
 
 import { logError } from './log';
 

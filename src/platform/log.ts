@@ -55,7 +55,9 @@ export function logError(context: string, error?: unknown): void {
 /**
  * Lets `task` run without anyone waiting for it: the caller has already moved on, so a failure goes no
  * further than the console, as `logError("<step> failed", error)`. `step` names what was started ("clearing
- * the sign-in", "host method login").
+ * the sign-in", "host method login"). The one way to start such a promise (a load a controller starts, a
+ * store write, a host call): write no local `.catch(report(...))` helper. A promise someone awaits or
+ * chains keeps its own `catch`.
  */
 export function fireAndForget(task: Promise<unknown>, step: string): void {
   task.catch((error: unknown) => logError(`${step} failed`, error));

@@ -1,5 +1,7 @@
 // Ending the current task on purpose: work that can wait a moment (a request being prepared) goes on in a
 // task of its own, so that a tap or a frame is not kept waiting behind several such pieces run together.
+// RequestUtil awaits it before each request, so a screen's first loads do not run as one long task; the
+// unit-test kit's `flush()` waits a turn of these tasks too.
 
 interface YieldingScheduler {
   yield(): Promise<void>;

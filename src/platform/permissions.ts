@@ -2,7 +2,9 @@ import { hasNativeBridge, invokeHost } from './host';
 
 // Runtime permissions: read a permission's status, ask the user for it, open the app's page in the system
 // settings. Inside the native host the host answers; in a plain browser the file chooser needs no runtime
-// permission, so every permission counts as granted there.
+// permission, so every permission counts as granted there. A failed host call reaches the caller. Features
+// do not call this directly: the picture source (src/components/picture_source.tsx) decides what each
+// status shows and when the settings open.
 
 /** The permissions the app asks for: the camera, the photo library (iOS) and storage (everywhere else). */
 export type Permission = 'camera' | 'photos' | 'storage';

@@ -11,7 +11,10 @@ interface KindValues {
   flag: boolean;
 }
 
-/** Every key of the preference store, with the kind of its value. */
+/**
+ * Every key of the preference store, with the kind of its value. A new stored value is one more line here:
+ * the store's typed `read` and `write` and the test kits' seeds take their keys and kinds from it.
+ */
 export const PREFERENCE_KINDS = {
   token: 'text',
   userId: 'text',
@@ -79,7 +82,10 @@ export function preferenceEntry<K extends PreferenceKey>(
   return { kind, value };
 }
 
-/** The device storage's entries (name, text) that hold `seed` as the store writes them. */
+/**
+ * The device storage's entries (name, text) that hold `seed` as the store writes them: the browser tests seed
+ * a device with them. A TypeError, as in `preferenceEntry`, for a value of another kind.
+ */
 export function storedEntries(seed: PreferenceSeed): [string, string][] {
   return (Object.keys(seed) as PreferenceKey[]).flatMap((key) => {
     const value = seed[key];

@@ -1,6 +1,11 @@
 // Typed key-value preference store over localStorage, with an in-memory copy: a write is visible to the
-// next read at once, and the device copy is written in the background. Its keys, their kinds and the stored
-// form are named in `persisted_keys.ts`.
+// next read at once, and the device copy is written in the background (a write's promise settles once it is;
+// a full or unavailable device storage keeps the in-memory copy for the run). Its keys, their kinds and the
+// stored form are named in `persisted_keys.ts`.
+//
+// In the app only the two modules that own stored values use it: LoginCache (the sign-in state) and
+// AppFlags (src/utils); views, pages and start-up go through them (npm run lint refuses any other app
+// module). Tests and the stand-in's test hook use it directly.
 
 import {
   decodePreference,
@@ -20,7 +25,8 @@ export interface PreferenceStore {
   /** Stores a value of the key's kind (a TypeError for another). */
   write<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void>;
   remove(key: PreferenceKey): Promise<void>;
-  // The same store by kind, for any key: tests store a value of another kind with them.
+  // The same store by kind, for any key (a TypeError when the stored value is of another kind): tests store
+  // a value of another kind, or under a name the key table lacks, with them.
   getString(key: string): string | null;
   getInt(key: string): number | null;
   getBool(key: string): boolean | null;
@@ -123,7 +129,7 @@ export async function getPreferences(): Promise<PreferenceStore> {
   return current();
 }
 
-/** The already-open store, for code that must read synchronously (the first render). */
+/** The store at once, without a promise: the stand-in's test hook reads and writes it synchronously. */
 export function preferencesNow(): PreferenceStore {
   return current();
 }

@@ -5,7 +5,7 @@ import { fireAndForget, logError } from './log';
 import { hostScriptedOrigin, originOf, writeWebToken } from './web_token';
 
 // The app's embedded web view: an iframe with what a native web view offers the web-view page, as far as a
-// web app can have it.
+// web app can have it. Its React side is src/components/WebView.tsx, which makes the controller below.
 //
 // - Documents of the app's own origin are open to the app: their title is read and followed, the pull gesture
 //   is watched at their top, and the token hand-over below reaches them. A web app cannot run a script at

@@ -15,9 +15,15 @@ export interface WeChatResponse {
   state?: string;
 }
 
+/**
+ * `register` and `sendAuth` answer whether the SDK took the call (the host's text "true"); a failed host call
+ * reaches the caller.
+ */
 export interface WeChatSdk {
   register(appId: string, universalLink: string): Promise<boolean>;
+  /** Never fails: a host that cannot tell counts as one without WeChat. */
   isInstalled(): Promise<boolean>;
+  /** Asks WeChat for a sign-in; its answer comes later, through `onResponse`, as an 'auth' response. */
   sendAuth(request: { scope: string; state: string }): Promise<boolean>;
   /** Every answer of the SDK; returns an unsubscribe function. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
@@ -73,6 +79,7 @@ export class HostWeChat implements WeChatSdk {
 
 let sdk: WeChatSdk = new HostWeChat();
 
+/** The SDK in use: the host's unless `setWeChat` swapped it. */
 export function getWeChat(): WeChatSdk {
   return sdk;
 }

@@ -1,4 +1,5 @@
-// Texts the personal tab and the user-information page share.
+// Texts the personal tab and the user-information page share. A text more than one page shows lives in
+// src/res, so that no page imports another page's controller for it.
 
 /** The default avatar of a signed-out user; each page maps it to its image. */
 export const NO_AVATAR = 'assets/images/personal-center/no-avatar.png';

@@ -6,6 +6,11 @@ import { Adapt } from '@/utils/adapt';
  * one way a view scales a size. A number, which React's style objects take as pixels (`width: px(20)`); in a
  * text write the unit after it (`padding: \`${px(8)}px ${px(12)}px\``), and so for the properties React
  * leaves without unit: `lineHeight` and custom properties (`'--height': \`${px(210)}px\``).
+ *
+ * The scale is known at run time only, so a scaled size is written inline, never in a stylesheet; a CSS rule
+ * that needs one takes it as a custom property set inline (`--index-bar-label-size`). `Adapt.ratio` follows
+ * the width the index page reads at each build (`Adapt.initialize(useScreenSize().width)`): a view that must
+ * follow a change of width reads `useScreenSize()` too, so that it builds again.
  */
 export function px(value: number): number {
   return Adapt.px(value);
@@ -32,7 +37,10 @@ export function heightScale(size: ScreenSize): number {
   return Math.max(size.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
 }
 
-/** The root shell's screen size, for components that rebuild when it changes. */
+/**
+ * The root shell's screen size, for components that rebuild when it changes: the shell measures its box on
+ * every change of size and provides it here (its first value is the one src/main.tsx measured).
+ */
 export const ScreenContext = createContext<ScreenSize>({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
 
 export function useScreenSize(): ScreenSize {

@@ -4,6 +4,9 @@ import type { CSSProperties } from 'react';
 // refuses a colour written anywhere else, tools/check_colours.mjs). Style objects take the constants; the CSS
 // files and the static frame of index.html take the same colours as the custom properties of global.css
 // (`--lq-accent` for `ACCENT`, `--lq-text-mid` for `TEXT_MID`, …), which theme.test.ts holds to these values.
+// A new colour, even one a single view uses, is a constant here named for what it colours and its property
+// there. The shared looks at the end are spread into style objects (`...ONE_LINE`); a look only one feature
+// repeats stays in that feature's style module, never as a second copy of one here.
 
 /** The accent: main buttons, selected tabs and chips, links, a focused field's rule, the toolkit's primary. */
 export const ACCENT = '#17C3D2';

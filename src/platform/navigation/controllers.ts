@@ -11,6 +11,15 @@ import { RouteEntryContext } from './route_context';
  * first one.
  */
 
+/**
+ * A controller's hooks. `onInit` runs when the controller is made (the first look-up of a lazy registration,
+ * or `put`). `onClose` runs only for a controller a route's binding registered and a look-up made, when that
+ * route entry is removed; a controller of the run (`put`, `putOnce`: the tab controllers) is never closed.
+ * `onClose` stops what can be stopped: timers, request gates, host and lifecycle listeners, focus listeners.
+ * The event bus has no way to unsubscribe (a registration is replaced by the next one with its owner tag), so
+ * a callback a closed controller left there stays: it checks the controller's closed flag (or its gate's)
+ * before it acts.
+ */
 export interface Controller {
   onInit?(): void;
   onClose?(): void;
@@ -145,19 +154,31 @@ class ControllerContainer {
 
 export const controllers = new ControllerContainer();
 
+/**
+ * In a binding's `dependencies()`: the route's controller, made by the first look-up and closed with its
+ * route entry (see the container's `registerLazy`).
+ */
 export function registerLazy<T>(type: new () => T, create?: () => T): void {
   controllers.registerLazy(type, create);
 }
 
+/** Registers `instance` for the run, or hands back the one already registered (see the container's `put`). */
 export function put<T extends object>(instance: T): T {
   return controllers.put(instance);
 }
 
-/** A tab's controller for the run: the registered one, else a new one registered now. */
+/**
+ * A tab's controller for the run: the registered one, else a new one registered now (the tab pages'
+ * `tabPage`, src/pages/index/tab_page.tsx, registers every tab's controller so).
+ */
 export function putOnce<T extends object>(type: new () => T): T {
   return controllers.putOnce(type);
 }
 
+/**
+ * The controller of `type` outside a view: one registered for the run, else the one of the topmost entry
+ * that has one; throws when none is. A view uses `useController`, which looks in its own route first.
+ */
 export function find<T>(type: ControllerClass<T>): T {
   return controllers.find(type);
 }

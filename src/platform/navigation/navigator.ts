@@ -19,7 +19,10 @@ export interface RouteView {
 /**
  * A named route. Its view is either given at once (`page`, `binding`) or reached through `load`, which fetches
  * the route's module the first time the route is needed (a push, or `prefetch` while the app is idle). The
- * navigator runs the binding and renders the page only once the module is in.
+ * navigator runs the binding and renders the page only once the module is in; its entry is on the stack from
+ * the push on (`currentRoute`, `stack` and the route-change listeners see it as any other), and the outlet
+ * keeps the page beneath in view meanwhile. First-screen code never imports a lazy route's page, binding or
+ * controller: it pushes the route by name, so that the route stays in a chunk of its own.
  */
 export type RouteDef = { name: string } & (
   | (RouteView & { load?: undefined })
@@ -80,6 +83,7 @@ export type IdleWait = () => Promise<void>;
 export const INDEX_ROUTE = '/index';
 
 export class AppNavigator {
+  /** Every entry, bottom first: pages, dialogs and sheets in the order they were opened. */
   stack: StackEntry[] = [];
 
   private routes = new Map<string, RouteDef>();
@@ -138,7 +142,7 @@ export class AppNavigator {
     this.removeAt(this.stack.length - 1, result);
   }
 
-  /** Closes the top entry and opens `name` in its place. */
+  /** Closes the top entry (even the last page) and opens `name` in its place. */
   replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const entry = this.pageEntry(name, args);
     if (this.stack.length > 0) this.removeAt(this.stack.length - 1, undefined, false);
@@ -168,7 +172,8 @@ export class AppNavigator {
   }
 
   /**
-   * Shows a dialog or sheet above every page, on a backdrop that takes the taps meant for the pages behind it.
+   * Shows a dialog or sheet above the entries open now, on a backdrop that takes the taps meant for the pages
+   * behind it (a page pushed while it is open lies above it in turn). `remove(handle.key)` closes exactly it.
    */
   openDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
     const kind = options.kind ?? 'dialog';
@@ -188,7 +193,11 @@ export class AppNavigator {
     return { key: entry.key, result };
   }
 
-  /** Removes the entry `key` when it is still on the stack; does nothing otherwise. */
+  /**
+   * Removes the entry `key` when it is still on the stack; does nothing otherwise (nor for the last page). A
+   * timer or a late answer closes its own dialog with this, never with `pop`, which would close whatever is
+   * on top by then.
+   */
   remove(key: string, result?: unknown): void {
     const index = this.stack.findIndex((entry) => entry.key === key);
     if (index < 0) return;
@@ -214,7 +223,8 @@ export class AppNavigator {
   /**
    * Fetches the module of a lazily loaded route (once; concurrent calls share the fetch). Open entries of the
    * route get their binding run as soon as it is in. A failed fetch is not remembered, so a later call tries
-   * again; the open entries of the route are closed, since they cannot be shown.
+   * again; the open entries of the route are closed, since they cannot be shown. Tests await it after a push
+   * before they look up the route's controller.
    */
   load(name: string): Promise<void> {
     const route = this.routes.get(name);
@@ -263,6 +273,7 @@ export class AppNavigator {
     };
   }
 
+  /** Whether the entry `key` is still on the stack. */
   isOpen(key: string): boolean {
     return this.stack.some((entry) => entry.key === key);
   }
@@ -297,7 +308,8 @@ export class AppNavigator {
 
   /**
    * The system back key: a dialog or sheet closes unless it refuses the back key; a page asks its back
-   * handler, then closes, unless it is the last page, in which case the app should be left.
+   * handler, then closes, unless it is the last page, in which case the app should be left. The outlet calls
+   * it for the host's back key and closes the app on 'exit'.
    */
   handleBack(): BackOutcome {
     const top = this.stack[this.stack.length - 1];

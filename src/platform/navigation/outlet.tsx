@@ -14,11 +14,12 @@ function sequenceOf(key: string | undefined): number {
 
 /**
  * Renders the navigator's stack: every entry stays mounted, pages beneath the top one are hidden (their state
- * survives), a pushed page slides in from the right, dialogs and sheets lie above the pages on a backdrop
- * (dimmed, or clear when the dialog asks for it) that keeps taps away from the pages. The system back key
- * closes the top entry; once the outlet listens for it, the host is told the page is ready ("pageReady"). A
- * page whose module is still on its way is not shown yet: the page beneath stays in view under a layer that
- * takes the taps and, when the wait grows long, shows a spinner.
+ * survives), a pushed page slides in from the right. Each entry lies above those opened before it: a dialog
+ * or sheet above the pages beneath it, on a backdrop (dimmed, or clear when the dialog asks for it) that
+ * keeps taps away from them. The system back key goes to `handleBack`, and 'exit' closes the app; once the
+ * outlet listens for it, the host is told the page is ready ("pageReady"). A page whose module is still on
+ * its way is not shown yet: the page beneath stays in view under a layer that takes the taps and, after
+ * 400 ms (outlet.css), shows a spinner.
  */
 export const Outlet = observer(function Outlet() {
   const stack = appNavigator.stack;
