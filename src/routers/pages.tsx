@@ -13,7 +13,10 @@ export function asBinding(source: BindingSource): Binding {
  *
  * "/index" is the first screen and comes with the app's own chunk; every other route is reached through
  * `load`, so its page, controller and images arrive in chunks of their own: the navigator fetches them on
- * the first push (or earlier, while the app is idle) and runs the binding once they are in.
+ * the first push (or earlier, while the app is idle) and runs the binding once they are in. Write each
+ * `load` as the others are, with a literal `import('@/pages/…')` of page and binding: `npm run bench:size`
+ * reads those lines to report what each route fetches. Open a route by its name; importing its page,
+ * binding or controller statically from first-screen code would pull its chunk into the first screen.
  */
 export class AppPages {
   private static table: readonly RouteDef[] | null = null;
