@@ -24,6 +24,7 @@ export class EventBusUtils {
 
   private constructor() {}
 
+  /** The one bus (`bus`); the underscore marks nothing private. */
   static _getInstance(): EventBusUtils {
     if (!EventBusUtils.instance) EventBusUtils.instance = new EventBusUtils();
     return EventBusUtils.instance;

@@ -227,6 +227,7 @@ export class RequestUtil {
     );
   }
 
+  /** A new layer: `instance` is one, a test may make its own. The underscore marks nothing private. */
   static _internal(): RequestUtil {
     return new RequestUtil();
   }
