@@ -5,7 +5,10 @@ import { ACCENT, GREY, TEXT, WHITE } from '@/styles/theme';
 export interface LoadFailedProps {
   /** What could not be loaded: "保单信息加载失败". */
   title: string;
-  /** The line under it (the server's or the request layer's message); null shows none. */
+  /**
+   * The line under it (the server's or the request layer's message); absent or "" shows "请检查网络后重试",
+   * null shows none.
+   */
   detail?: string | null;
   /** A retry runs: the button is inert and says so. */
   retrying: boolean;
@@ -19,8 +22,9 @@ export interface LoadFailedProps {
 
 /**
  * The failed state of a load that has shown nothing yet: its title, a grey line and the accent "重新加载"
- * button, centred. A failure never stands in for data (no zero figures, no empty state); where something was
- * shown before, the page keeps it instead of showing this.
+ * button ("加载中…" while `retrying`), centred. A failure never stands in for data (no zero figures, no empty
+ * state); where something was shown before, the page keeps it instead of showing this. On the tabs a
+ * section's `LoadStatus` (load_status.ts) says when: its `failed`, with `loading` for `retrying`.
  */
 export function LoadFailed({
   title,

@@ -87,7 +87,10 @@ export async function requestPermission(permission: Permission): Promise<void> {
     showLimitedPhotosDialog();
 }
 
-/** Runs `onGranted` when `permission` is granted; otherwise asks for it or sends the user to the settings. */
+/**
+ * Runs `onGranted` when `permission` is granted. A status "permanentlyDenied" or "restricted" opens the app's
+ * settings at once; any other ("denied", "limited", "provisional", one unknown to the app) asks for it.
+ */
 export async function checkPermission(permission: Permission, onGranted: () => void): Promise<void> {
   const status = await getPermissions().status(permission);
   logInfo(`PermissionStatus =${status}`);
@@ -134,8 +137,9 @@ function report(step: string): (error: unknown) => void {
 }
 
 /**
- * The picture-source sheet: "拍照", "相册" and, set off by a thin rule, "取消". A source whose permission is
- * granted closes the sheet and runs its action; while a permission is missing the sheet stays open.
+ * The picture-source sheet: "拍照", "相册" and, set off by a 0.2-pixel hairline, "取消". A source whose
+ * permission is granted closes the sheet and runs its action; while a permission is missing the sheet stays
+ * open. A permission call that fails is only reported on the console.
  */
 export function showSelectPictureDialog({ onCamera, onAlbum }: PictureSourceActions): AppDialogHandle {
   const handle = openAppDialog(

@@ -31,8 +31,11 @@ async function read<T>(name: string, request: Promise<unknown>, fromJson: (json:
 }
 
 /**
- * Requests of the sign-in and account-security pages. Phones are sent without grouping spaces; passwords only
- * as their SHA-1 digest, which the callers make. No operation throws for a reply it cannot read (see `read`).
+ * Requests of the sign-in and account-security pages (and the profile's WeChat binding). Phones are sent
+ * without grouping spaces; passwords only as their SHA-1 digest, which the callers make. No operation throws
+ * for a reply it cannot read (see `read`), unlike the other services, whose models' `fromJson` throws and
+ * whose callers end that load. src/pages/login/malformed_replies.test.ts answers every request of those pages
+ * with every kind of unreadable reply: a new request of them gets its row there.
  */
 export class LoginServices {
   /** Sends an SMS code to the phone; reason "RESET_PWD" for the password reset, "LOGIN" otherwise. */

@@ -1,4 +1,7 @@
-/** Layout scale: sizes given in design pixels (375 wide) are multiplied by `ratio`. */
+/**
+ * Layout scale: sizes given in design pixels (375 wide) are multiplied by `ratio`. Views scale through `px`
+ * of `src/styles/screen.ts`, which reads this.
+ */
 export class Adapt {
   static screenWidth = 375;
   static ratio = 1;

@@ -14,7 +14,10 @@ async function store(flag: Flag, value: boolean, failure: string): Promise<void>
   preferences.write(flag, value).catch((error: unknown) => logError(failure, error));
 }
 
-/** The app's own flags in the preference store (the sign-in state is `LoginCache`'s). */
+/**
+ * The app's own flags in the preference store (the sign-in state is `LoginCache`'s). These two are the only
+ * app modules that import the store: a new stored value is read and written through one of them.
+ */
 export class AppFlags {
   /** The privacy policy was accepted ("isAgreePrivacy"). */
   static privacyAccepted(): Promise<boolean> {
@@ -34,7 +37,7 @@ export class AppFlags {
     return store('isDoSomething', true, 'storing the declined update failed');
   }
 
-  /** A new run offers a declined update again. */
+  /** A new run offers a declined update again (start-up calls it). */
   static forgetDeclinedUpdate(): Promise<void> {
     return store('isDoSomething', false, 'forgetting the declined update failed');
   }

@@ -1,6 +1,8 @@
 // The app-wide event bus: named events with one optional argument, delivered after the firing code's current
 // step (before any timer or input event), in the order fired. Each registration carries an owner tag; a
 // second registration with the same tag replaces the first in place. Callbacks run last registered first.
+// There is no unsubscribe: a registration lasts until its tag registers again, so the callback of a
+// controller that can close (a page's, not a tab's) checks first that its controller is still open.
 
 export type EventCallback = (arg: unknown) => unknown;
 
@@ -22,6 +24,7 @@ export class EventBusUtils {
 
   private constructor() {}
 
+  /** The one bus (`bus`); the underscore marks nothing private. */
   static _getInstance(): EventBusUtils {
     if (!EventBusUtils.instance) EventBusUtils.instance = new EventBusUtils();
     return EventBusUtils.instance;

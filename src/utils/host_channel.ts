@@ -14,7 +14,7 @@ const LINK_METHODS: Partial<Record<HostMethod, readonly LinkKind[]>> = {
 };
 
 /**
- * Calls a host method; every method answers with a text, and an answer of another kind is an error. An
+ * Calls a host method; every method answers with a text, and an answer of another kind is a `TypeError`. An
  * address handed to the host passes the app's one link check first: a refused one fails the call and never
  * reaches the host.
  */

@@ -7,6 +7,10 @@ const lexemes = new WeakMap<object, Map<string, string>>();
 
 export type JsonMap = Record<string, unknown>;
 
+/**
+ * A JSON text's value, with each number's text kept for `numberLexeme`; a key repeated with another value is
+ * an error. Reply bodies, plain and decrypted, come through it.
+ */
 export function parseJson(text: string): unknown {
   return parse(text, function (this: unknown, key: string, value: unknown) {
     if (!isLosslessNumber(value)) return value;
@@ -44,7 +48,10 @@ export class OrderedJsonObject {
   }
 }
 
-/** `JSON.stringify`, except that an `OrderedJsonObject` at the top or inside a list keeps its key order. */
+/**
+ * `JSON.stringify`, except that an `OrderedJsonObject` at the top or inside a list keeps its key order. The
+ * request layer writes every JSON body with it, and so does the body cipher.
+ */
 export function stringifyJson(value: unknown): string | undefined {
   if (Array.isArray(value)) return `[${value.map((item) => stringifyJson(item) ?? 'null').join(',')}]`;
   if (!(value instanceof OrderedJsonObject)) return JSON.stringify(value);

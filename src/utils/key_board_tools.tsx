@@ -11,7 +11,7 @@ import { useKeyboardInset } from '@/platform/keyboard_inset';
  * full width with its bottom on the keyboard's top edge.
  */
 export class KeyBoardTools {
-  /** The field's focus node: hand `attach` to the field as its ref. */
+  /** The field's focus node: hand `attach` to the field as its ref (the underscore marks nothing private). */
   readonly _numberFocusNode = new FocusNode();
   /** The bar is on screen. */
   shown = false;

@@ -4,7 +4,11 @@ import { getPreferences } from '@/platform/preferences';
 import { removeWebToken } from '@/platform/web_token';
 import { hostChannel } from './host_channel';
 
-/** The sign-in state in the preference store. Writes are visible to the next read at once. */
+/**
+ * The sign-in state in the preference store. Writes are visible to the next read at once; the device copy
+ * follows in the background. The host is told of a sign-in and of saved user details, and on Android of a
+ * sign-out (`hostChannel`).
+ */
 export class LoginCache {
   static async saveLoginResult(phone: string, token: string, userId: string): Promise<void> {
     const prefs = await getPreferences();

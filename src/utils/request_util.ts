@@ -11,6 +11,10 @@ export type { JsonMap } from './json';
 
 /** Per-request options a caller may give. */
 export interface RequestOptions {
+  /**
+   * Sent as texts, null and absent ones left out. "token" and "userId" stand in for the stored sign-in;
+   * "isSensitive": true also encrypts a POST's body and decrypts the reply (`VexaTool`'s body cipher).
+   */
   headers?: Record<string, unknown>;
   contentType?: string;
   /** 'text' hands back the reply text as is; the default decodes JSON. */
@@ -63,7 +67,11 @@ function errorMap(code: string, msg: string): JsonMap {
   return { data: null, code, msg, success: false };
 }
 
-/** Turns a failed request into a map shaped like a server reply. */
+/**
+ * Turns a failed request into a map shaped like a server reply: `{ data: null, code, msg, success: false }`,
+ * code "-1" but for a 401 and a status without a fixed text. A 401 of a request sent with `needAutoLogin`
+ * also signs the user out and opens "/login-tel"; without it the map is all.
+ */
 export function createErrorEntity(error: RequestError, needAutoLogin: boolean): JsonMap {
   switch (error.kind) {
     case 'connectTimeout':
@@ -100,7 +108,10 @@ export function createErrorEntity(error: RequestError, needAutoLogin: boolean): 
 /** Text of a failure without any reply (network down, connection refused, host unknown). */
 export const NO_REPLY_MESSAGE = '网络连接失败，请检查网络';
 
-/** Text of a reply that cannot be read (no JSON, broken JSON, values of other types, a body that does not decrypt). */
+/**
+ * Text of a reply that cannot be read (no JSON, broken JSON, values of other types, a body that does not
+ * decrypt).
+ */
 export const UNREADABLE_REPLY_MESSAGE = '服务器数据异常，请稍后重试';
 
 /**
@@ -179,12 +190,17 @@ function decodeReply(response: AxiosResponse<string>, options: RequestOptions | 
 /**
  * The one way to the server. Each request is prepared and sent in a task of its own (`nextTask`): a screen
  * that asks for several things at once does not hold the page for all of them in one go.
+ *
+ * `get`, `post` and `postFile` answer the decoded reply as it came (`unknown`); a service hands it straight
+ * to its model's `fromJson`, which is the reply boundary. A failure of the transport answers the error map
+ * of `createErrorEntity` instead of throwing; a reply taken for JSON (by its type or first character) that
+ * does not parse, or a sensitive reply that does not decrypt, throws.
  */
 export class RequestUtil {
   private static _instance: RequestUtil | null = null;
   /** Cancellation handles; `PluginManager.pushUrl` aborts and empties them. */
   static readonly cancelTokens: AbortController[] = cancelTokens;
-  /** How long a request may wait for its complete reply; only test builds shorten it. */
+  /** How long a request may wait for its complete reply; only the stand-in (scenario, test hook) sets it. */
   static receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
 
   private readonly dio: AxiosInstance;
@@ -193,6 +209,8 @@ export class RequestUtil {
     this.dio = axios.create({
       baseURL: Env.releaseConfig.baseUrl,
       headers: { loginType: 'APP', 'Content-Type': 'application/json; charset=utf-8' },
+      // Axios's own fetch adapter for every request. Never hand axios a fetch function (`env.fetch`) made per
+      // request: axios keeps one adapter per distinct function for the whole run.
       adapter: 'fetch',
       responseType: 'text',
       transformRequest: [
@@ -209,6 +227,7 @@ export class RequestUtil {
     );
   }
 
+  /** A new layer: `instance` is one, a test may make its own. The underscore marks nothing private. */
   static _internal(): RequestUtil {
     return new RequestUtil();
   }

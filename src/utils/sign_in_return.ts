@@ -2,7 +2,8 @@ import { appNavigator } from '@/platform/navigation';
 
 // A page that sent a user to the sign-in pages (its request met an expired sign-in) can ask to be returned to
 // once that same user has signed in again, instead of the fresh index page every other sign-in ends on. One
-// request at a time; every sign-in ending takes it, whether it honours it or not.
+// request at a time; every sign-in ending of login_completion.ts takes it, whether it honours it or not. The
+// upload form (form_entry.ts) is the page that asks.
 
 export interface SignInReturnRequest {
   /** The user the page belongs to: the stored user id when the page opened. */

@@ -17,7 +17,10 @@ export function loadToast(): Promise<ToastModule> {
   return toastModule;
 }
 
-/** Where toasts go; tests spy on `show`. Without a document (unit tests in Node) nothing is drawn. */
+/**
+ * Where toasts go; the unit-test kit's `toasts` spies on `show`. Without a document (unit tests in Node)
+ * nothing is drawn.
+ */
 export const toastSink = {
   show(text: string, center: boolean): void {
     if (typeof document === 'undefined') return;

@@ -53,9 +53,11 @@ const paragraphStyle: CSSProperties = {
 };
 
 /**
- * The app's shared dialogs. Each function opens its dialog and returns at once with the dialog's handle; none
- * waits for the dialog or answers a choice. A confirming button that runs the caller's function leaves the
- * dialog open: the caller closes it when it sees fit.
+ * The app's shared dialogs, on the app's dialog frame (`DialogFrame`, `DialogCard`). Each function opens its
+ * dialog and returns at once with the dialog's handle; none waits for the dialog or answers a choice. A
+ * confirming button that runs the caller's function leaves the dialog open: the caller closes it when it sees
+ * fit. First-screen code imports this module dynamically (the index page does): the frame brings the
+ * toolkit's animated popup.
  */
 export class VexaDialog {
   /** "是否退出登录？": "取消" closes, "确定" runs `onConfirm`. */

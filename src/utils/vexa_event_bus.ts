@@ -5,7 +5,10 @@ export interface RefreshPersonalCenterArg {
   needClearToken: boolean;
 }
 
-/** The app's events: one function fires each, one subscribes to each. */
+/**
+ * The app's events: one function fires each, one subscribes to each. A subscription without a tag argument
+ * carries its page's fixed tag, so the controller of a page opened again replaces the earlier one's callback.
+ */
 export class VexaEventBus {
   static login(): void {
     bus.emit('login');
@@ -50,6 +53,7 @@ export class VexaEventBus {
     bus.on('refreshPolicyCenter', 'policy-center', callback);
   }
   static refreshUserInformationSubscribe(callback: EventCallback): void {
+    // "refreshUserIndormation": the event's own spelling, as above.
     bus.on('refreshUserIndormation', 'user-information', callback);
   }
 }

@@ -41,7 +41,10 @@ const TOP_SERVICE_LEVEL = 6;
 /** The order status of a tailored plan that is ready to read. */
 const PLAN_READY_STATUS = 4;
 
-/** The three cards, with the addresses of the moment the controller is made; titles as the system writes them. */
+/**
+ * The three cards, with the addresses of the moment the controller is made; titles as the system writes them
+ * ("问题资询" is its own spelling).
+ */
 function buildEquities(): Equity[] {
   return [
     new Equity(

@@ -42,6 +42,7 @@ const loadPersonalTab = (): Promise<TabPage> =>
     View: page.PersonalCenterPage,
   }));
 
+/** The tabs in bar order. A new tab is one more entry, given its `TabPage` or a loader of it (`tabPage`). */
 const TABS: readonly TabSpec[] = [
   {
     title: '买保险',

@@ -63,6 +63,7 @@ export class MyClientState {
   /** The assistant button's offset from the right edge, in logical pixels. */
   robotOffset = 0;
   paused = false;
+  /** The tabs with their places, in bar order (the underscore marks nothing private). */
   readonly _pages: readonly Tab[];
 
   private startTimer: ReturnType<typeof setTimeout> | null = null;
@@ -211,7 +212,8 @@ export class MyClientState {
     return index === this.selectedIndex ? tab.icons[1] : tab.icons[0];
   }
 
-  // Moves the assistant ("robot") button aside while a list scrolls; the underscore is the system's own.
+  // Moves the assistant ("robot") button aside while a list scrolls, and `_showRobot` brings it back; the
+  // underscore is the system's own.
   _hideRobot(): void {
     if (this.robotHidden) return;
     this.robotOffset = ROBOT_HIDDEN_OFFSET;

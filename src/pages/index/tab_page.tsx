@@ -9,6 +9,9 @@ export interface TabPageProps {
 /**
  * One tab's page: `View` is an observer that reads `controller` with `useController`. The controller lives
  * for the whole run: `putOnce` registers it the first time, and every later page finds it with its values.
+ * The view's root is a `.tab-page` (index_page.css: the whole tab, scrolling down its own content), with a
+ * class or style of its own for its ground; its sections are components of their own that read the same
+ * controller.
  */
 export interface TabPage {
   controller: new () => object;

@@ -14,7 +14,8 @@ export interface SignInRecordLike {
 
 /**
  * A fresh index page on tab `index` above the nearest earlier index page: every route above that one is
- * removed, and the earlier index page stays beneath. Sign-in and sign-out both land this way.
+ * removed, and the earlier index page stays beneath. Every sign-in lands this way, unless a page asked to be
+ * returned to (`SignInReturn`) or a phone binding goes back to the profile; so does the settings' sign-out.
  */
 export function pushFreshIndex(index: number): void {
   void appNavigator.pushRemovingAboveIndex('/index', { originIndex: String(index) });

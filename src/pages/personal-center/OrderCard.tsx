@@ -12,7 +12,7 @@ import indentIcon from '../../../assets/images/personal-center/all-indent-icon.w
 import indentLine from '../../../assets/images/personal-center/all-indent-line.webp';
 import { PersonalCenterController } from './personal_center_controller';
 
-/** One order entry of the order card. */
+/** One order entry of the order card ("Indent" is the system's own name for an order entry). */
 export interface Indent {
   /** Position in the controller's `orderFlags`. */
   index: number;

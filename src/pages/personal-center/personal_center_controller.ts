@@ -235,6 +235,7 @@ export class PersonalCenterController implements Controller {
     void PluginManager.pushUrl(url, title);
   }
 
+  /** "进入保单管家" pressed, released, or its press cancelled or moved off the button: its pressed look. */
   handleClickDetail(_details?: unknown): void {
     this.detailPressed = true;
   }
@@ -243,6 +244,7 @@ export class PersonalCenterController implements Controller {
     this.detailPressed = false;
   }
 
+  // The press cancelled or gone off the button; "2" is the system's own name, beside the release above.
   handleUnClickDetail2(): void {
     this.detailPressed = false;
   }

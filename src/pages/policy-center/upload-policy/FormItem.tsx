@@ -27,7 +27,7 @@ export interface FormItemProps {
   /** The row's key is touched: only then does the message show. */
   // The system's own name of the prop, kept as it is.
   hasShowErrTextQualified?: boolean;
-  /** Names the row for tests (its record key). */
+  /** Names the row for tests: `data-row`, section and key ("policy.amount"). */
   rowKey?: string;
 }
 

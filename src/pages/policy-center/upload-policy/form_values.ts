@@ -6,7 +6,8 @@ import { type InsTermData, isBlank, type PayTypeData, UploadPolicyConstants } fr
 // sends, the card marks and states, the chips a card shows, the records a member chip or "新增" starts a card
 // with, the holder's values that 本人 copies, the dates that follow from an effective date or a term, and the
 // birthday and sex an ID-card number gives. Pure functions; the rows pass the values to the controller's
-// `handleValuesChange` / `handleInsuredsValuesChange`.
+// `handleValuesChange` / `handleInsuredsValuesChange`. form_values.test.ts holds one table of every mapping
+// with every key it writes: a mapping that loses a key fails there, and a new mapping gets its row.
 
 /** A change reported by a row: record keys to their new values (of the key's JSON type). */
 export type FormValues = Record<string, unknown>;

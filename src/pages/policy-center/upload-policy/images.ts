@@ -1,4 +1,5 @@
-// The upload form's images (assets/images/upload-policy/), each a file of its own.
+// The upload form's images (assets/images/upload-policy/), each a file of its own: PNG files drawn by
+// tools/draw_upload_policy_images.mjs at three times their design size (not WebP pictures as elsewhere).
 import addIcon from '../../../../assets/images/upload-policy/add-icon.png';
 import backIcon from '../../../../assets/images/upload-policy/back-icon.png';
 import benefitMoreIcon from '../../../../assets/images/upload-policy/benefit-more-icon.png';

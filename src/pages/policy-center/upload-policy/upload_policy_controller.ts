@@ -35,18 +35,24 @@ export const POLICY_NUMBER_EXISTS = '该保单号已存在，请核对填写的�
 const { touchedKeys } = UploadPolicyConstants;
 
 /**
- * Controller of "/upload-policy": the whole state of the upload form and every operation the views call.
- * `FormLists` (form_lists.ts) loads the lists into it and `PolicyPicture` (recognition.ts) the picture and
- * its recognition; the checks (form_check.ts) and what choosers, chips and 本人 put into the records
- * (form_values.ts) are pure functions.
+ * Controller of "/upload-policy": the whole state of the upload form and every operation the views call; the
+ * page, cards, choosers and popups keep no form data. `FormLists` (form_lists.ts) loads the lists into it and
+ * `PolicyPicture` (recognition.ts) the picture and its recognition; the checks (form_check.ts) and what
+ * choosers, chips and 本人 put into the records (form_values.ts) are pure functions.
+ *
+ * A 401 on the member list or the save asks to come back here after a new sign-in (`FormEntry`): when the
+ * form's owner signs in again the sign-in pages go, every value and the picture stay, and the sharing
+ * parameters and the members load again. Another user, or a sign-in without user id, ends as always.
  */
 export class UploadPolicyController implements Controller {
   policy = new Policy();
   holder = new Holder();
+  /** The holder card's mark: `MARK_NONE` (only the chips), a member's uuid, or `MARK_ADD` (by hand). */
   holderMark = MARK_NONE;
   holderMembersExpanded = false;
   /** One state per insured card, in card order; there is always one at least. */
   insuredCards: InsuredCardState[] = [formValues.newInsuredCard()];
+  /** Per key of the rules table: a row shows its message only while its key is touched. */
   policyTouched = flags(touchedKeys.policy);
   holderTouched = flags(touchedKeys.holder);
   /** Orange while the value is the recognised one, until that row is edited. */
@@ -54,8 +60,10 @@ export class UploadPolicyController implements Controller {
   policyNumberError = '';
   memberList: MembersData[] = [];
   companyOptions: CompanyData[] = [];
+  /** The products, the risk "SPECIAL" already read as "MAJOR_DISEASE". */
   productOptions: ProductData[] = [];
   listLoad: Record<FormList, ListLoad> = { members: 'loading', company: 'loading', product: 'loading' };
+  /** The cached sharing parameters, sent with the members and the save. */
   insApiParams: ReadonlyMap<string, string> | null = null;
   /** The picked picture's name: the nearest a browser gives to its local path. */
   imagePath = '';
@@ -332,6 +340,7 @@ export class UploadPolicyController implements Controller {
 
   // Picture (`PolicyPicture`) and save
 
+  /** A picture from the album (`getImage`) or the camera: a file that fails `checkPicture` sends nothing. */
   getImage(): Promise<void> {
     return this.picture.pick('gallery');
   }
@@ -340,11 +349,14 @@ export class UploadPolicyController implements Controller {
     return this.picture.pick('camera');
   }
 
+  // The recognition upload of the picked picture, under the system's own name (the profile's avatar upload
+  // has it too).
   uploadHeadImage(): Promise<void> {
     return this.picture.upload();
   }
 
-  /** Forgets the picture; the recognised values and their highlights stay. (The picture card calls it so.) */
+  /** Forgets the picture; the recognised values and their highlights stay. */
+  // The lower-case "d" is the operation's name as the views call it.
   handledeletePicture(): void {
     const next = this.merged(Policy, this.policy, { pictureUrl: '' });
     if (next) this.policy = next;

@@ -42,6 +42,7 @@ const SCROLL_MS = 100;
  * The tap hook of every text field of the form: 800 ms later the form scrolls so that the field's top is at
  * the top of the visible area (as far as the scroll range allows), over 100 ms. A field gone by then is left.
  */
+// The underscore is the system's own and marks nothing private.
 function _scrollToTextField(element: HTMLElement): void {
   setTimeout(() => {
     if (!element.isConnected) return;

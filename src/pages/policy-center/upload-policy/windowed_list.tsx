@@ -70,7 +70,12 @@ export interface WindowedListProps {
   handle?: Ref<WindowedListHandle>;
 }
 
-/** A scrolling column of rows of which only those near the view are drawn. */
+/**
+ * A scrolling column of rows of which only those near the view are drawn: the list for anything that can hold
+ * hundreds of entries (a short list, as the code choosers', stays a plain column). Each row is a `listitem`
+ * telling its place and the list's length (`aria-posinset`, `aria-setsize`): tests read a count there, never
+ * by counting the rows drawn.
+ */
 export function WindowedList({
   heights,
   keys,
