@@ -20,7 +20,11 @@ async function waitFor(url: string, ms: number): Promise<void> {
   throw new Error(`preview server did not start at ${url}`);
 }
 
-/** Builds the app with the stand-in back end once and serves it for every browser test file. */
+/**
+ * Builds the app with the stand-in back end once and serves it for every browser test file, on 127.0.0.1 at a
+ * port the system picks, so that runs side by side never meet; a test reads the address with
+ * `inject('baseUrl')`. The same server under "localhost" is another origin (a foreign web page).
+ */
 export default async function setup(project: TestProject) {
   // A build of its own per run, so that runs side by side share no output folder. Vitest has loaded the
   // test mode's variables into this process; the stand-in build must not inherit them.

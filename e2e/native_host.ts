@@ -15,7 +15,8 @@ import {
 // "pageReady" (again after every new document), and the web base's scripts run at document start in the
 // frames of exactly its origin (init scripts that check the origin themselves, as an iOS host's user
 // scripts do). The unsafe host does what the contract forbids: the bridge in every frame, and every call,
-// whoever made it, answered on the app's main frame by its id.
+// whoever made it, answered on the app's main frame by its id: host_bridge.test.ts runs the app with it,
+// and a frame's calls and forged replies change nothing.
 
 export type TestAnswer = { result: string } | { error: string } | 'silent';
 

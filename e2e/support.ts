@@ -14,7 +14,14 @@ import { chromiumPath } from '../tools/chromium_path.mjs';
 export { chromiumPath };
 
 // Browser-test kit: Debian's chromium (never a downloaded one) at the 375 × 874 design viewport with touch,
-// against the stand-in build that global_setup serves, and the helpers every browser test shares.
+// against the stand-in build that global_setup serves, and the helpers every browser test shares. A test file
+// starts with `const browser = fileBrowser();` and opens apps with `openApp(browser(), …)`.
+//
+// Tests wait on the app's state, never on a fixed time: `waitForPages` / `waitForHook` for the stack,
+// `settled` before a reading of the whole screen, `nextFrames` before a check that nothing happened,
+// `pressBack` until the key is handled; locators wait by themselves, `expect.poll` waits for a value. A
+// fixed `page.waitForTimeout` only where the time is the behaviour (a countdown, "within 2 s", a swipe's
+// speed), with a comment saying so.
 
 export type { FiredEvent, HostCall, PrefValue } from '../mock/test_hook';
 export type { PreferenceSeed } from '../src/platform/persisted_keys';
@@ -22,6 +29,7 @@ export { DEMO_SIGN_IN } from '../src/testing/demo_user';
 
 const screenshots = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
 
+/** Debian's chromium (`chromiumPath()`), quiet: no first-run pages, no background traffic. */
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -46,7 +54,10 @@ export interface AppOptions {
   expectedErrors?: RegExp[];
   /** Runs on the fresh device before the app is opened (a native host of `e2e/native_host.ts`). */
   beforeStart?: (context: BrowserContext) => Promise<void>;
-  /** The stand-in build's address: by default the one global_setup serves (a script outside Vitest names its own). */
+  /**
+   * The stand-in build's address: by default the one global_setup serves (a script outside Vitest names its
+   * own).
+   */
   baseUrl?: string;
 }
 
@@ -180,7 +191,12 @@ export function deviceSeed(options: Pick<AppOptions, 'scenario' | 'prefs' | 'agr
   return { scenario: options.scenario ?? {}, stored: storedEntries({ ...prefs, ...options.prefs }) };
 }
 
-/** A fresh device (empty storage) with the app opened on it, its first page in place. */
+/**
+ * A fresh device (empty storage) with the app opened on it, its first page in place: resolves once the stack
+ * has an entry and the static frame of index.html is gone. `prefs` are written before the start in the
+ * store's own form (`deviceSeed`, `seedDevice`); `expectedErrors` is the narrow opt-out of a test that
+ * expects a page error.
+ */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppPage> {
   const context = await browser.newContext(CHROMIUM_DEVICE);
   await context.addInitScript(seedDevice, deviceSeed(options));
@@ -203,7 +219,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   return { context, page, errors };
 }
 
-/** Calls a function of `window.__appTest` in the page. */
+/** Calls a function of `window.__appTest` in the page, typed by `AppTestHook`: name, arguments and answer. */
 export async function appTest<K extends keyof AppTestHook>(
   page: Page,
   name: K,
@@ -223,7 +239,7 @@ export async function appTest<K extends keyof AppTestHook>(
 /** The hook's questions without arguments whose answer is a list of names. */
 type NameListQuery = 'stack' | 'pages' | 'backHandlers';
 
-/** Waits until the hook answers `name` with exactly `expected`. */
+/** Waits until the hook answers `name` with exactly `expected` (`backHandlers`: ready for the back key). */
 export async function waitForHook(page: Page, name: NameListQuery, expected: string[]): Promise<void> {
   await page.waitForFunction(([fn, want]) => JSON.stringify(window.__appTest?.[fn]()) === want, [
     name,
@@ -300,7 +316,10 @@ export const webBase = (page: Page) => new URL(page.url()).origin;
  */
 export const TOP_PAGE = '.nav-page[aria-hidden="false"]';
 
-/** The visible page's fields and buttons (pages beneath stay mounted but hidden). */
+/**
+ * The visible page (pages beneath stay mounted but hidden). While a page slides in, the page beneath is
+ * visible too and this is the one coming in: scope to it what the page beneath also has.
+ */
 export const topPage = (page: Page) => page.locator(TOP_PAGE).last();
 
 /** Taps the visible page's field, puts the caret at its end and types. */
@@ -312,9 +331,9 @@ export async function typeInto(page: Page, placeholder: string, text: string): P
 }
 
 /**
- * Waits until the page has stopped moving: no request is waiting for its answer (pages of openApp), no finite animation or
- * transition runs, and nothing in the document changed for three frames (the ring chart and the toolkit's
- * springs animate from script).
+ * Waits until the page has stopped moving: no request is waiting for its answer (pages of openApp), no finite
+ * animation or transition runs, and nothing in the document changed for three frames (the ring chart and the
+ * toolkit's springs animate from script). A request left unanswered for 10 s fails it with its address.
  */
 export async function settled(page: Page): Promise<void> {
   const network = networks.get(page);
@@ -397,10 +416,13 @@ function axeScript(): string {
 }
 
 /**
- * Fails when the screen as it stands has a critical or serious violation of WCAG 2.0 or 2.1 A or AA (axe-core), the
- * design's rules (`DESIGN_DECIDED_RULES`) aside. It checks the visible page and whatever lies above it
- * (dialogs, sheets, toasts); the pages beneath are hidden from screen readers and left out. Call it where a
- * test has a screen in its final state; `screen` names it in the failure.
+ * Fails when the screen as it stands has a critical or serious violation of WCAG 2.0 or 2.1 A or AA
+ * (axe-core, its script put into the page once), the design's rules (`DESIGN_DECIDED_RULES`) aside; each is
+ * listed with its elements. It checks the visible page and whatever lies above it (dialogs, sheets, toasts);
+ * the pages beneath are hidden from screen readers and left out, and so are the frames' documents (the web
+ * base's own pages; the frame element is checked). The browser test files call it where a screen is in its
+ * final state, usually right after its `screenshot`, and a new screen, dialog or sheet gets its call too;
+ * `screen` names it in the failure. One run takes some 50–300 ms.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript());
@@ -426,8 +448,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 /**
  * Fails when, once the screen has settled, a picture inside the viewport has not arrived (not complete, or
  * no natural width: broken or never loaded) or the toolkit's placeholder (`.adm-image-tip`) shows there. A
- * picture hidden until it has loaded is caught by the placeholder it shows instead. Looks at the visible page
- * and whatever lies above it, as `expectAccessible` does; `screen` names it in the failure.
+ * picture hidden until it has loaded is caught by the placeholder it shows instead; a lazy one just come into
+ * view gets a second more. Looks at the visible page and whatever lies above it, as `expectAccessible` does;
+ * `screen` names it in the failure. Called beside `expectAccessible` on the screens with pictures; a new one
+ * gets its call too.
  */
 export async function expectPicturesArrived(page: Page, screen: string): Promise<void> {
   await settled(page);

@@ -12,9 +12,11 @@ import { applyScenario, readScenario } from './scenario';
 import { installTestHook } from './test_hook';
 
 /**
- * Starts the stand-in back end in a service worker, the dev host and the simulated WeChat. When a native
- * bridge is injected (a browser test playing the native host) the app talks to that host instead, WeChat
- * included. When the browser refuses the worker the app still starts and talks to its own origin.
+ * Starts the stand-in back end in a service worker, the dev host, the simulated WeChat and the test hook
+ * (`window.__appTest`), after the session's scenario (mock/scenario.ts). When a native bridge is injected (a
+ * browser test playing the native host) the app talks to that host instead, WeChat included, and the hook's
+ * `hostCalls()` stays empty: the test's host records the calls. When the browser refuses the worker the app
+ * still starts and talks to its own origin.
  */
 export async function startStandIn(): Promise<void> {
   const scenario = readScenario();

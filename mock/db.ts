@@ -1,4 +1,6 @@
-// Seeded demo data of the stand-in back end. Demo credentials live here and nowhere in src/.
+// Seeded demo data of the stand-in back end. Demo credentials live here and nowhere in src/. Every unit test
+// ends with `resetDb()` (vitest.setup.ts), so a test may change any of it; a feature's own data module
+// registers its reseeding with `onReset`.
 
 export interface DemoUser {
   usrUserId: string;
@@ -19,6 +21,7 @@ export interface Scenario {
   banners: number;
 }
 
+/** The signed-in demo user's token and id, as `DEMO_SIGN_IN` (src/testing) stores them. */
 export const DEMO_TOKEN = 'demo-token-0001';
 export const DEMO_USER_ID = 'U10001';
 
@@ -50,6 +53,7 @@ export function onReset(reset: () => void): void {
   resetters.push(reset);
 }
 
+/** Puts the seed back, every feature module's included (its faults among them). */
 export function resetDb(): void {
   db.users = seedUsers();
   db.tokens = new Map([[DEMO_TOKEN, DEMO_USER_ID]]);
@@ -58,7 +62,7 @@ export function resetDb(): void {
 }
 
 let tokenCounter = 1;
-/** A fresh sign-in token for a user. */
+/** A fresh sign-in token for a user; every token starts "demo-token-" (the fault table looks for it). */
 export function issueToken(usrUserId: string): string {
   tokenCounter += 1;
   const token = `demo-token-${String(tokenCounter).padStart(4, '0')}-${Math.random().toString(36).slice(2, 8)}`;

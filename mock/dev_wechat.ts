@@ -1,6 +1,10 @@
 import type { WeChatResponse, WeChatSdk } from '../src/platform/wechat';
 
-/** A simulated WeChat: an authorisation is answered a moment later with a demo code. */
+/**
+ * A simulated WeChat: an authorisation is answered some 600 ms later (`delayMs`) with errCode 0, the code
+ * "demo-wx-" + the scenario's `account` ("bound" unless the session picks another) and the request's state;
+ * a session that cancels gets errCode -2.
+ */
 export class DevWeChat implements WeChatSdk {
   private readonly listeners: ((response: WeChatResponse) => void)[] = [];
   readonly requests: { scope: string; state: string }[] = [];

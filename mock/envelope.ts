@@ -5,12 +5,14 @@ import { type DemoUser, db, findUser } from './db';
 // Reply helpers of the stand-in back end: the envelope {code, msg, data}, encrypted bodies and the
 // token check a real server makes.
 
+/** A success: {code "0000", msg, data, success true}; without `data` the reply has no data key at all. */
 export function ok(data?: unknown, msg = '成功') {
   return HttpResponse.json(
     data === undefined ? { code: '0000', msg, success: true } : { code: '0000', msg, data, success: true },
   );
 }
 
+/** A refusal as the back end sends one: HTTP 200 with its own code and message, data null. */
 export function fail(code: string, msg: string) {
   return HttpResponse.json({ code, msg, data: null, success: false });
 }
@@ -25,6 +27,7 @@ export function encrypted(value: unknown) {
   return new HttpResponse(encryptJson(value), { headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
 }
 
+/** HTTP 401 without a body: what a missing or expired token gets. */
 export function unauthorized() {
   return new HttpResponse(null, { status: 401, statusText: 'Unauthorized' });
 }

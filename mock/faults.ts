@@ -29,7 +29,10 @@ export const faults = new Map<string, Fault>();
 
 onReset(() => faults.clear());
 
-/** Replaces every fault with `next` (path end → fault). */
+/**
+ * Replaces every fault with `next` (path end → fault; an empty map heals the back end). A session's scenario
+ * (`faults`) and the test hook's `setFaults` set them; `resetDb()` clears them.
+ */
 export function setFaults(next: Record<string, Fault>): void {
   faults.clear();
   for (const [path, fault] of Object.entries(next)) faults.set(path, fault);

@@ -3,7 +3,12 @@ import { db, type Scenario } from './db';
 import { type Fault, setFaults } from './faults';
 import { applyPersonalCenterScenario, type PersonalCenterScenario } from './personal_center_db';
 
-/** What a dev session or a browser test picked for the stand-in: `window.__standInScenario`. */
+/**
+ * What a dev session or a browser test picked for the stand-in: `window.__standInScenario` (a browser test's
+ * seed) over `?standin={json}` in the address (a dev session). The start applies the back end's part once
+ * (`applyScenario`); a handler reads the rest at request time with `readScenario()`. Unit tests set the
+ * feature module's own state instead (`consultDb`, `personalCenterDb`, `firstLoads`, …).
+ */
 export interface BrowserScenario extends Partial<Scenario>, PersonalCenterScenario {
   platform?: 'android' | 'ios' | 'other';
   appVersion?: string;
@@ -39,7 +44,8 @@ export interface BrowserScenario extends Partial<Scenario>, PersonalCenterScenar
   /**
    * The web base (and API base) on another origin of the same server, e.g. "http://localhost:4173" for an
    * app on 127.0.0.1: the web pages are then never of the app's origin, as in a release. Read at start-up
-   * by `defaultOrigin()`.
+   * by `defaultOrigin()` of src/platform/location.ts, in stand-in builds and from `window.__standInScenario`
+   * only (not from the address); the dev host then offers the web base's scripts.
    */
   webBase?: string;
 }

@@ -32,7 +32,10 @@ export type SharedDialogName =
   | 'showCantLoginDialog'
   | 'showFastLoginDialog';
 
-/** `window.__appTest`: what a browser test may ask of or do to the running app. */
+/**
+ * `window.__appTest`: what a browser test may ask of or do to the running app. The one declaration of the
+ * hook's types; the browser kit's `appTest(page, name, …)` and the engine flows' `hook` are typed by it.
+ */
 export interface AppTestHook {
   push(name: string, args?: Record<string, unknown>): void;
   pop(): void;
@@ -43,7 +46,9 @@ export interface AppTestHook {
   currentArguments(): Record<string, unknown>;
   /** Names of the entries that have a back handler of their own (a page ready for the back key). */
   backHandlers(): string[];
+  /** The dev host's calls in order; empty when a native bridge is injected (that host records them). */
   hostCalls(): HostCall[];
+  /** Every event fired on the app's bus since the start. */
   events(): FiredEvent[];
   prefs(): Record<string, PrefValue>;
   /** Writes preferences, each of its key's kind; null removes the key. */
@@ -51,11 +56,11 @@ export interface AppTestHook {
   wechatRequests(): { scope: string; state: string }[];
   wechatAnswer(response: WeChatResponse): void;
   now(): number;
-  /** Opens one of the shared dialogs; its confirming action does nothing. */
   /** Replaces the stand-in's faults (path end → fault); an empty map heals the back end. */
   setFaults(next: Record<string, Fault>): void;
   /** Shortens the request time-out of this run (the build keeps its one minute). */
   setReceiveTimeout(ms: number): void;
+  /** Opens one of the shared dialogs; its confirming action does nothing. */
   showDialog(name: SharedDialogName): void;
   /** Shows a button above everything whose tap only re-renders its count: the floor of `npm run bench:ui`. */
   showFloorButton(): void;

@@ -27,7 +27,9 @@ interface UploadPolicyState {
   shareFailures: number;
   /** The sharing requests answered so far. */
   shareRequests: number;
+  /** The policy numbers the number check knows: `REGISTERED_POLICY_NUMBER`, then each saved one's. */
   registeredNumbers: Set<string>;
+  /** Every save body that decrypted to an object, refused ones too, in the order received. */
   saved: SavedPolicy[];
   pictures: Map<string, { type: string; bytes: ArrayBuffer }>;
   nextPicture: number;

@@ -30,9 +30,9 @@ function isOrigin(value: unknown): value is string {
 
 /**
  * The scripts a host runs at document start in the frames of one exact origin, as docs/host-bridge.md has
- * "addWebFrameReporter", "addWebTokenScript" and "removeWebTokenScripts" keep them (the fake and dev hosts
- * share it). `call` answers a method of the three ("ok", or an error text for arguments the contract does
- * not allow) and null for any other method.
+ * "addWebFrameReporter", "addWebTokenScript" and "removeWebTokenScripts" keep them (the fake, the dev and
+ * the browser tests' hosts share it). `call` answers a method of the three ("ok", or an error text for
+ * arguments the contract does not allow) and null for any other method.
  */
 export class WebScripts {
   private readonly byOrigin = new Map<string, OriginScripts>();

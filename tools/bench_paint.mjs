@@ -1,7 +1,8 @@
 // npm run bench:paint — how fast the first screen paints, against the floor of a static page of the same
 // screen. Lighthouse (mobile: a 412 × 823 screen at 1.75×, simulated 150 ms round trips, 1.6 Mbit/s and a
 // CPU 4× slower) measures the release build and the floor page five times each, taking turns, and the table
-// gives the medians. It fails when a limit is not met.
+// gives the medians side by side. It fails when a limit of `FIGURES` is not met. About two minutes; not part
+// of `npm test`. Lighthouse drives Debian's chromium through puppeteer-core (neither downloads a browser).
 //
 // What is served (tools/bench_server.mjs): the release build with release settings of the right form, its API
 // base on the bench server, whose API the stand-in back end's handlers answer: the release bundle as it ships

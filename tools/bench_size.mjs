@@ -3,9 +3,11 @@
 // user's device (tools/bench_server.mjs: served as a web server sends it, the stand-in's handlers answering
 // its API), summing the bytes of every response the page asked for until its first screen is idle (the
 // performance mark "first-screen-idle": what the prefetch fetches after it is no part of the first screen),
-// by kind, as the browser measured them. Fails when the first screen's JS is over budget, when a route other
-// than "/index" has crept into the first screen, or when the stand-in back end (MSW) reaches a release build
-// or the first screen of the stand-in build.
+// by kind, as the browser measured them; then the bytes of every picture the personal tab draws, signed out
+// and signed in (the tab scrolled to its end). Fails when the first screen's JS is over `BUDGET_KB` (gzip, as
+// fetched), when the personal tab's pictures are over `PERSONAL_TAB_PICTURES_KB` or one of them never
+// arrives, when a route other than "/index" has crept into the first screen, or when the stand-in back end
+// (MSW) reaches a release build or the first screen of the stand-in build. `npm test` runs it before Vitest.
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { bundle, chromiumPath, gzip, root, servedFiles, startServer } from './bench_server.mjs';

@@ -2,7 +2,8 @@
 // could grow with a list (the upload form's choosers with long stand-in lists, a search keystroke, a drag
 // along the letter bar) and a few that must stay close to a plain tap (the date wheel, the home tab's product
 // pager, a digit in 保额). Every figure is set beside a floor measured in the same run, on the same page: a tap
-// on a button of the app (opened by the stand-in's test hook) whose tap only re-renders its count. Not part of `npm test` (it takes a few minutes).
+// on a button of the app (the test hook's `showFloorButton()`) whose tap only re-renders its count. Not part
+// of `npm test` (it takes a few minutes).
 //
 // It builds and serves the stand-in build the way the browser tests do (e2e/global_setup.ts) and drives
 // Debian's chromium at 375 × 874 with touch, throttled as a mid-range phone on a slow network (150 ms RTT,
@@ -17,7 +18,10 @@
 //   of the last animation frame in which something happened because of it (a DOM change or a scroll event),
 //   read in the page after requestAnimationFrame plus one task.
 //
-// Exits with 1 when a limit fails.
+// Exits with 1 when a limit fails; each limit stands beside its figure below (3000 insurers at most 1.5× 50
+// and 3× the floor, a search keystroke among 5000 products and a letter-bar move 3×, the date wheel and the
+// pager 2×; the rest is reported only). One group alone: `npm run bench:ui -- insurers` (or `products`,
+// `form`, `pager`); `BENCH_UI_SAMPLES=1` prints every sample.
 import { runnerImport } from 'vite';
 
 const root = new URL('..', import.meta.url).pathname;

@@ -1,9 +1,11 @@
-// Runs before the tests: the browser tests drive Debian's chromium (never a downloaded browser) and need a
-// CJK font for the app's Chinese texts; `npm run bench:size` serves its API over HTTPS with a certificate made
-// by openssl; with --engines, the main flows in the other engines also need
-// WebKitGTK's WebDriver, an X server for its window, the GTK WebKit bindings for Python, and Firefox ESR. Where
-// they are missing, they are installed from Debian's packages when that can be done without asking (root, or
-// sudo without a password); otherwise the run stops at once with the one command to run.
+// Runs before the tests (`npm test`, `test:e2e`, `test:faults`; `test:engines` with --engines): the browser
+// tests drive Debian's chromium (never a downloaded browser; CHROMIUM_PATH names another) and need a CJK font
+// for the app's Chinese texts (fonts-noto-cjk); `npm run bench:size` serves its API over HTTPS with a
+// certificate made by openssl. With --engines, the main flows in the other engines also need WebKitGTK's
+// WebDriver (webkit2gtk-driver), an X server for its window (xvfb), the GTK WebKit bindings for Python
+// (python3-gi, gir1.2-webkit2-4.1) and firefox-esr. Where they are missing, they are installed from Debian's
+// packages when that can be done without asking (root, or sudo without a password); otherwise the run stops
+// at once with the one command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { installDebianPackages, onPath, stop, succeeds } from './debian_packages.mjs';

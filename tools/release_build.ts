@@ -2,9 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-// What a build of the app needs beyond Vite's defaults: relative addresses, so a host can load the bundle
-// from its own files, and, for a release, the settings a release must supply itself. Dev, stand-in and test
-// builds keep the demo values of the committed .env files.
+// What a build of the app needs beyond Vite's defaults (a Vite plugin): relative addresses in every build,
+// so a host can load the bundle from its own files, and, for a release (`npm run build`), the settings a
+// release must supply itself: a release whose settings are empty or demo values is refused (README,
+// "Building a release"). Dev, stand-in and test builds keep the demo values of the committed .env files.
 
 /** The settings a release must supply: empty or demo values are refused. */
 export const RELEASE_SETTINGS = [

@@ -2,7 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 
 // What the main flows need of a browser engine: fresh devices (tabs with empty storage and a script that runs
 // before every document) and a handful of primitives on a tab. Each engine's driver supplies them; the flows
-// (flow_app.ts) build everything else from them, so that one flow description runs in every engine.
+// (flow_app.ts) build everything else from them, so that one flow description runs in every engine
+// (docs/engine-flows.md).
 
 export type EngineName = 'chromium' | 'webkit' | 'firefox';
 

@@ -135,6 +135,11 @@ const label = (target: Target) => {
 export interface FlowAppOptions
   extends Pick<AppOptions, 'scenario' | 'prefs' | 'agreedPrivacy' | 'expectedErrors'> {}
 
+/**
+ * One app on a fresh device of an engine. Every wait (`until`, `poll`, `waitFor`, `box`, `tap`) ends after
+ * 10 s with what it awaited and the last answer. Page functions handed to `call` and `until` are sent as
+ * source text: they use nothing from outside their own body and take what they need as JSON arguments.
+ */
 export class FlowApp {
   private constructor(
     readonly engine: EngineName,

@@ -13,8 +13,8 @@ import { userInformation } from './flows/user_information';
 import { webView } from './flows/web_view';
 
 /**
- * The flows every engine runs, in this order. A feature's flow is one more entry: a `Flow` in a file of its
- * own under flows/, listed here.
+ * The flows every engine runs, in this order (docs/engine-flows.md). A feature's flow is one more entry: a
+ * `Flow` in a file of its own under flows/, listed here.
  */
 export const MAIN_FLOWS: readonly Flow[] = [
   firstStart,

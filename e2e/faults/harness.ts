@@ -10,7 +10,10 @@ import { message, Verdict } from './verdict';
 
 // The fault harness: for one screen, a clean run records the requests the screen sends; then every request
 // path × fault kind is a cell of its own: the app opened on a fresh device, the fault in place, the screen
-// opened and its actions performed up to the faulted request, the app settled, and the checks below.
+// opened and its actions performed up to the faulted request, the app settled, and the checks below. A cell
+// is its recording (`record`), its steps (`runSteps`) and its verdict (verdict.ts); what a kind does
+// differently from the others is the kind's own (kinds.ts). docs/fault-table.md tells how to read and extend
+// the table.
 
 /** Cells of one screen run side by side (`FAULTS_AT_ONCE`, default 2), on top of the files run side by side. */
 const CELLS_AT_ONCE = Number(process.env.FAULTS_AT_ONCE ?? 2);
@@ -445,7 +448,12 @@ async function runCell(browser: Browser, screen: Screen, kind: Kind, api: SeenAp
   return { result, requests: recording.requests };
 }
 
-/** Runs a screen's clean run, then every cell of its requests; writes its part of the report. */
+/**
+ * Runs a screen's clean run, then every cell of its requests; writes its part of the report. The screen's
+ * requests are those of the clean run that it `owns` (every one when it names none; for a screen opened from
+ * the entry, none the start sent), each path once with the step that sent it first; a cell is each of them ×
+ * every kind that applies to it (`FAULTS_KINDS=error,hang` keeps those kinds only).
+ */
 export async function runScreen(
   browser: Browser,
   screen: Screen,

@@ -193,6 +193,10 @@ async function leaveEarly(page: Page, step: Step, api: SeenApi, verdict: Verdict
   verdict.problem(`the late reply changed the stack to ${(await appTest(page, 'stack')).join(' ')}`);
 }
 
+/**
+ * Every kind, in the report's column order. A new kind is one more entry: how it builds its fault (null where
+ * it does not apply) and, only where its cells differ, their device, their faulted step or their checks.
+ */
 export const KINDS: Kind[] = [
   { name: 'error', label: 'no reply (network error)', fault: () => 'error', failsLoad: true },
   {

@@ -13,8 +13,10 @@ const nextTurn = async () => {
 
 /**
  * Lets the test's pending work finish: waits until the stand-in has answered every request, then lets the
- * replies, microtasks and timers of 0 ms run, and repeats while that work sends further requests. Use
- * `vi.waitFor` to wait for a condition, and this where the test checks that nothing (more) happens.
+ * replies, microtasks and timers of 0 ms run, and repeats while that work sends further requests. A request
+ * still unanswered after `limitMs` fails the test with its method and address. Real timers only: under fake
+ * timers it throws (advance them with `vi.advanceTimersByTimeAsync` instead). Use `vi.waitFor` to wait for a
+ * condition, and this where the test checks that nothing (more) happens.
  */
 export async function flush({ limitMs = LIMIT_MS }: { limitMs?: number } = {}): Promise<void> {
   if (vi.isFakeTimers())

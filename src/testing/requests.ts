@@ -53,7 +53,8 @@ export function requestsIdle(): Promise<void> {
 
 /**
  * Calls `listener` with every request the stand-in receives from now until the end of the test (the request
- * as sent; clone it to read its body). Use it instead of `server.events`, whose listeners outlive the test.
+ * as sent; clone it to read its body). Use it instead of `server.events`, whose listeners outlive the test
+ * and whose `removeAllListeners()` would also stop `flush` following the requests.
  */
 export function onRequest(listener: (request: Request) => void): void {
   const wrapped = ({ request }: RequestEvent) => listener(request);

@@ -8,8 +8,9 @@ export interface SignInValues {
 }
 
 /**
- * Stores the stand-in's demo user as signed in. `values` replaces single keys (an expired token, say); a
- * null leaves that key out of the store.
+ * Stores the stand-in's demo user as signed in (`DEMO_SIGN_IN`, through the store's typed `write`). `values`
+ * replaces single keys, `signInDemoUser({ token: 'expired' })`; a null leaves that key out of the store,
+ * `signInDemoUser({ userId: null })`.
  */
 export async function signInDemoUser(values: SignInValues = {}): Promise<void> {
   const { token, userId, isLogin } = { ...DEMO_SIGN_IN, ...values };

@@ -11,8 +11,10 @@ export interface ShownToast {
 let spy: MockInstance<typeof toastSink.show> | null = null;
 
 /**
- * Catches the toasts of a test instead of drawing them. vitest.setup.ts installs it before every unit test;
- * `toast()` and `Loading` themselves stay real.
+ * Catches the toasts of a test instead of drawing them. vitest.setup.ts installs it before every unit test.
+ * The spy sits on `toastSink.show`, so `toast()` and `Loading` themselves stay real: a test reads
+ * `Loading.visible`, or counts dismissals with `vi.spyOn(Loading, 'dismiss')`. Never
+ * `vi.mock('@/utils/toast')`, which would take `Loading` away with it.
  */
 export function installToastSpy(): void {
   spy = vi.spyOn(toastSink, 'show').mockImplementation(() => {});
@@ -37,5 +39,5 @@ export const toasts = {
   },
 };
 
-/** A centred toast of `text`, to compare with `toasts.all()`. */
+/** A centred toast of `text`: `expect(toasts.all()).toContainEqual(centred('请先登录'))`. */
 export const centred = (text: string): ShownToast => ({ text, center: true });
