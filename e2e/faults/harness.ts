@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Fault } from '../../mock/faults';
+import { PREFETCH_DONE_MARK } from '../../src/platform/idle';
 import { appErrors, appTest, openApp, TOP_PAGE } from '../support';
 import { CLEAN, HOSTILE_NAME, KINDS, type Kind, type KindName, type SeenApi } from './kinds';
 import type { Screen, Step } from './screens';
@@ -297,7 +298,10 @@ async function runSteps(
   const { page, requests } = recording;
   const faultSent = (from = 0) => api !== null && requests.slice(from).some((r) => r.path === api.path);
   await verdict.settle(page, 'the start');
-  if (screen.from === 'entry') await appTest(page, 'setFaults', faults);
+  if (screen.from === 'entry') {
+    await startEnded(recording, verdict);
+    await appTest(page, 'setFaults', faults);
+  }
   for (const [index, current] of screen.steps.entries()) {
     recording.step = index;
     if (api?.step === index && kind.runFaultedStep) {
@@ -323,6 +327,31 @@ async function runSteps(
   }
   if (api !== null && !faultSent())
     verdict.problem('the faulted request was not sent (the flow did not reach it)');
+}
+
+/** The index page's version check, sent a moment after the page opens. */
+const VERSION_CHECK = /\/getVersion$/;
+
+/**
+ * For a screen opened after the start: waits for the start's late work, the version check (sent a moment
+ * after the index page opens) and the pages fetched ahead once the first screen is idle. A settled page can
+ * still be before them; a request they send in the screen's first step would be taken for the screen's own.
+ */
+async function startEnded(recording: Recording, verdict: Verdict): Promise<void> {
+  const { page, requests } = recording;
+  try {
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PREFETCH_DONE_MARK, {
+      timeout: 20_000,
+    });
+    const until = Date.now() + 10_000;
+    while (!requests.some((request) => VERSION_CHECK.test(request.path))) {
+      if (Date.now() > until) throw new Error('the version check was not sent');
+      await page.waitForEvent('request', { timeout: until - Date.now() }).catch(() => undefined);
+    }
+  } catch (error) {
+    verdict.problem(`the start did not end: ${message(error)}`);
+  }
+  await verdict.settle(page, 'the start');
 }
 
 /**
