@@ -3,8 +3,8 @@
 // folder's index and dynamic imports); an import whose module is not written as a literal is refused, since
 // no rule could see where it goes. Importing a module brings along what it re-exports, what it hands on under
 // a name of its own (`export const Home = HomeServices`) and whatever it imports against a rule, so neither a
-// re-export nor an alias is a way around a rule. The rules and the ranks are in CONTRIBUTING.md ("Imports and
-// layers").
+// re-export nor an alias is a way around a rule. The ranks are `RANKS` below, their exceptions `EXCEPTIONS`;
+// CONTRIBUTING.md ("Layers") tells a new developer what they mean.
 //
 //   node tools/check_layers.mjs [root] [--json]
 //
